@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  TouchableHighlight,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '@/components/AppIcon';
+import type { IconName } from '@/components/icons/iconSet';
+import { Text } from '@/components/Text';
+
+export type AppHeaderProps = {
+  title?: string;
+  /** Bar background, also the press highlight of the side controls. */
+  bgColor?: ColorValue;
+  showBack?: boolean;
+  showLeftText?: boolean;
+  leftText?: string;
+  /** Runs for the back control and for the left text. */
+  onBackPress?: () => void;
+  showRightText?: boolean;
+  rightText?: string;
+  showRightIcon?: boolean;
+  rightIcon?: IconName;
+  /** Runs for the right text and for the right icon. */
+  onRightPress?: () => void;
+};
+
+// Room kept free for the side controls on both sides of the title.
+const SIDE_ROOM = 160;
+
+type SideButtonProps = {
+  testID?: string;
+  underlayColor?: ColorValue;
+  onPress?: () => void;
+  children: ReactNode;
+};
+
+function SideButton({ testID, underlayColor, onPress, children }: SideButtonProps) {
+  return (
+    <TouchableHighlight
+      testID={testID}
+      underlayColor={underlayColor}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <View style={styles.buttonContent}>{children}</View>
+    </TouchableHighlight>
+  );
+}
+
+/** The coloured title bar at the top of a screen. */
+export function AppHeader({
+  title,
+  bgColor,
+  showBack,
+  showLeftText,
+  leftText,
+  onBackPress,
+  showRightText,
+  rightText,
+  showRightIcon,
+  rightIcon,
+  onRightPress,
+}: AppHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const showRight = Boolean(showRightText || (showRightIcon && rightIcon));
+
+  return (
+    <View
+      testID="header.bar"
+      style={[styles.bar, { backgroundColor: bgColor, paddingTop: insets.top }]}
+    >
+      <View style={styles.row}>
+        <Text
+          testID="header.title"
+          style={[styles.title, { maxWidth: Math.max(0, width - SIDE_ROOM) }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {title}
+        </Text>
+
+        {showBack || showLeftText ? (
+          <View style={[styles.side, styles.left]}>
+            {showBack ? (
+              <SideButton testID="header.back.button" underlayColor={bgColor} onPress={onBackPress}>
+                <AppIcon icon="左" color="white" size={18} />
+                <Text style={styles.sideText}>返回</Text>
+              </SideButton>
+            ) : null}
+            {showLeftText ? (
+              <SideButton underlayColor={bgColor} onPress={onBackPress}>
+                <Text testID="header.left.text" style={styles.sideText} numberOfLines={1}>
+                  {leftText}
+                </Text>
+              </SideButton>
+            ) : null}
+          </View>
+        ) : null}
+
+        {showRight ? (
+          <View style={[styles.side, styles.right]}>
+            <SideButton testID="header.right.button" underlayColor={bgColor} onPress={onRightPress}>
+              {showRightText ? (
+                <Text style={styles.sideText} numberOfLines={1}>
+                  {rightText}
+                </Text>
+              ) : null}
+              {showRightIcon && rightIcon ? (
+                <AppIcon icon={rightIcon} color="white" size={20} />
+              ) : null}
+            </SideButton>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+  title: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  // The side controls float over the title's row so a long title never pushes them.
+  side: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    minWidth: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 1,
+  },
+  left: { left: 15 },
+  right: { right: 15, justifyContent: 'flex-end' },
+  button: { minWidth: 50, alignSelf: 'stretch', justifyContent: 'center' },
+  buttonContent: { flexDirection: 'row', alignItems: 'center' },
+  sideText: { color: 'white', fontSize: 15 },
+});

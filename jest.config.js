@@ -1,0 +1,18 @@
+/** Jest for the app (React Native preset) ; the server has its own Node tests. */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/jestEnvironment.js',
+  setupFiles: ['<rootDir>/test/jestPreSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  cacheDirectory: '<rootDir>/.jest-cache',
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@ant-design|react-redux|@reduxjs|redux|immer|reselect|@noble|js-md5|@bang88|rc-util|rmc-|@floating-ui|normalize-css-color))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

@@ -1,0 +1,47 @@
+import { Provider as UIProvider } from '@ant-design/react-native';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import AppNavigator from '@/app/navigation/AppNavigator';
+import StateService from '@/app/StateService';
+import StorageService from '@/app/StorageService';
+import { createAppStore } from '@/app/store';
+import UpdateAgent from '@/pages/home/UpdateAgent';
+import { showAlert } from '@/platform/alert';
+import { subscribeConnectivity } from '@/platform/netinfo';
+
+// Created once, before the first render, and kept for the life of the process.
+StorageService.initStorage();
+export const store = createAppStore();
+StateService.initStore(store);
+
+export const NETWORK_LOST = '网络连接异常,请检查网络设置';
+
+/** Warns on every change to "no connection"; lives as long as the process. */
+export function watchConnectivity(): () => void {
+  return subscribeConnectivity((type) => {
+    if (type === 'none') {
+      showAlert('提示', NETWORK_LOST, [{ text: '确定' }], { cancelable: false });
+    }
+  });
+}
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts({
+    antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
+    antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
+  });
+  useEffect(() => watchConnectivity(), []);
+  return (
+    <StoreProvider store={store}>
+      <SafeAreaProvider>
+        <UIProvider>
+          <UpdateAgent />
+          {fontsLoaded || fontError ? <AppNavigator /> : null}
+        </UIProvider>
+      </SafeAreaProvider>
+    </StoreProvider>
+  );
+}

@@ -1,0 +1,96 @@
+import { ActionSheet } from '@ant-design/react-native';
+
+import {
+  readAccountList,
+  writeAccountList,
+  writeRememberedUser,
+} from '@/app/accounts';
+import type { AccountRecord } from '@/app/navigation/routes';
+import { pageServer } from '@/lib/pageRecord';
+import { showAlert } from '@/platform/alert';
+import { imagePicker, type PickedPhoto } from '@/platform/imagePicker';
+import { linking } from '@/platform/linking';
+import { composeMessage } from '@/platform/sms';
+
+/** Adds the account to the saved list, replacing the entry of the same name. */
+async function accountService(record: AccountRecord): Promise<void> {
+  let list: AccountRecord[] | undefined;
+  try {
+    list = await readAccountList();
+  } catch {
+    return; // a damaged list is left alone rather than overwritten
+  }
+  if (!list) {
+    await writeAccountList([record]);
+    return;
+  }
+  let matched = false;
+  const next = list.map((entry) => {
+    if (entry.userName === record.userName) {
+      matched = true;
+      return record;
+    }
+    return entry;
+  });
+  if (!matched) next.push(record);
+  await writeAccountList(next);
+}
+
+async function delAccountService(userName: string): Promise<void> {
+  let list: AccountRecord[] | undefined;
+  try {
+    list = await readAccountList();
+  } catch {
+    return;
+  }
+  if (!list) return;
+  await writeAccountList(list.filter((entry) => entry.userName !== userName));
+}
+
+function rememberUserInfo(record: object): Promise<void> {
+  return writeRememberedUser(record).catch(() => undefined);
+}
+
+const PHOTO_OPTIONS = { maxWidth: 800, maxHeight: 800, quality: 1 };
+
+/** The photo sheet: take a picture or choose one; cancelling ends silently. */
+function selectPhotoTapped(onPicked: (photo: PickedPhoto) => void): void {
+  ActionSheet.showActionSheetWithOptions(
+    { title: '选择图片', options: ['拍照', '选择照片', '取消'], cancelButtonIndex: 2 },
+    (index: number) => {
+      const pick =
+        index === 0 ? imagePicker.takePhoto : index === 1 ? imagePicker.pickFromLibrary : undefined;
+      if (!pick) return;
+      pick(PHOTO_OPTIONS)
+        .then((photo) => {
+          if (photo) onPicked(photo);
+        })
+        .catch(() => undefined);
+    },
+  );
+}
+
+async function openApp({ appUrl, appName }: { appUrl: string; appName: string }): Promise<void> {
+  const supported = await linking.canOpen(appUrl);
+  if (supported) {
+    await linking.open(appUrl).catch(() => undefined);
+  } else {
+    showAlert(`请先安装 ${appName}`);
+  }
+}
+
+function shortMessage({ tel, comment }: { tel: string; comment: string }): Promise<void> {
+  return composeMessage(tel, comment).catch(() => undefined);
+}
+
+export const Service = {
+  pageServer,
+  accountService,
+  delAccountService,
+  rememberUserInfo,
+  selectPhotoTapped,
+  openApp,
+  shortMessage,
+};
+
+export default Service;

@@ -1,0 +1,91 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { isTabRoute, type RootStackParamList, type RouteName } from '@/app/navigation/routes';
+
+export type NavigateRequest = { routeName: RouteName | string; params?: object };
+
+type StackState = NavigationState | PartialState<NavigationState>;
+
+/** The root navigator, for code that is not a screen. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+let topLevel: typeof navigationRef | undefined;
+
+function setTopLevelNavigator(navigatorRef: typeof navigationRef) {
+  topLevel = navigatorRef;
+}
+
+function getNavigator() {
+  return topLevel;
+}
+
+function rootState(): StackState | undefined {
+  if (!topLevel || !topLevel.isReady()) return undefined;
+  return topLevel.getRootState();
+}
+
+/**
+ * Moves to a route by name: switches tabs when the tab shell is on top, goes
+ * back to the lowest route of that name (merging params) when one is in the
+ * stack, and pushes otherwise. React Navigation 7's own navigate no longer
+ * goes back by itself, so the stack is rewritten here.
+ */
+function navigate({ routeName, params }: NavigateRequest) {
+  const nav = topLevel;
+  const state = rootState();
+  if (!nav || !state || !state.routes) return;
+  const routes = state.routes;
+  const index = state.index ?? routes.length - 1;
+  const top = routes[index];
+
+  if (top?.name === 'Tabs' && isTabRoute(routeName)) {
+    nav.dispatch(
+      CommonActions.navigate({ name: 'Tabs', params: { screen: routeName, params }, merge: true }),
+    );
+    return;
+  }
+
+  const lowest = routes.findIndex((route) => route.name === routeName);
+  if (lowest >= 0) {
+    const kept = routes.slice(0, lowest + 1).map((route, i) =>
+      i === lowest && params
+        ? { ...route, params: { ...((route.params as object | undefined) ?? {}), ...params } }
+        : route,
+    );
+    nav.dispatch(
+      CommonActions.reset({ ...(state as NavigationState), routes: kept, index: lowest } as NavigationState),
+    );
+    return;
+  }
+
+  nav.dispatch(CommonActions.navigate({ name: routeName, params }));
+  // navigate() reuses a route of the same name only when it is on top; the
+  // check above has ruled that out, so this pushes a new route.
+}
+
+function goBack() {
+  if (topLevel?.isReady() && topLevel.canGoBack()) {
+    topLevel.goBack();
+  }
+}
+
+/** Replaces the whole stack with one route; callers give the name only. */
+function resetRourer(routeName: RouteName, index = 0) {
+  if (!topLevel?.isReady()) return;
+  topLevel.dispatch(CommonActions.reset({ index, routes: [{ name: routeName }] }));
+}
+
+export const NavigationService = {
+  setTopLevelNavigator,
+  getNavigator,
+  navigate,
+  goBack,
+  resetRourer,
+};
+
+export default NavigationService;

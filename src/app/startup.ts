@@ -1,0 +1,26 @@
+import { LogBox } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { installErrorHandler } from '@/platform/errors';
+
+const silent = () => undefined;
+
+export function errorTitle(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
+  return String(error);
+}
+
+/**
+ * Process-wide behaviour set up once before the first screen: no on-screen
+ * development warnings, no diagnostic output (request traces and bridge
+ * traffic must not leak to logs), and an alert instead of a crash for every
+ * uncaught error.
+ */
+export function startUp() {
+  LogBox.ignoreAllLogs(true);
+  for (const level of ['info', 'log', 'warn', 'error'] as const) {
+    console[level] = silent; // eslint-disable-line no-console
+  }
+  installErrorHandler((error) => showAlert(errorTitle(error)));
+}

@@ -1,0 +1,24 @@
+import { forwardRef } from 'react';
+import {
+  // eslint-disable-next-line no-restricted-imports
+  Text as RNText,
+  // eslint-disable-next-line no-restricted-imports
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+
+/**
+ * The app's only text elements. Font scaling is off everywhere: the system
+ * font-size setting must never change the designed layout. React 19 ignores
+ * defaultProps on function components, so the switch lives here instead.
+ */
+export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
+  return <RNText {...props} ref={ref} allowFontScaling={false} />;
+});
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+  return <RNTextInput {...props} ref={ref} allowFontScaling={false} />;
+});
+
+export type { TextProps, TextInputProps };

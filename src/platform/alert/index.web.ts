@@ -1,0 +1,15 @@
+import { Modal } from '@ant-design/react-native';
+
+import type { ShowAlert } from './types';
+
+// react-native-web's Alert does nothing, so the UI kit's modal stands in.
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  const actions = (buttons && buttons.length > 0 ? buttons : [{ text: '确定' }]).map((b) => ({
+    text: b.text,
+    onPress: b.onPress,
+    style: b.style === 'cancel' ? ('cancel' as const) : undefined,
+  }));
+  Modal.alert(title, message ?? '', actions, () => options?.cancelable === false);
+};
+
+export type * from './types';

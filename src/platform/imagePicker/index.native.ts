@@ -1,0 +1,2 @@
+export { imagePicker } from './shared';
+export type * from './types';

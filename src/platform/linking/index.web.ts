@@ -1,0 +1,9 @@
+import type { Linking } from './types';
+
+// A browser cannot tell which schemes an installed app handles; web addresses it can open.
+export const linking: Linking = {
+  canOpen: async (url) => /^https?:\/\//i.test(url),
+  open: async (url) => {
+    window.open(url, '_blank', 'noopener');
+  },
+};

@@ -1,0 +1,2 @@
+/** Calls the listener with the connection type on every change ("none" when offline). */
+export type SubscribeConnectivity = (listener: (type: string) => void) => () => void;

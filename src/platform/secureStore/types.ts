@@ -1,0 +1,5 @@
+/** A small protected store for secrets (the password-encryption key). */
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};

@@ -1,0 +1,67 @@
+import { pageOrigin } from '@/platform/origin';
+
+/**
+ * Deployment settings. Values come from EXPO_PUBLIC_* settings baked in at
+ * build time; the web build talks to the server it was loaded from.
+ */
+const env = {
+  host: process.env.EXPO_PUBLIC_HOST,
+  uploadPhotoUrl: process.env.EXPO_PUBLIC_UPLOAD_PHOTO_URL,
+  apiKey: process.env.EXPO_PUBLIC_DIST_API_KEY,
+  appKeyAndroid: process.env.EXPO_PUBLIC_DIST_APP_KEY_ANDROID,
+  appKeyIos: process.env.EXPO_PUBLIC_DIST_APP_KEY_IOS,
+  loginDomain: process.env.EXPO_PUBLIC_LOGIN_DOMAIN,
+  giftBase: process.env.EXPO_PUBLIC_GIFT_BASE,
+  distBase: process.env.EXPO_PUBLIC_DIST_BASE,
+  bootFallback: process.env.EXPO_PUBLIC_BOOT_FALLBACK_URL,
+  demoServer: process.env.EXPO_PUBLIC_DEMO_SERVER,
+  trustedOrigins: process.env.EXPO_PUBLIC_TRUSTED_ORIGINS,
+};
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+const DEFAULT_HOST = 'http://127.0.0.1:8080';
+const host = trimSlash(env.host || pageOrigin() || DEFAULT_HOST);
+
+export type AppConfigType = {
+  host: string;
+  uploadPhotoUrl: string;
+  mainColor: string;
+  systemCode: string;
+  _api_key: string;
+  appKey_android: string;
+  appKey_ios: string;
+};
+
+export const AppConfig: AppConfigType = {
+  host,
+  uploadPhotoUrl: env.uploadPhotoUrl ?? '',
+  mainColor: '#3396fb',
+  systemCode: 'SHOPAPP',
+  _api_key: env.apiKey ?? '00000000000000000000000000000000',
+  appKey_android: env.appKeyAndroid ?? '00000000000000000000000000000000',
+  appKey_ios: env.appKeyIos ?? '00000000000000000000000000000000',
+};
+
+/** Fixed settings named by the features that use them. */
+export const Settings = {
+  /** The maker's enterprise domain, sent with every login. */
+  loginDomain: env.loginDomain ?? `${host}/`,
+  /** The new-customer gift service. */
+  giftBase: trimSlash(env.giftBase ?? `${host}/gift`),
+  /** The app-distribution service. */
+  distributionBase: trimSlash(env.distBase ?? `${host}/distribution`),
+  /** Where the boot page's slide links go when a slide names none. */
+  bootFallbackUrl: env.bootFallback ?? `${host}/lumettaStoreAppH5/index.html`,
+  /** The development server of the demo catalogue's bridge page. */
+  demoServer: trimSlash(env.demoServer ?? `${host}/demo`),
+  /** Origins, besides the host's, whose pages may use the bridge. */
+  extraTrustedOrigins: (env.trustedOrigins ?? '')
+    .split(',')
+    .map((s: string) => s.trim())
+    .filter(Boolean),
+};
+
+export default AppConfig;

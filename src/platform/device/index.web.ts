@@ -12,7 +12,8 @@ function newId(): string {
 async function uniqueId(): Promise<string> {
   const kept = window.localStorage.getItem(ID_KEY);
   if (kept) return kept;
-  const id = newId();
+  // A demo set-up may name the browser's device id, so it finds the demo bindings.
+  const id = process.env.EXPO_PUBLIC_WEB_DEVICE_ID || newId();
   window.localStorage.setItem(ID_KEY, id);
   return id;
 }

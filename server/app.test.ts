@@ -12,10 +12,12 @@ import { login, post, startServer, type TestServer } from './test/client';
 const ECHO = '/api/test/echo';
 const SESSION_ECHO = '/api/test/v1/whoami';
 const BROKEN = '/api/test/broken';
+const OPEN_GET = '/open/test/check';
 
 function testRoutes(api: Registry): void {
   api.publicPost(ECHO, ({ form, body, params }) => ok({ form, body, params }));
   api.post(SESSION_ECHO, ({ session }) => ok({ userName: session.user.userName }));
+  api.get(OPEN_GET, ({ body, form }) => ok({ form, body }));
   api.publicPost(BROKEN, () => {
     throw new Error('boom');
   });
@@ -133,6 +135,13 @@ describe('routing', () => {
     const res = await fetch(server.url + LOOKUP_PATH);
     assert.equal(res.status, 405);
     assert.equal(res.headers.get('allow'), 'POST');
+  });
+
+  it('serves GET endpoints unsigned, with the query as the body', async () => {
+    const res = await fetch(`${server.url}${OPEN_GET}?appKey=abc&buildVersion=3`);
+    assert.equal(res.status, 200);
+    assert.deepEqual(((await res.json()) as { data: unknown }).data, { form: 'query', body: { appKey: 'abc', buildVersion: '3' } });
+    assert.equal((await post(server, OPEN_GET)).status, 405);
   });
 
   it('turns a failing handler into a 500 and goes on serving', async () => {

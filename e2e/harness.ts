@@ -1,0 +1,94 @@
+import { existsSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type App, createApp } from '../server/app';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+export const WEB_ROOT = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(ROOT, 'dist');
+
+/** The chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+export const chromiumPath = findChromium();
+export const SKIP_REASON = chromiumPath
+  ? undefined
+  : 'chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH';
+
+export type Session = {
+  app: App;
+  base: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Saves a screenshot under e2e/artifacts/<name>.png. */
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export type SessionOptions = { chromiumArgs?: string[]; permissions?: string[] };
+
+/** Starts the stand-in with fresh demo data and opens the app in chromium at phone size. */
+export async function openApp(options: SessionOptions = {}): Promise<Session> {
+  if (!chromiumPath) throw new Error(SKIP_REASON);
+  const app = createApp({ webRoot: WEB_ROOT });
+  const address = await app.listen(0, '127.0.0.1');
+  const base = address.url.replace(/\/+$/, '');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(options.chromiumArgs ?? []),
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: options.permissions,
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return {
+    app,
+    base,
+    browser,
+    context,
+    page,
+    shot: async (name) => {
+      const file = path.join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: async () => {
+      await browser.close();
+      await app.close();
+    },
+  };
+}
+
+/** The element of a testID (react-native-web renders testID as data-testid). */
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}

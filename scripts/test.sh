@@ -1,0 +1,46 @@
+#!/usr/bin/env bash
+# npm test: type check, lint, Jest (app), Node tests (server), browser tests.
+# Ends with "N passed, N failed" summed from the runners' own result files.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh || exit 1
+results=.tmp/results
+rm -rf "$results"; mkdir -p "$results"
+status=0
+
+step() { echo; echo "== $1"; }
+
+step "Type check"
+npx tsc --noEmit -p . || status=1
+
+step "Lint"
+npx eslint . || status=1
+
+step "Jest (app)"
+npx jest --ci --json --outputFile="$results/jest.json" ${JEST_ARGS:-} || status=1
+
+step "Server tests"
+mapfile -t server_tests < <(find server -name '*.test.ts' -not -path 'server/data/*' | sort)
+node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$results/server.tap" "${server_tests[@]}" || status=1
+
+step "Browser tests"
+chromium_found=$(node -e "const p=require('path'),fs=require('fs');const c=process.env.CHROMIUM_PATH;if(c&&fs.existsSync(c)){console.log(c);process.exit()}for(const d of (process.env.PATH||'').split(p.delimiter))for(const n of ['chromium','chromium-browser','google-chrome'])if(d&&fs.existsSync(p.join(d,n))){console.log(p.join(d,n));process.exit()}")
+if [ -z "$chromium_found" ]; then
+  if [ "${CI:-}" = "true" ]; then
+    echo "chromium not found, and CI=true: failing. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH."
+    echo "not ok 1 - chromium missing" >"$results/e2e.tap"; echo "# pass 0" >>"$results/e2e.tap"; echo "# fail 1" >>"$results/e2e.tap"
+    status=1
+  else
+    echo "Browser tests skipped: chromium not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH."
+  fi
+else
+  bash scripts/build-web.sh dist || status=1
+  mapfile -t e2e_tests < <(find e2e -name '*.e2e.ts' | sort)
+  node --import tsx --test --test-concurrency=2 --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=tap --test-reporter-destination="$results/e2e.tap" "${e2e_tests[@]}" || status=1
+fi
+
+echo
+node scripts/count-results.mjs "$results"
+exit $status

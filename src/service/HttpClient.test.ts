@@ -1,0 +1,215 @@
+import { md5 } from 'js-md5';
+
+import NavigationService from '@/app/navigation/NavigationService';
+import StateService from '@/app/StateService';
+import { createAppStore } from '@/app/store';
+import { setCacheUserInfo } from '@/app/user';
+import feedback from '@/components/feedback';
+import HttpClient, { REQUEST_TIMEOUT_MS, setTransport } from '@/service/HttpClient';
+import { signRounds, signTimestamp } from '@/service/sign';
+
+type Sent = { url: string; init: RequestInit; headers: Record<string, string> };
+
+let sent: Sent[];
+let reply: () => Promise<Response>;
+
+function answer(body: unknown, status = 200): () => Promise<Response> {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return async () => new Response(text, { status });
+}
+
+beforeEach(() => {
+  sent = [];
+  reply = answer({ status: 'S', data: {} });
+  setTransport(async (input, init = {}) => {
+    sent.push({ url: String(input), init, headers: { ...(init.headers as Record<string, string>) } });
+    return reply();
+  });
+  jest.spyOn(feedback, 'showLoading').mockReturnValue(41);
+  jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
+  jest.spyOn(feedback, 'info').mockReturnValue(0);
+  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setTransport(undefined);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const ADDRESS = 'http://server.test/api/baseServer/x/find';
+const V1_ADDRESS = 'http://server.test/api/storeAppServer/x/v1/find';
+
+describe('reply check', () => {
+  it.each([
+    ['S', { status: 'S', data: [1] }],
+    ['D', { status: 'D', msg: '首次登录' }],
+    ['M', { status: 'M', msg: '密码过期' }],
+    ['empty', { status: '', data: 1 }],
+    ['missing', { data: { a: 1 } }],
+  ])('status %s resolves with the whole body', async (_name, body) => {
+    reply = answer(body);
+    await expect(HttpClient.postSimpleness(ADDRESS, {})).resolves.toEqual(body);
+  });
+
+  it('status E rejects with the very body, without moving the user', async () => {
+    const body = { status: 'E', msg: '库存不足', data: [{ code: 'X', flag: 'N' }] };
+    reply = answer(body);
+    await expect(HttpClient.postSimpleness(ADDRESS, {})).rejects.toEqual(body);
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+  });
+
+  it('status timeout shows its message, goes to Login and rejects', async () => {
+    const body = { status: 'timeout', msg: '登录已过期' };
+    reply = answer(body);
+    await expect(HttpClient.postSimpleness(ADDRESS, {})).rejects.toEqual(body);
+    expect(feedback.info).toHaveBeenCalledWith('登录已过期');
+    expect(NavigationService.navigate).toHaveBeenCalledWith({ routeName: 'Login' });
+  });
+
+  it.each([
+    [404, '请求错误,未找到该资源'],
+    [401, '未授权，请重新登录'],
+    [504, '网络超时'],
+    [418, '连接错误418'],
+  ])('HTTP %d rejects with "%s"', async (httpStatus, msg) => {
+    reply = answer('nope', httpStatus);
+    await expect(HttpClient.postSimpleness(ADDRESS, {})).rejects.toEqual({ status: 'E', msg });
+  });
+
+  it('a plain-text reply has no status and is accepted', async () => {
+    reply = answer('OK');
+    await expect(HttpClient.postSimpleness(ADDRESS, {})).resolves.toBe('OK');
+  });
+
+  it('GET replies pass the same check', async () => {
+    reply = answer({ status: 'E', msg: '无权限' });
+    await expect(HttpClient.getSimpleness('http://gift.test/a?b=1')).rejects.toEqual({ status: 'E', msg: '无权限' });
+    expect(sent[0].init.method).toBe('GET');
+    expect(sent[0].url).toBe('http://gift.test/a?b=1');
+    expect(sent[0].headers.appsign).toBeUndefined();
+    expect(sent[0].headers.timestamp).toBeUndefined();
+  });
+});
+
+describe('front operations', () => {
+  it('post with the network off shows, removes the loading toast and says 服务器没响应', async () => {
+    reply = () => Promise.reject(new TypeError('Network request failed'));
+    await expect(HttpClient.post(ADDRESS)).rejects.toEqual({ status: 'E', msg: '服务器没响应' });
+    expect(feedback.showLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.remove).toHaveBeenCalledWith(41);
+    expect(feedback.info).toHaveBeenCalledWith('服务器没响应');
+  });
+
+  it('post removes its own toast on success and shows no failure', async () => {
+    await HttpClient.post(ADDRESS, {});
+    expect(feedback.remove).toHaveBeenCalledWith(41);
+    expect(feedback.info).not.toHaveBeenCalled();
+  });
+
+  it('postV1 leaves the failure message to the caller', async () => {
+    reply = answer({ status: 'E', msg: '提交失败' });
+    await expect(HttpClient.postV1(V1_ADDRESS, {})).rejects.toEqual({ status: 'E', msg: '提交失败' });
+    expect(feedback.remove).toHaveBeenCalledWith(41);
+    expect(feedback.info).not.toHaveBeenCalled();
+  });
+
+  it('concurrent posts each remove only their own toast', async () => {
+    let next = 100;
+    jest.spyOn(feedback, 'showLoading').mockImplementation(() => (next += 1));
+    await Promise.all([HttpClient.post(ADDRESS), HttpClient.post(ADDRESS)]);
+    expect((feedback.remove as jest.Mock).mock.calls.map((c) => c[0]).sort()).toEqual([101, 102]);
+  });
+
+  it('gives up after 30 seconds with 服务器没响应', async () => {
+    jest.useFakeTimers();
+    setTransport(
+      (_input, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const pending = HttpClient.postSimpleness(ADDRESS, {});
+    const settled = jest.fn();
+    pending.catch(settled);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).rejects.toEqual({ status: 'E', msg: '服务器没响应' });
+  });
+});
+
+describe('request forms', () => {
+  it.each([
+    ['/v1/ address, no form', V1_ADDRESS, undefined, 'json'],
+    ['/v1/ address, v0 given', V1_ADDRESS, 'v0', 'form'],
+    ['plain address, v1 given', ADDRESS, 'v1', 'json'],
+    ['plain address, no form', ADDRESS, undefined, 'form'],
+  ] as const)('%s → %s', async (_name, address, form, expected) => {
+    const body = { params: { storeCode: 'S001', n: 2 }, pageIndex: 1 };
+    await HttpClient.postSimpleness(address, body, form);
+    const { headers, init } = sent[0];
+    if (expected === 'json') {
+      expect(headers['Content-Type']).toBe('application/json;charset=UTF-8');
+      expect(JSON.parse(String(init.body))).toEqual(body);
+    } else {
+      expect(headers['Content-Type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+      const fields = new URLSearchParams(String(init.body));
+      expect(JSON.parse(fields.get('params') ?? '')).toEqual(body.params);
+      expect(fields.get('pageIndex')).toBe('1');
+    }
+  });
+
+  it.each([[{}], [{ params: {} }], [{ params: '' }]])('a v0 body %j sends params "{}"', async (body) => {
+    await HttpClient.postSimpleness(ADDRESS, body);
+    expect(new URLSearchParams(String(sent[0].init.body)).get('params')).toBe('{}');
+  });
+
+  it('form-encodes text that needs escaping', async () => {
+    await HttpClient.postSimpleness(ADDRESS, { params: { name: '门店 & 测试=1' } });
+    expect(JSON.parse(new URLSearchParams(String(sent[0].init.body)).get('params') ?? '')).toEqual({
+      name: '门店 & 测试=1',
+    });
+  });
+});
+
+describe('headers', () => {
+  it('appsign is MD5 of exactly the timestamp text, repeated the derived rounds', async () => {
+    await HttpClient.postSimpleness(ADDRESS, {});
+    const { timestamp, appsign } = sent[0].headers;
+    expect(timestamp).toMatch(/^\d{13}$/);
+    let s = timestamp;
+    for (let i = 0; i < signRounds(timestamp); i += 1) s = md5(s);
+    expect(appsign).toBe(s);
+    expect(appsign).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ['1700000000000', 1],
+    ['1700000000001', 2],
+    ['1700000000102', 1],
+    ['1700000000100', 3],
+    ['1700000000201', 2],
+    ['1700000000999', 4],
+  ])('timestamp %s takes %d rounds', (timestamp, rounds) => {
+    expect(signRounds(timestamp)).toBe(rounds);
+    let s = timestamp;
+    for (let i = 0; i < rounds; i += 1) s = md5(s);
+    expect(signTimestamp(timestamp)).toBe(s);
+  });
+
+  it('sends no certificate before the store exists, then the session certificate', async () => {
+    jest.spyOn(StateService, 'getState').mockReturnValue(undefined);
+    await HttpClient.postSimpleness(ADDRESS, {});
+    expect(sent[0].headers.certificate).toBeUndefined();
+    jest.restoreAllMocks();
+    jest.spyOn(feedback, 'showLoading').mockReturnValue(41);
+    jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
+
+    const store = createAppStore();
+    StateService.initStore(store);
+    store.dispatch(setCacheUserInfo({ userName: 'DEMO', certificate: 'cert-123' }));
+    await HttpClient.postSimpleness(ADDRESS, {});
+    expect(sent[1].headers.certificate).toBe('cert-123');
+  });
+});

@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
   type PartialState,
+  StackActions,
 } from '@react-navigation/native';
 
 import { isTabRoute, type RootStackParamList, type RouteName } from '@/app/navigation/routes';
@@ -44,9 +45,7 @@ function navigate({ routeName, params }: NavigateRequest) {
   const top = routes[index];
 
   if (top?.name === 'Tabs' && isTabRoute(routeName)) {
-    nav.dispatch(
-      CommonActions.navigate({ name: 'Tabs', params: { screen: routeName, params }, merge: true }),
-    );
+    nav.dispatch(CommonActions.navigate('Tabs', { screen: routeName, params }, { merge: true }));
     return;
   }
 
@@ -63,9 +62,7 @@ function navigate({ routeName, params }: NavigateRequest) {
     return;
   }
 
-  nav.dispatch(CommonActions.navigate({ name: routeName, params }));
-  // navigate() reuses a route of the same name only when it is on top; the
-  // check above has ruled that out, so this pushes a new route.
+  nav.dispatch(StackActions.push(routeName, params));
 }
 
 function goBack() {

@@ -1,0 +1,120 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import NavigationService, { navigationRef } from '@/app/navigation/NavigationService';
+import { programRouter } from '@/app/navigation/programRouter';
+import { router } from '@/app/navigation/router';
+import { DEMO_ROUTE_NAMES, PROGRAM_ROUTE_NAMES, type RootStackParamList } from '@/app/navigation/routes';
+import { demoRouter } from '@/demo/router';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator();
+
+const Blank = () => <View />;
+
+function TabShell() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      {(['newHome', 'AppList', 'Message', 'newMy'] as const).map((name) => (
+        <Tab.Screen key={name} name={name} component={Blank} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+async function mount() {
+  await render(
+    <NavigationContainer ref={navigationRef} onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}>
+      <Stack.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="AuthLoading" component={Blank} />
+        <Stack.Screen name="Login" component={Blank} />
+        <Stack.Screen name="Tabs" component={TabShell} />
+        <Stack.Screen name="Imei" component={Blank} />
+        <Stack.Screen name="AppWebview" component={Blank} />
+        <Stack.Screen name="MessageList" component={Blank} />
+        <Stack.Screen name="AppList" component={Blank} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const top = () => {
+  const state = navigationRef.getRootState()!;
+  return state.routes[state.index]!;
+};
+
+async function go(routeName: string, params?: object) {
+  await act(async () => NavigationService.navigate({ routeName, params }));
+}
+
+describe('NavigationService', () => {
+  beforeEach(mount);
+
+  it('returns to the existing Login under Tabs instead of pushing a second one', async () => {
+    await act(async () => NavigationService.resetRourer('Login'));
+    await go('Tabs');
+    expect(stack()).toEqual(['Login', 'Tabs']);
+    await go('Login');
+    expect(stack()).toEqual(['Login']);
+  });
+
+  it('switches tabs when the tab shell is on top', async () => {
+    await act(async () => NavigationService.resetRourer('Tabs'));
+    await go('AppList');
+    expect(stack()).toEqual(['Tabs']);
+    const tabs = top().state;
+    expect(tabs?.routeNames?.[tabs.index ?? 0] ?? tabs?.routes[tabs.index ?? 0].name).toBe('AppList');
+  });
+
+  it('pushes a tab route on its own when the shell is not on top', async () => {
+    await act(async () => NavigationService.resetRourer('Tabs'));
+    await go('MessageList');
+    await go('AppList');
+    expect(stack()).toEqual(['Tabs', 'MessageList', 'AppList']);
+  });
+
+  it('goes back to the lowest route of the name and merges the params', async () => {
+    await act(async () => NavigationService.resetRourer('Tabs'));
+    await go('AppWebview', { source: 'http://a.test/1', tit: 'A' });
+    await go('MessageList');
+    await go('AppWebview', { source: 'http://a.test/2' });
+    expect(stack()).toEqual(['Tabs', 'AppWebview']);
+    expect(top().params).toEqual({ source: 'http://a.test/2', tit: 'A' });
+  });
+
+  it('pushes a route of another name, and the same name twice only once', async () => {
+    await go('Imei', { userAccount: { userName: 'A', pwd: 'x' } });
+    expect(stack()).toEqual(['AuthLoading', 'Imei']);
+    await go('Imei');
+    expect(stack()).toEqual(['AuthLoading', 'Imei']);
+  });
+
+  it('resetRourer leaves exactly one route, and goBack removes the top', async () => {
+    await go('Tabs');
+    await go('MessageList');
+    await go('AppWebview', { source: 'x' });
+    await act(async () => NavigationService.goBack());
+    expect(stack()).toEqual(['AuthLoading', 'Tabs', 'MessageList']);
+    await act(async () => NavigationService.resetRourer('Login'));
+    expect(stack()).toEqual(['Login']);
+    await act(async () => NavigationService.goBack());
+    expect(stack()).toEqual(['Login']);
+  });
+});
+
+describe('route table', () => {
+  it('holds every route of the program and of the demo catalogue', () => {
+    expect(Object.keys(router).sort()).toEqual([...PROGRAM_ROUTE_NAMES, ...DEMO_ROUTE_NAMES].sort());
+  });
+
+  it('no name is both a program and a demo route, and demo entries win', () => {
+    const shared = PROGRAM_ROUTE_NAMES.filter((name) => (DEMO_ROUTE_NAMES as readonly string[]).includes(name));
+    expect(shared).toEqual([]);
+    for (const name of DEMO_ROUTE_NAMES) expect(router[name]).toBe(demoRouter[name]);
+    for (const name of PROGRAM_ROUTE_NAMES) expect(router[name]).toBe(programRouter[name]);
+  });
+});

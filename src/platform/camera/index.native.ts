@@ -1,0 +1,3 @@
+export { CameraReader } from './CameraReader';
+export { cameraPermissions } from './permissions';
+export type * from './types';

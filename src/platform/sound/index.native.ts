@@ -1,0 +1,2 @@
+export { sound } from './player';
+export type * from './types';

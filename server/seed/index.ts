@@ -3,11 +3,12 @@ import { accountsArea } from './accounts';
 import type { SeedArea, SeedContext } from './area';
 import { bindingsArea } from './bindings';
 import { carouselArea } from './carousel';
+import { gradesArea } from './grades';
 import { lookupArea } from './lookup';
 import { storesArea } from './stores';
 
 /** In dependency order: later areas may refer to the tables of earlier ones. */
-export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea];
+export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea];
 
 const SCHEMA_VERSION = 1;
 

@@ -1,0 +1,305 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import { readRememberedUser } from '@/app/accounts';
+import { emit } from '@/app/events';
+import NavigationService from '@/app/navigation/NavigationService';
+import type { AccountRecord, StoreRecord } from '@/app/navigation/routes';
+import Service from '@/app/Service';
+import StorageService, { StorageKeys } from '@/app/StorageService';
+import type { RootState } from '@/app/store';
+import {
+  loginError,
+  loginToChangePwd,
+  logout,
+  setCacheUserInfo,
+  type UserInfo,
+} from '@/app/user';
+import feedback, { type ToastHandle } from '@/components/feedback';
+import { base64Utf8 } from '@/lib/utf8';
+import { showAlert } from '@/platform/alert';
+import { device } from '@/platform/device';
+import Fetch from '@/service/api';
+import { Settings } from '@/service/AppConfig';
+import type { Envelope } from '@/service/envelope';
+
+export type LoginInput = {
+  userName: string;
+  pwd: string;
+  /** The "记住密码" box of the login screen. */
+  agreeLogin?: boolean;
+  /** "initApp" for the silent login of the start-up. */
+  from?: string;
+  /** "Y" when account switching logs in. */
+  flag?: string;
+  phoneNumber?: string;
+  verificationCode?: string;
+};
+
+export type LoginThunk = ThunkAction<Promise<void>, RootState, unknown, UnknownAction>;
+type Dispatch = Parameters<LoginThunk>[0];
+
+export const SILENT_LOGIN = 'initApp';
+export const BAD_CREDENTIALS = '帐号或密码错误';
+export const NO_RESPONSIBILITY = '没有职责信息，请联系管理员';
+export const NOT_ALLOWED = '您没有权限登录此app，请联系管理员！';
+export const FIRST_LOGIN = '首次登录，请修改密码';
+export const PASSWORD_EXPIRED = '密码已失效，请重置密码后重新登录';
+/** Shown when an accepted reply cannot be used (no data, wrong shapes). */
+export const BAD_REPLY = '登录信息有误，请稍后重试';
+export const FINISH_DELAY_MS = 100;
+
+const ALLOWED_USER_TYPES = ['20', '40'];
+
+/** The device's unique identifier with every "-" removed: the `imei` of bindings. */
+export async function getDeviceId(): Promise<string> {
+  const id = await device.uniqueId();
+  return String(id ?? '').replace(/-/g, '');
+}
+
+/** The `params` of the login request, in the order the server documents them. */
+export function loginParams(input: LoginInput): Record<string, unknown> {
+  const info = device.info();
+  const params: Record<string, unknown> = { userName: input.userName, pwd: base64Utf8(input.pwd) };
+  if (input.phoneNumber !== undefined) params.phoneNumber = input.phoneNumber;
+  if (input.verificationCode !== undefined) params.verificationCode = input.verificationCode;
+  Object.assign(params, {
+    domain: Settings.loginDomain,
+    appName: info.appName,
+    deviceinfo: info.model,
+    system: info.system,
+    systemVersion: info.systemVersion,
+    appVersion: info.appVersion,
+    totalMem: info.totalMemory,
+    brand: info.brand,
+    isInvalid: 'Y',
+  });
+  return params;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A reply's error that is not an envelope still gets a message for the user. */
+function messageOf(reason: unknown): string {
+  if (isRecord(reason) && reason.msg !== undefined && reason.msg !== null && reason.msg !== '') {
+    return String(reason.msg);
+  }
+  return BAD_REPLY;
+}
+
+function hasOrgId(store: StoreRecord | undefined): boolean {
+  return store?.orgId !== undefined && store.orgId !== null && String(store.orgId) !== '';
+}
+
+/** The binding entries that carry a store record; anything else in the list is ignored. */
+function bindingStores(data: unknown): StoreRecord[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((entry): entry is { storeInfo: StoreRecord } => isRecord(entry) && isRecord(entry.storeInfo))
+    .map((entry) => entry.storeInfo);
+}
+
+/** The device's bindings; rejects with the query's failure. */
+export async function findBindings(): Promise<StoreRecord[]> {
+  const reply = await Fetch.shopImiBindingRecordService_findImiBindingListAfterLogin({ imei: await getDeviceId() });
+  return bindingStores(reply.data);
+}
+
+async function loadStoredUser(): Promise<UserInfo | undefined> {
+  try {
+    const record = await StorageService.storage.load<unknown>({ key: StorageKeys.userInfo });
+    return isRecord(record) ? (record as UserInfo) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isSilent(input: LoginInput): boolean {
+  return input.from === SILENT_LOGIN;
+}
+
+/** A refusal that only a silent login turns into a logout. */
+function refuse(dispatch: Dispatch, input: LoginInput, title: string): void {
+  showAlert(title, undefined, [
+    {
+      text: '确定',
+      onPress: () => {
+        if (isSilent(input)) dispatch(logout());
+      },
+    },
+  ]);
+}
+
+function openBindingRequest(record: UserInfo, account: AccountRecord): void {
+  const store = record.storeInfoBean;
+  if (String(record.userType) === '40' && isRecord(store) && store.accountFlag === 'child') {
+    NavigationService.navigate({ routeName: 'Imei', params: { userAccount: account, storeInfoBeanChild: store } });
+  } else {
+    NavigationService.navigate({ routeName: 'Imei', params: { userAccount: account } });
+  }
+}
+
+/** Saves the account with its store and moves to the tab shell. */
+export async function finishLogin(
+  dispatch: Dispatch,
+  record: UserInfo,
+  account: AccountRecord,
+  typedName: string,
+): Promise<void> {
+  const saved: AccountRecord = { ...account, storeName: String(record.storeInfoBean?.storeName ?? '') };
+  await Service.accountService(saved);
+  dispatch(setCacheUserInfo(record));
+  setTimeout(() => {
+    emit('loginUpdateInfo', `${typedName}loginUpdateInfo`);
+    NavigationService.navigate({ routeName: 'Tabs' });
+  }, FINISH_DELAY_MS);
+}
+
+async function handleAccepted(dispatch: Dispatch, input: LoginInput, reply: Envelope): Promise<void> {
+  if (!isRecord(reply.data)) throw new Error('login reply without data');
+  const data = reply.data as UserInfo;
+  const account: AccountRecord = {
+    userName: input.userName.toUpperCase(),
+    pwd: input.pwd,
+    userHeadImgUrl: typeof data.userHeadImgUrl === 'string' ? data.userHeadImgUrl : '',
+    agreeLogin: input.agreeLogin,
+    storeName: '',
+  };
+  await Service.rememberUserInfo(account);
+
+  const status = reply.status === undefined || reply.status === null ? '' : String(reply.status);
+  if (status === 'D' || status === 'M') {
+    dispatch(setCacheUserInfo(data));
+    showAlert(status === 'D' ? FIRST_LOGIN : PASSWORD_EXPIRED, undefined, [
+      { text: '确定', onPress: () => dispatch(loginToChangePwd()) },
+    ]);
+    return;
+  }
+  if (status !== 'S') return;
+
+  if (!Array.isArray(data.userRespList) || data.userRespList.length === 0) {
+    refuse(dispatch, input, NO_RESPONSIBILITY);
+    return;
+  }
+  if (!ALLOWED_USER_TYPES.includes(String(data.userType))) {
+    refuse(dispatch, input, NOT_ALLOWED);
+    return;
+  }
+
+  const record: UserInfo = { ...data };
+  const stored = await loadStoredUser();
+  const carriedOver = isRecord(stored?.storeInfoBean);
+  if (carriedOver) record.storeInfoBean = stored?.storeInfoBean;
+  if (!isRecord(record.storeInfoBean)) delete record.storeInfoBean;
+  dispatch(setCacheUserInfo(record));
+
+  let stores: StoreRecord[];
+  try {
+    stores = await findBindings();
+  } catch (reason) {
+    feedback.info(messageOf(reason));
+    if (!carriedOver) dispatch(logout());
+    return;
+  }
+
+  if (stores.length === 0) {
+    dispatch(setCacheUserInfo(record));
+    openBindingRequest(record, account);
+    return;
+  }
+  const current = record.storeInfoBean;
+  const stillBound =
+    carriedOver && hasOrgId(current) && stores.some((store) => store.storeCode === current?.storeCode);
+  if (!stillBound) record.storeInfoBean = stores[0];
+  await finishLogin(dispatch, record, account, input.userName);
+}
+
+async function handleRejected(dispatch: Dispatch, input: LoginInput, reason: unknown): Promise<void> {
+  const msg = messageOf(reason);
+  if (!isSilent(input)) feedback.info(msg);
+  dispatch(loginError(msg));
+  await Service.rememberUserInfo(input);
+  if (msg === BAD_CREDENTIALS && input.flag === 'Y') {
+    await Service.delAccountService(input.userName);
+    NavigationService.resetRourer('Login');
+  } else {
+    dispatch(logout());
+  }
+}
+
+/** Logs in, picks the device's store and moves on to the tab shell, the binding request or the password change. */
+export function userLogin(input: LoginInput): LoginThunk {
+  return async (dispatch) => {
+    let loading: ToastHandle | undefined = isSilent(input) ? undefined : feedback.showLoading();
+    const dropLoading = () => {
+      feedback.remove(loading);
+      loading = undefined;
+    };
+    let reply: Envelope;
+    try {
+      reply = await Fetch.baseLoginService_login({ params: loginParams(input) });
+    } catch (reason) {
+      dropLoading();
+      await handleRejected(dispatch, input, reason);
+      return;
+    }
+    dropLoading();
+    try {
+      await handleAccepted(dispatch, input, reply);
+    } catch (reason) {
+      await handleRejected(dispatch, input, reason);
+    }
+  };
+}
+
+/** Resumes the stored session at start-up (and after a store change). */
+export function initAPP(): LoginThunk {
+  return async (dispatch) => {
+    try {
+      const stored = await loadStoredUser();
+      if (!stored) {
+        NavigationService.resetRourer('Login');
+        return;
+      }
+      dispatch(setCacheUserInfo(stored));
+      if (!stored.certificate) {
+        NavigationService.resetRourer('Login');
+        return;
+      }
+      const hasStore = isRecord(stored.storeInfoBean);
+      if (hasStore) NavigationService.resetRourer('Tabs');
+
+      let remembered: AccountRecord | undefined;
+      try {
+        remembered = await readRememberedUser();
+      } catch {
+        remembered = undefined;
+      }
+      if (remembered && remembered.userName === stored.userName) {
+        await dispatch(
+          userLogin({
+            userName: remembered.userName,
+            pwd: String(remembered.pwd ?? ''),
+            agreeLogin: remembered.agreeLogin,
+            from: SILENT_LOGIN,
+          }),
+        );
+      } else if (remembered) {
+        NavigationService.resetRourer('Login');
+      } else if (!hasStore) {
+        // Nothing to resume with and nothing to show: the login screen is the only way on.
+        NavigationService.resetRourer('Login');
+      }
+    } catch {
+      dispatch(logout());
+    }
+  };
+}
+
+/** Ends the session: empty stored record, back to the login screen. */
+export function logoutApp(): LoginThunk {
+  return async (dispatch) => {
+    dispatch(logout());
+  };
+}

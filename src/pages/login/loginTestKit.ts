@@ -1,0 +1,68 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import NavigationService, { navigationRef } from '@/app/navigation/NavigationService';
+import StateService from '@/app/StateService';
+import StorageService from '@/app/StorageService';
+import { type AppStore, createAppStore } from '@/app/store';
+
+/**
+ * Test helpers for the login flow: a real store and storage layer, and a
+ * stand-in for the root navigator that keeps a plain route stack.
+ */
+export type StackRoute = { name: string; params?: Record<string, unknown> };
+
+type Action = { type: string; payload?: { name?: string; params?: Record<string, unknown>; routes?: StackRoute[] } };
+
+export type FakeNavigator = {
+  routes: StackRoute[];
+  actions: Action[];
+  top(): StackRoute | undefined;
+  names(): string[];
+};
+
+export function installFakeNavigator(initial: StackRoute[] = [{ name: 'AuthLoading' }]): FakeNavigator {
+  const nav: FakeNavigator = {
+    routes: [...initial],
+    actions: [],
+    top: () => nav.routes[nav.routes.length - 1],
+    names: () => nav.routes.map((r) => r.name),
+  };
+  const ref = {
+    isReady: () => true,
+    getRootState: () => ({ routes: nav.routes.map((r, i) => ({ ...r, key: `${r.name}-${i}` })), index: nav.routes.length - 1 }),
+    canGoBack: () => nav.routes.length > 1,
+    goBack: () => {
+      nav.routes.pop();
+    },
+    dispatch: (action: Action) => {
+      nav.actions.push(action);
+      if (action.type === 'RESET') {
+        nav.routes = (action.payload?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+      } else if (action.type === 'PUSH' && action.payload?.name) {
+        nav.routes.push({ name: action.payload.name, params: action.payload.params });
+      } else if (action.type === 'NAVIGATE' && action.payload?.name) {
+        const top = nav.top();
+        if (top?.name === action.payload.name) top.params = action.payload.params;
+        else nav.routes.push({ name: action.payload.name, params: action.payload.params });
+      }
+    },
+  };
+  NavigationService.setTopLevelNavigator(ref as unknown as typeof navigationRef);
+  return nav;
+}
+
+/** A fresh store registered with StateService, and empty device storage. */
+export async function freshApp(): Promise<AppStore> {
+  await AsyncStorage.clear();
+  StorageService.initStorage();
+  const store = createAppStore();
+  StateService.initStore(store);
+  return store;
+}
+
+/** Lets pending promise continuations and short timers run. */
+export async function settle(ms = 150): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}

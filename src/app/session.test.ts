@@ -156,3 +156,23 @@ describe('device profile and start-up', () => {
     expect(errorTitle(error)).toBe(title);
   });
 });
+
+describe('device helpers of the service object', () => {
+  const { fakeLinking } = require('@/platform/linking/fake');
+  const { composed } = require('@/platform/sms/fake');
+  const { lastAlert } = require('@/platform/alert/fake');
+
+  it('opens an address an installed app handles, else asks to install the app', async () => {
+    fakeLinking.handled.add('weixin://');
+    await Service.openApp({ appUrl: 'weixin://dl/scan', appName: '微信' });
+    expect(fakeLinking.opened).toEqual(['weixin://dl/scan']);
+    await Service.openApp({ appUrl: 'alipays://x', appName: '支付宝' });
+    expect(fakeLinking.opened).toHaveLength(1);
+    expect(lastAlert()?.title).toBe('请先安装 支付宝');
+  });
+
+  it('passes the text-message body unchanged', async () => {
+    await Service.shortMessage({ tel: '13800000000', comment: '验证码 1234 & 请勿泄露' });
+    expect(composed).toEqual([{ tel: '13800000000', body: '验证码 1234 & 请勿泄露' }]);
+  });
+});

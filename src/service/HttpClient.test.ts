@@ -82,6 +82,22 @@ describe('reply check', () => {
     await expect(HttpClient.postSimpleness(ADDRESS, {})).resolves.toBe('OK');
   });
 
+  it.each([
+    ['an HTML page', '<html><body>维护中</body></html>'],
+    ['an empty body', ''],
+    ['a JSON list', '[1,2]'],
+  ])('a 200 with %s is accepted without an error', async (_name, text) => {
+    reply = async () => new Response(text, { status: 200 });
+    await expect(HttpClient.post(ADDRESS)).resolves.toBeDefined();
+    expect(feedback.info).not.toHaveBeenCalled();
+  });
+
+  it('a 502 with an HTML error page rejects with the transport message', async () => {
+    reply = answer('<html>Bad Gateway</html>', 502);
+    await expect(HttpClient.post(ADDRESS)).rejects.toEqual({ status: 'E', msg: '网络错误' });
+    expect(feedback.info).toHaveBeenCalledWith('网络错误');
+  });
+
   it('GET replies pass the same check', async () => {
     reply = answer({ status: 'E', msg: '无权限' });
     await expect(HttpClient.getSimpleness('http://gift.test/a?b=1')).rejects.toEqual({ status: 'E', msg: '无权限' });

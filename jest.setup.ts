@@ -42,6 +42,9 @@ jest.mock('@/platform/random', () => require('@/platform/random/fake'));
 jest.mock('@/platform/linking', () => require('@/platform/linking/fake'));
 jest.mock('@/platform/sms', () => require('@/platform/sms/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
+jest.mock('@/platform/analytics', () => require('@/platform/analytics/fake'));
+jest.mock('@/platform/push', () => require('@/platform/push/fake'));
+jest.mock('@/platform/updates', () => require('@/platform/updates/fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
 jest.mock('@/platform/sound', () => require('@/platform/sound/fake'));
 

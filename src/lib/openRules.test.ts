@@ -1,0 +1,176 @@
+import type { UserInfo } from '@/app/user';
+import { type AppMenuEntry, BEHAVIOUR_EVENT, createOpeners, NO_COMPANY_MSG, type OpenDeps } from '@/lib/openRules';
+import type { Envelope } from '@/service/envelope';
+
+const HOST = 'https://store.example.com';
+
+const store = {
+  orgId: 2001,
+  storeCode: 'S10001',
+  storeName: '望京店',
+  companyId: 101,
+  crmUserName: '王建国',
+  crmUserId: 3001,
+};
+const user: UserInfo = { userName: 'DEMO', userFullName: '张敏', userId: 10001, storeInfoBean: store };
+
+type Harness = { deps: OpenDeps; calls: string[]; navigations: unknown[]; toasts: string[]; events: unknown[] };
+
+function harness(options: { userInfo?: UserInfo; gift?: Promise<Envelope>; writeOff?: Promise<Envelope> } = {}): Harness {
+  const calls: string[] = [];
+  const navigations: unknown[] = [];
+  const toasts: string[] = [];
+  const events: unknown[] = [];
+  const deps: OpenDeps = {
+    host: () => HOST,
+    userInfo: () => ('userInfo' in options ? options.userInfo : user),
+    deviceId: async () => 'DEMO-DEVICE-0001',
+    navigate: (request) => {
+      calls.push('navigate');
+      navigations.push(request);
+    },
+    failToast: (msg) => {
+      calls.push('toast');
+      toasts.push(msg);
+    },
+    record: (eventId, attributes) => {
+      calls.push('record');
+      events.push({ eventId, attributes });
+    },
+    newCustomerGift: () => {
+      calls.push('gift');
+      return options.gift ?? Promise.resolve({ status: 'S', msg: '', result: { URL: 'https://gift.example.com/g?1' } });
+    },
+    writeOffGift: (body) => {
+      calls.push(`writeOff ${JSON.stringify(body)}`);
+      return options.writeOff ?? Promise.resolve({ status: 'S', msg: '', result: { URL: 'https://gift.example.com/w?2' } });
+    },
+  };
+  return { deps, calls, navigations, toasts, events };
+}
+
+const entry = (appMenuUrl: string | number, appMenuName = '应用'): AppMenuEntry => ({ appMenuUrl, appMenuName });
+
+const userOnly = { userInfo: user };
+const ruleA = (url: string) => ({
+  routeName: 'AppWebview',
+  params: {
+    source: `${HOST}${url}&isNative='Y'`,
+    newAppH5: false,
+    noShowHead: false,
+    tit: '应用',
+    userInfoData: {
+      userInfo: user,
+      guideInfo: { crmSysAccount: '王建国', crmSysId: 3001 },
+      shopInfo: { shopCode: 'S10001', shopName: '望京店', companyId: 101, imei: 'DEMODEVICE0001', systemKab: 'storeapp_origin' },
+    },
+  },
+});
+const ruleB = (url: string) => ({
+  routeName: 'AppWebview',
+  params: { source: `${HOST}${url}&isNative=Y`, newAppH5: true, noShowHead: true, tit: '应用', userInfoData: userOnly },
+});
+const ruleF = (url: string) => ({
+  routeName: 'AppWebview',
+  params: {
+    source: `${HOST}${url}&isNative='Y'`,
+    newAppH5: false,
+    noShowHead: true,
+    tit: '应用',
+    userInfoData: { userInfo: user, h5Header: { show: true } },
+  },
+});
+const giftView = (source: string, tit: string) => ({
+  routeName: 'AppWebview',
+  params: { source, newAppH5: false, noShowHead: false, tit },
+});
+
+type Opener = 'openWebviewsV3' | 'goDetail';
+const both: Opener[] = ['openWebviewsV3', 'goDetail'];
+
+const cases: [string, AppMenuEntry, Opener[], unknown[]][] = [
+  ['rule a: OAH5', entry('/OAH5/#/?routerName=visit'), both, [ruleA('/OAH5/#/?routerName=visit')]],
+  ['rule a: cccApp wins over StoreApp', entry('/cccApp/StoreApp/#/?r=1'), both, [ruleA('/cccApp/StoreApp/#/?r=1')]],
+  ['rule b: lumettaStoreAppH5', entry('/lumettaStoreAppH5/#/?routerName=x'), both, [ruleB('/lumettaStoreAppH5/#/?routerName=x')]],
+  ['rule b: StoreApp', entry('/StoreApp/#/?routerName=y'), both, [ruleB('/StoreApp/#/?routerName=y')]],
+  ['rule b: no percent-encoding', entry('/StoreApp/#/?q={"a":"中"}'), both, [ruleB('/StoreApp/#/?q={"a":"中"}')]],
+  ['rule e: route name', entry('/reactNative/StoreRights'), both, [{ routeName: 'StoreRights' }]],
+  ['rule e: classic dashboard', entry('/reactNative/Home'), both, [{ routeName: 'Home' }]],
+  ['rule e: nothing after the separator', entry('/reactNative/'), both, []],
+  ['rule e: unknown route', entry('/reactNative/NoSuchScreen'), both, []],
+  ['rule f: other address', entry('/other/#/?x=1'), both, [ruleF('/other/#/?x=1')]],
+  ['dashboard: gift entry falls through to f', entry('/h5/newCustomerGift?x'), ['openWebviewsV3'], [ruleF('/h5/newCustomerGift?x')]],
+  ['dashboard: write-off entry with a route falls to e', entry('/reactNative/WriteOffGift'), ['openWebviewsV3'], []],
+  ['app centre: "-1" is an ordinary address', entry('-1'), ['goDetail'], [ruleF('-1')]],
+];
+
+describe('web-app opening rules', () => {
+  for (const [name, menu, openers, expected] of cases) {
+    for (const opener of openers) {
+      it(`${opener}: ${name}`, async () => {
+        const h = harness();
+        await createOpeners(h.deps)[opener](menu);
+        expect(h.navigations).toEqual(expected);
+        expect(h.toasts).toEqual([]);
+      });
+    }
+  }
+
+  it.each([['-1'], [-1]])('dashboard "更多" (%p) opens the app centre and records nothing', async (url) => {
+    const h = harness();
+    await createOpeners(h.deps).openWebviewsV3(entry(url));
+    expect(h.navigations).toEqual([{ routeName: 'AppList' }]);
+    expect(h.events).toEqual([]);
+  });
+
+  it('records the behaviour event with the entry and the user', async () => {
+    const h = harness();
+    await createOpeners(h.deps).goDetail(entry('/StoreApp/#/?a', '我的订单'));
+    expect(h.events).toEqual([
+      {
+        eventId: BEHAVIOUR_EVENT,
+        attributes: { menuName: '我的订单', menuUrl: '/StoreApp/#/?a', userName: 'DEMO', userFullName: '张敏' },
+      },
+    ]);
+  });
+
+  it.each(both)('%s refuses rule a without companyId, after recording the event', async (opener) => {
+    const h = harness({ userInfo: { ...user, storeInfoBean: { ...store, companyId: '' } } });
+    await createOpeners(h.deps)[opener](entry('/OAH5/#/?x'));
+    expect(h.calls).toEqual(['record', 'toast']);
+    expect(h.toasts).toEqual([NO_COMPANY_MSG]);
+    expect(h.navigations).toEqual([]);
+  });
+
+  it('opens the new-customer gift at the address the gift service gives', async () => {
+    const h = harness();
+    await createOpeners(h.deps).goDetail(entry('/gift/newCustomerGift'));
+    expect(h.calls).toEqual(['record', 'gift', 'navigate']);
+    expect(h.navigations).toEqual([giftView('https://gift.example.com/g?1', '新客礼包')]);
+  });
+
+  it('asks the write-off service with the store names and codes', async () => {
+    const h = harness();
+    await createOpeners(h.deps).goDetail(entry('/gift/WriteOffGift'));
+    expect(h.calls[1]).toBe(
+      'writeOff {"params":{"name":"望京店","name_code":"S10001","store":"望京店","store_code":"S10001"}}',
+    );
+    expect(h.navigations).toEqual([giftView('https://gift.example.com/w?2', '礼包核销')]);
+  });
+
+  it.each([
+    ['a failed request', Promise.reject({ status: 'E', msg: '网络异常' })],
+    ['a reply without an address', Promise.resolve({ status: 'S', msg: '' })],
+  ])('opens nothing after %s', async (_name, reply) => {
+    const h = harness({ gift: reply as Promise<Envelope>, writeOff: reply as Promise<Envelope> });
+    await createOpeners(h.deps).goDetail(entry('newCustomerGift'));
+    await createOpeners(h.deps).goDetail(entry('WriteOffGift'));
+    expect(h.navigations).toEqual([]);
+  });
+
+  it('works without a session user', async () => {
+    const h = harness({ userInfo: undefined });
+    await createOpeners(h.deps).goDetail(entry('/OAH5/x'));
+    expect(h.toasts).toEqual([NO_COMPANY_MSG]);
+  });
+});

@@ -1,0 +1,10 @@
+import type { Push } from './types';
+
+// The web build receives no pushes.
+export const push: Push = {
+  init: async () => undefined,
+  clearAll: async () => undefined,
+  setAlias: async () => undefined,
+};
+
+export type * from './types';

@@ -1,0 +1,22 @@
+/** The over-the-air script update service. */
+export type ScriptUpdates = {
+  /** Downloads a newer script package, if there is one; it takes effect at the next resume. */
+  sync(): Promise<void>;
+  /** Puts a downloaded package into effect (the app restarts on it); nothing when none is waiting. */
+  applyPending(): Promise<void>;
+};
+
+/** The app process as the update checks and the dashboards need it. */
+export type AppLifecycle = {
+  /** Calls `fn` each time the app comes back to the foreground; returns the unsubscribe. */
+  onForeground(fn: () => void): () => void;
+  /** Ends the app where the platform lets an app end itself. */
+  exitApp(): void;
+  /**
+   * Hears the hardware back key; the handler returns true when it consumed the
+   * press. A platform without one never calls it.
+   */
+  onBackPress(handler: () => boolean): () => void;
+  /** Whether the app carries the distribution service's own native update module. */
+  hasNativeUpdateModule: boolean;
+};

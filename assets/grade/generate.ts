@@ -307,7 +307,7 @@ async function main(): Promise<void> {
         clip: { x: 0, y: 0, width: p.width, height: p.height },
       });
     }
-    console.log(`${jobs.length} pictures written`);
+    process.stdout.write(`${jobs.length} pictures written\n`);
   } finally {
     await browser.close();
   }

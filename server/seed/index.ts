@@ -1,14 +1,16 @@
 import type { Db } from '../lib/db';
 import { accountsArea } from './accounts';
+import { articlesArea } from './articles';
 import type { SeedArea, SeedContext } from './area';
 import { bindingsArea } from './bindings';
 import { carouselArea } from './carousel';
 import { gradesArea } from './grades';
 import { lookupArea } from './lookup';
+import { messagesArea } from './messages';
 import { storesArea } from './stores';
 
 /** In dependency order: later areas may refer to the tables of earlier ones. */
-export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea];
+export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea, messagesArea, articlesArea];
 
 const SCHEMA_VERSION = 1;
 

@@ -1,0 +1,5 @@
+import { EmptyDemo } from '@/demo/EmptyDemo';
+
+export default function CustomApi() {
+  return <EmptyDemo title="CustomApi" />;
+}

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+
+import { Text } from '@/components/Text';
+import { DemoPage } from '@/demo/DemoPage';
+import { BADGE_START, countAfterRelease, PRESS_SPRING, PRESSED_SCALE } from '@/demo/dragRules';
+import { NuboHeader } from '@/demo/NuboHeader';
+
+const BADGE_SIZE = 40;
+
+/** A red badge that follows the finger; pulled far enough it is gone. */
+export default function DraggableDemo() {
+  const [count, setCount] = useState(BADGE_START);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const scale = useSharedValue(1);
+
+  // On the script thread: the release changes React state, and the rules stay plain functions.
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('demo.draggable.badge')
+    .onBegin(() => {
+      scale.value = withSpring(PRESSED_SCALE, PRESS_SPRING);
+    })
+    .onUpdate((event) => {
+      x.value = event.translationX;
+      y.value = event.translationY;
+    })
+    .onFinalize((event) => {
+      setCount((current) => countAfterRelease(current, event.translationX, event.translationY));
+      x.value = withSpring(0);
+      y.value = withSpring(0);
+      scale.value = withSpring(1, PRESS_SPRING);
+    });
+
+  const moving = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  return (
+    <DemoPage testID="demo.draggable">
+      <GestureHandlerRootView style={styles.root}>
+        <NuboHeader title="DraggableDemo" />
+        <View style={styles.stage}>
+          {count > 0 ? (
+            <GestureDetector gesture={pan}>
+              <Animated.View style={[styles.badge, moving]} testID="demo.draggable.badge">
+                <Text style={styles.count} testID="demo.draggable.count">
+                  {count}
+                </Text>
+              </Animated.View>
+            </GestureDetector>
+          ) : null}
+        </View>
+      </GestureHandlerRootView>
+    </DemoPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: '#ffffff', fontSize: 12 },
+});

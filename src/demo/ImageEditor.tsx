@@ -1,0 +1,5 @@
+import { EmptyDemo } from '@/demo/EmptyDemo';
+
+export default function ImageEditor() {
+  return <EmptyDemo title="ImageEditor" />;
+}

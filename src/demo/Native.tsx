@@ -1,0 +1,5 @@
+import { HeaderShowcase } from '@/demo/HeaderShowcase';
+
+export default function Native() {
+  return <HeaderShowcase next="NativeTwo" testID="demo.native" />;
+}

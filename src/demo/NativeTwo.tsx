@@ -1,0 +1,5 @@
+import { HeaderShowcase } from '@/demo/HeaderShowcase';
+
+export default function NativeTwo() {
+  return <HeaderShowcase next="ImageEditor" testID="demo.nativeTwo" />;
+}

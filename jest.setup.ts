@@ -45,6 +45,7 @@ jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake')
 jest.mock('@/platform/analytics', () => require('@/platform/analytics/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/updates', () => require('@/platform/updates/fake'));
+jest.mock('@/platform/imageMarker', () => require('@/platform/imageMarker/fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
 jest.mock('@/platform/sound', () => require('@/platform/sound/fake'));
 

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import type { ProgramRouteName } from '@/app/navigation/routes';
 import InterimScreen from '@/pages/InterimScreen';
+import BarcodeAcquisitionScreen from '@/pages/scan/BarcodeAcquisitionScreen';
+import StoreExchangeScreen from '@/pages/scan/StoreExchangeScreen';
+import { SalesOutboundScreen, StoreReceiptScreen } from '@/pages/scan/StoreReceiptScreen';
+import StoreScannerScreen from '@/pages/scan/StoreScannerScreen';
 import Tabs from '@/pages/home/Tabs';
 import AuthLoadingInterim from '@/pages/login/AuthLoadingInterim';
 
@@ -31,11 +35,11 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   Research: InterimScreen,
   SearchMessageList: InterimScreen,
   BarcodeScannerV2: InterimScreen,
-  BarcodeScanCodeForStore: InterimScreen,
-  StoreMovableScanCode: InterimScreen,
-  YZStoreMovableScanCode: InterimScreen,
-  StoreExchange: InterimScreen,
-  BarcodeAcquisition: InterimScreen,
+  BarcodeScanCodeForStore: StoreScannerScreen,
+  StoreMovableScanCode: StoreReceiptScreen,
+  YZStoreMovableScanCode: SalesOutboundScreen,
+  StoreExchange: StoreExchangeScreen,
+  BarcodeAcquisition: BarcodeAcquisitionScreen,
   MovableScanCode: InterimScreen,
   activityDetail: InterimScreen,
   HomeAuthenticityQueryScan: InterimScreen,

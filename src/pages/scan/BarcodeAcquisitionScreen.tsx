@@ -1,0 +1,160 @@
+import { Picker } from '@ant-design/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import NavigationService from '@/app/navigation/NavigationService';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { AppHeader } from '@/components/AppHeader';
+import { AppIcon } from '@/components/AppIcon';
+import feedback from '@/components/feedback';
+import { Text } from '@/components/Text';
+import { deviceIdFrom } from '@/lib/logisticsCode';
+import { device } from '@/platform/device';
+import Fetch from '@/service/api';
+
+import { CodeRows } from './CodeRows';
+import { CountsBar, EntryActions, entryStyles, StoreLine, SubmitButton, useSessionStore } from './EntryParts';
+import { ManualInput } from './ManualInput';
+import { useEntryScreen } from './useEntryScreen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BarcodeAcquisition'>;
+
+export type ReasonChoice = { value: string; label: string };
+
+/** The batch id and the reasons, read from the top level of the reply. */
+export function readCollection(reply: unknown): { instorageId: string; reasons: ReasonChoice[] } {
+  const body = (reply ?? {}) as { instorageId?: unknown; reasons?: unknown };
+  const instorageId = body.instorageId === undefined || body.instorageId === null ? '' : String(body.instorageId);
+  const raw = Array.isArray(body.reasons) ? (body.reasons as { REASONCODE?: unknown; REASONDESC?: unknown }[]) : [];
+  const reasons = raw.map((r) => ({ value: String(r?.REASONCODE ?? ''), label: String(r?.REASONDESC ?? '') }));
+  return { instorageId, reasons };
+}
+
+/** Collects a store's codes into the current batch of the code-collection service, with a reason. */
+export default function BarcodeAcquisitionScreen({ navigation }: Props) {
+  const { store } = useSessionStore();
+  const screen = useEntryScreen({ event: 'BarcodeAcquisition_scan' });
+  const { list } = screen;
+  const [instorageId, setInstorageId] = useState('');
+  const [pickerData, setPickerData] = useState<ReasonChoice[]>([]);
+  const [pickerValue, setPickerValue] = useState<string[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    Fetch.cccStocktakeService_initCollection({
+      params: { companyId: store.companyId, storeNo: store.storeCode, crmUserId: store.crmUserId },
+    }).then(
+      (reply) => {
+        if (!alive) return;
+        const { instorageId: batch, reasons } = readCollection(reply);
+        setInstorageId(batch);
+        if (reasons.length > 0) setPickerData(reasons);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+    // Fetched once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openScanner = () =>
+    NavigationService.navigate({
+      routeName: 'BarcodeScanCodeForStore',
+      params: { pointData: [...list.entries], activityId: '', sourceFrom: 'BarcodeAcquisition' },
+    });
+
+  const submit = async () => {
+    if (pickerValue.length === 0) {
+      feedback.info('条码采集原因不能为空', 2);
+      return;
+    }
+    if (list.entries.length === 0) {
+      feedback.info('物流码不能为空', 2);
+      return;
+    }
+    const params = {
+      companyId: store.companyId,
+      storeNo: store.storeCode,
+      crmUserId: store.crmUserId,
+      instorageId,
+      codeArr: list.entries.map((e) => e.code),
+      collectionReason: pickerValue[0],
+      imei: deviceIdFrom(await device.uniqueId()),
+    };
+    try {
+      await Fetch.cccStocktakeService_submitCollection({ params });
+    } catch {
+      // The client has shown why; everything stays for a retry.
+      return;
+    }
+    feedback.success('提交成功！', 2);
+    navigation.goBack();
+  };
+
+  const chosen = pickerData.find((r) => r.value === pickerValue[0]);
+
+  return (
+    <GestureHandlerRootView style={entryStyles.page}>
+      <View style={entryStyles.page} testID="acquisition.page">
+        <AppHeader title="条码采集" showBack onBackPress={() => navigation.goBack()} />
+        <StoreLine withIcon={false} store={store} />
+        <View style={styles.row}>
+          <Text style={styles.label}>当前批次：</Text>
+          <Text style={styles.value} testID="acquisition.batch">
+            {instorageId}
+          </Text>
+        </View>
+        <Picker
+          data={pickerData}
+          cols={1}
+          value={pickerValue}
+          onOk={(value) => setPickerValue(value.map(String))}
+        >
+          {({ toggle }) => (
+            <TouchableOpacity style={styles.row} onPress={toggle} testID="acquisition.reason.row">
+              <Text style={styles.star}>*</Text>
+              <Text style={styles.label}>条码采集原因：</Text>
+              <Text style={styles.reason} numberOfLines={1} testID="acquisition.reason.value">
+                {chosen?.label ?? ''}
+              </Text>
+              <AppIcon icon="向右" size={14} color="#999" />
+            </TouchableOpacity>
+          )}
+        </Picker>
+        <EntryActions scanLabel="采集扫码" onInput={screen.openInput} onScan={openScanner} />
+        <View style={entryStyles.listArea}>
+          <CodeRows entries={list.entries} version={list.version} markAbnormal={false} onDelete={screen.deleteOne} />
+        </View>
+        <CountsBar counts={list.counts} total />
+        <SubmitButton onPress={submit} />
+        <ManualInput
+          visible={screen.modalFlag}
+          value={screen.codeValue}
+          onChange={screen.setCodeValue}
+          onCancel={screen.cancelInput}
+          onConfirm={screen.confirmInput}
+        />
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    height: 44,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eee',
+  },
+  star: { color: '#e33', marginRight: 2 },
+  label: { fontSize: 15, color: '#333' },
+  value: { fontSize: 15, color: '#333' },
+  reason: { flex: 1, textAlign: 'right', fontSize: 15, color: '#666', marginRight: 6 },
+});

@@ -42,12 +42,20 @@ jest.mock('@/platform/random', () => require('@/platform/random/fake'));
 jest.mock('@/platform/linking', () => require('@/platform/linking/fake'));
 jest.mock('@/platform/sms', () => require('@/platform/sms/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
+jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/platform/download', () => require('@/platform/download/fake'));
+jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/updates', () => require('@/platform/updates/fake'));
 jest.mock('@/platform/imageMarker', () => require('@/platform/imageMarker/fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
 jest.mock('@/platform/sound', () => require('@/platform/sound/fake'));
+jest.mock('@/platform/cache', () => require('@/platform/cache/fake'));
+jest.mock('@/platform/splash', () => require('@/platform/splash/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 
 beforeEach(() => {
   require('@/platform/alert/fake').resetAlerts();

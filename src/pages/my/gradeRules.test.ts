@@ -7,6 +7,7 @@ import {
   rankingLines,
   rightsLink,
   rightsParts,
+  type RightsRecord,
   type Segment,
   selectCard,
   starCount,
@@ -39,7 +40,7 @@ describe('tag row', () => {
 
 describe('rights parts of the My page', () => {
   const all = { hint: true, summary: true, grid: true, moreRights: true, starHistory: true };
-  it.each<[string, StoreGradeRecord, unknown[], typeof all]>([
+  it.each<[string, StoreGradeRecord, RightsRecord[], typeof all]>([
     ['graded store with rights', { storeChannel: '', gradeName: '三星' }, [right], all],
     ['system store', { storeChannel: 'system', gradeName: '二星' }, [right], { hint: false, summary: false, grid: false, moreRights: false, starHistory: false }],
     ['no rights', { storeChannel: 'head', gradeName: '一星' }, [], { ...all, summary: false, grid: false, moreRights: false }],

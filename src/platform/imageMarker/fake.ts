@@ -1,16 +1,20 @@
-import { base64OfDataAddress } from './shared';
-import type { ImageMarker, TextMarkRequest } from './types';
+import { base64OfDataAddress } from "./shared";
+import type { ImageMarker, TextMarkRequest } from "./types";
 
 /** What the fake was asked to do; `result` is the address it answers with. */
-export const fakeMarker: { requests: TextMarkRequest[]; result: string; failWith: Error | undefined } = {
+export const fakeMarker: {
+  requests: TextMarkRequest[];
+  result: string;
+  failWith: Error | undefined;
+} = {
   requests: [],
-  result: 'data:image/jpeg;base64,TUFSS0VE',
+  result: "data:image/jpeg;base64,TUFSS0VE",
   failWith: undefined,
 };
 
 export function resetFakeMarker() {
   fakeMarker.requests.length = 0;
-  fakeMarker.result = 'data:image/jpeg;base64,TUFSS0VE';
+  fakeMarker.result = "data:image/jpeg;base64,TUFSS0VE";
   fakeMarker.failWith = undefined;
 }
 
@@ -21,6 +25,6 @@ export const imageMarker: ImageMarker = {
     return fakeMarker.result;
   },
   async readBase64(uri) {
-    return base64OfDataAddress(uri) ?? '';
+    return base64OfDataAddress(uri) ?? "";
   },
 };

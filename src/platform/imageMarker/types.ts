@@ -1,6 +1,11 @@
-export type MarkCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+export type MarkCorner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
 
-export type TextShadow = { dx: number; dy: number; radius: number; color: string };
+export type TextShadow = {
+  dx: number;
+  dy: number;
+  radius: number;
+  color: string;
+};
 
 export type TextMarkRequest = {
   /** The picture: a data address or a file/web address. */

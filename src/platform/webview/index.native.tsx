@@ -1,0 +1,46 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import RNWebView from 'react-native-webview';
+
+import { originOf } from './origin';
+import type { WebViewHandle, WebViewProps } from './types';
+
+/**
+ * react-native-webview behind the app's small contract. Its postMessage has no
+ * target origin, so the page's last reported address stands in for it.
+ */
+export function WebView({ ref, onNavigationStateChange, onLoadEnd, ...props }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
+  const inner = useRef<RNWebView>(null);
+  const pageUrl = useRef(props.source.uri);
+
+  useImperativeHandle(ref, () => ({
+    postMessage(text, targetOrigin) {
+      if (originOf(pageUrl.current) === targetOrigin) inner.current?.postMessage(text);
+    },
+    injectJavaScript: (script) => inner.current?.injectJavaScript(script),
+    goBack: () => inner.current?.goBack(),
+    reload: () => inner.current?.reload(),
+  }));
+
+  return (
+    <RNWebView
+      ref={inner}
+      {...props}
+      onNavigationStateChange={(nav) => {
+        pageUrl.current = nav.url;
+        onNavigationStateChange?.({ url: nav.url, canGoBack: nav.canGoBack, loading: nav.loading, title: nav.title });
+      }}
+      onLoadEnd={(event) => {
+        pageUrl.current = event.nativeEvent.url;
+        onLoadEnd?.({ nativeEvent: { url: event.nativeEvent.url } });
+      }}
+      onMessage={(event) => props.onMessage?.({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } })}
+      onError={(event) =>
+        props.onError?.({
+          nativeEvent: { url: event.nativeEvent.url, description: event.nativeEvent.description, code: event.nativeEvent.code },
+        })
+      }
+    />
+  );
+}
+
+export type * from './types';

@@ -1,0 +1,232 @@
+import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { originOf } from './origin';
+import type { WebViewHandle, WebViewProps } from './types';
+
+type FrameWindow = Window & { ReactNativeWebView?: { postMessage(text: string): void } };
+
+/** The window of a same-origin frame, or undefined when the frame is of another origin. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
+  const win = frame?.contentWindow as FrameWindow | null | undefined;
+  if (!win) return undefined;
+  try {
+    void win.document; // throws for another origin
+    return win;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether `source` is the frame's window or a window nested inside it. */
+function comesFromFrame(source: MessageEventSource | null, frameWindow: Window | null | undefined): boolean {
+  if (!source || !frameWindow) return false;
+  let win = source as Window;
+  for (let depth = 0; depth < 16; depth += 1) {
+    if (win === frameWindow) return true;
+    let parent: Window;
+    try {
+      parent = win.parent;
+    } catch {
+      return false;
+    }
+    if (!parent || parent === win) return false;
+    win = parent;
+  }
+  return false;
+}
+
+/** Gives a same-origin page the phone web view's message function. */
+function provideMessaging(win: FrameWindow) {
+  if (win.ReactNativeWebView) return;
+  const appOrigin = window.location.origin;
+  win.ReactNativeWebView = { postMessage: (text: string) => window.parent.postMessage(String(text), appOrigin) };
+}
+
+function provideMessagingTo(win: FrameWindow) {
+  // A page that is already gone, or busy being replaced, is skipped.
+  try {
+    provideMessaging(win);
+  } catch {
+    /* the frame navigated away meanwhile */
+  }
+}
+
+/**
+ * The web build's web view: an iframe with the phone web view's small
+ * contract. Pages post with `window.ReactNativeWebView.postMessage(text)`
+ * (provided to pages of the app's own origin) or `window.parent.postMessage`;
+ * either way the sender frame's origin travels with the message. The app's
+ * messages are posted to the frame with a target origin, so a frame that has
+ * moved to another origin never receives them.
+ */
+export function WebView({
+  ref,
+  source,
+  style,
+  testID,
+  onMessage,
+  onLoadEnd,
+  onError,
+  onNavigationStateChange,
+  injectedJavaScript,
+  startInLoadingState,
+  renderLoading,
+}: WebViewProps & { ref?: Ref<WebViewHandle> }) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  // Entries this frame has added to the history, so back knows whether it can go back.
+  const depth = useRef(0);
+  const loads = useRef(0);
+  const goingBack = useRef(false);
+  const url = useRef(source.uri);
+  const latest = useRef({ onMessage, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript });
+  latest.current = { onMessage, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript };
+
+  const report = useCallback((loading: boolean) => {
+    latest.current.onNavigationStateChange?.({ url: url.current, canGoBack: depth.current > 0, loading });
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    postMessage(text, targetOrigin) {
+      frame.current?.contentWindow?.postMessage(text, targetOrigin);
+    },
+    injectJavaScript(script) {
+      const win = sameOriginWindow(frame.current);
+      if (!win) return;
+      try {
+        (win as unknown as { eval(code: string): unknown }).eval(script);
+      } catch {
+        /* a failing page script is the page's own affair */
+      }
+    },
+    goBack() {
+      if (depth.current <= 0) return;
+      depth.current -= 1;
+      goingBack.current = true;
+      const win = sameOriginWindow(frame.current);
+      // A frame's history joins the top page's, so going back from the top
+      // reaches a frame of another origin too.
+      if (win) win.history.back();
+      else window.history.back();
+    },
+    reload() {
+      const win = sameOriginWindow(frame.current);
+      if (win) win.location.reload();
+      else if (frame.current) frame.current.src = url.current;
+    },
+  }));
+
+  // Messages from the frame, or from frames nested in it, with their origin.
+  useEffect(() => {
+    function receive(event: MessageEvent) {
+      if (!comesFromFrame(event.source, frame.current?.contentWindow)) return;
+      const data = typeof event.data === 'string' ? event.data : String(event.data);
+      latest.current.onMessage?.({ nativeEvent: { data, url: event.origin } });
+    }
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
+
+  // A new address: reset the history count and find out whether it loads at all
+  // (an iframe reports no errors of its own).
+  useEffect(() => {
+    url.current = source.uri;
+    depth.current = 0;
+    loads.current = 0;
+    if (!source.uri) return;
+    let cancelled = false;
+    const sameOrigin = originOf(source.uri) === window.location.origin;
+    fetch(source.uri, sameOrigin ? { cache: 'no-store' } : { mode: 'no-cors', cache: 'no-store' })
+      .then((response) => {
+        if (!cancelled && sameOrigin && !response.ok) {
+          latest.current.onError?.({
+            nativeEvent: { url: source.uri, description: `HTTP ${response.status}`, code: response.status },
+          });
+        }
+      })
+      .catch((reason: unknown) => {
+        if (!cancelled) {
+          latest.current.onError?.({ nativeEvent: { url: source.uri, description: String(reason) } });
+        }
+      });
+    // Until the page is loaded, keep handing it the message function, so that
+    // its own start-up scripts find it.
+    const timer = setInterval(() => {
+      const win = sameOriginWindow(frame.current);
+      if (win && win.location.href !== 'about:blank') provideMessagingTo(win);
+    }, 15);
+    const stop = setTimeout(() => clearInterval(timer), 30000);
+    return () => {
+      cancelled = true;
+      clearInterval(timer);
+      clearTimeout(stop);
+    };
+  }, [source.uri]);
+
+  function watchInPageMoves(win: FrameWindow) {
+    // A hash move of a same-origin page (the H5 apps route by hash) loads nothing new.
+    win.addEventListener('hashchange', () => {
+      if (goingBack.current) goingBack.current = false;
+      else depth.current += 1;
+      url.current = win.location.href;
+      report(false);
+    });
+  }
+
+  function handleLoad() {
+    if (!frame.current || !source.uri) return;
+    loads.current += 1;
+    if (loads.current > 1) {
+      if (goingBack.current) goingBack.current = false;
+      else depth.current += 1;
+    }
+    const win = sameOriginWindow(frame.current);
+    if (win) {
+      url.current = win.location.href;
+      provideMessagingTo(win);
+      try {
+        watchInPageMoves(win);
+      } catch {
+        /* the page went away meanwhile */
+      }
+      const script = latest.current.injectedJavaScript;
+      if (script) {
+        try {
+          (win as unknown as { eval(code: string): unknown }).eval(script);
+        } catch {
+          /* a failing page script is the page's own affair */
+        }
+      }
+    }
+    setFirstLoadDone(true);
+    report(false);
+    latest.current.onLoadEnd?.({ nativeEvent: { url: url.current } });
+  }
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {createElement('iframe', {
+        ref: frame,
+        src: source.uri || 'about:blank',
+        onLoad: handleLoad,
+        title: testID ?? 'webview',
+        'data-testid': testID ? `${testID}.frame` : undefined,
+        allow: 'geolocation; camera; clipboard-write',
+        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' },
+      })}
+      {startInLoadingState && !firstLoadDone ? (
+        <View style={styles.loading} pointerEvents="none">
+          {renderLoading ? renderLoading() : <ActivityIndicator size="large" />}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});
+
+export type * from './types';

@@ -1,0 +1,50 @@
+import type { ReactElement, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A text message from the page; `url` is the address (or origin) of the frame that sent it. */
+export type WebViewMessageEvent = { nativeEvent: { data: string; url: string } };
+
+export type WebViewNavigation = { url: string; canGoBack: boolean; loading: boolean; title?: string };
+
+export type WebViewLoadEvent = { nativeEvent: { url: string } };
+
+export type WebViewErrorEvent = { nativeEvent: { url: string; description: string; code?: number } };
+
+/** What a screen can do with a web view it holds by ref. */
+export type WebViewHandle = {
+  /**
+   * Sends a text message to the page, delivered only while the page's origin is
+   * `targetOrigin` (the browser enforces it on web; on the phone the adapter
+   * compares it with the page's last reported address).
+   */
+  postMessage(text: string, targetOrigin: string): void;
+  /** Runs a script in the page (on web only where the page shares the app's origin). */
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  reload(): void;
+};
+
+export type WebViewProps = {
+  source: { uri: string };
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  onLoadEnd?: (event: WebViewLoadEvent) => void;
+  onError?: (event: WebViewErrorEvent) => void;
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /** Run in the page after each completed load. */
+  injectedJavaScript?: string;
+  /** Shows `renderLoading` (or a spinner) until the first load completes. */
+  startInLoadingState?: boolean;
+  renderLoading?: () => ReactElement;
+  // Phone-only settings; the web adapter has nothing to set for them.
+  bounces?: boolean;
+  scrollEnabled?: boolean;
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
+  javaScriptEnabled?: boolean;
+  domStorageEnabled?: boolean;
+  scalesPageToFit?: boolean;
+  automaticallyAdjustContentInsets?: boolean;
+};
+
+export type WebViewComponent = (props: WebViewProps & { ref?: Ref<WebViewHandle> }) => ReactElement | null;

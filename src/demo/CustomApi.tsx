@@ -1,4 +1,4 @@
-import { EmptyDemo } from "@/demo/EmptyDemo";
+import { EmptyDemo } from '@/demo/EmptyDemo';
 
 export default function CustomApi() {
   return <EmptyDemo title="CustomApi" />;

@@ -1,18 +1,13 @@
-import { StyleSheet, TouchableOpacity } from "react-native";
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { Text } from "@/components/Text";
+import { Text } from '@/components/Text';
 
 type Props = { title: string; onPress: () => void; testID?: string };
 
 /** The catalogue's plain blue button. */
 export function DemoButton({ title, onPress, testID }: Props) {
   return (
-    <TouchableOpacity
-      style={styles.button}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-    >
+    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
       <Text style={styles.text}>{title}</Text>
     </TouchableOpacity>
   );
@@ -24,9 +19,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 4,
-    backgroundColor: "#3396fb",
-    alignItems: "center",
-    justifyContent: "center",
+    backgroundColor: '#3396fb',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  text: { color: "#ffffff", fontSize: 15 },
+  text: { color: '#ffffff', fontSize: 15 },
 });

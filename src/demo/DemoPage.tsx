@@ -1,15 +1,9 @@
-import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** A demo screen's frame: clear of the status bar, on white. */
-export function DemoPage({
-  children,
-  testID,
-}: {
-  children: ReactNode;
-  testID?: string;
-}) {
+export function DemoPage({ children, testID }: { children: ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
@@ -19,5 +13,5 @@ export function DemoPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#ffffff" },
+  page: { flex: 1, backgroundColor: '#ffffff' },
 });

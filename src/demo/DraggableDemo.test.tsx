@@ -1,16 +1,13 @@
-import "react-native-gesture-handler/jestSetup";
+import 'react-native-gesture-handler/jestSetup';
 
-import { act, render, screen, waitFor } from "@testing-library/react-native";
-import { State } from "react-native-gesture-handler";
-import {
-  fireGestureHandler,
-  getByGestureTestId,
-} from "react-native-gesture-handler/jest-utils";
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import DraggableDemo from "@/demo/DraggableDemo";
-import { countAfterRelease, movedPastThreshold } from "@/demo/dragRules";
+import DraggableDemo from '@/demo/DraggableDemo';
+import { countAfterRelease, movedPastThreshold } from '@/demo/dragRules';
 
-describe("drag threshold", () => {
+describe('drag threshold', () => {
   it.each([
     [0, 0, false],
     [20, 0, false],
@@ -20,16 +17,16 @@ describe("drag threshold", () => {
     [-40, 0, true],
     [0, 40, true],
     [0, -31, true],
-  ])("moving (%d, %d) is past the threshold: %s", (dx, dy, past) => {
+  ])('moving (%d, %d) is past the threshold: %s', (dx, dy, past) => {
     expect(movedPastThreshold(dx, dy)).toBe(past);
     expect(countAfterRelease(20, dx, dy)).toBe(past ? 0 : 20);
   });
 });
 
-describe("DraggableDemo", () => {
+describe('DraggableDemo', () => {
   async function drag(dx: number, dy: number) {
     await act(async () =>
-      fireGestureHandler(getByGestureTestId("demo.draggable.badge"), [
+      fireGestureHandler(getByGestureTestId('demo.draggable.badge'), [
         { state: State.BEGAN, translationX: 0, translationY: 0 },
         { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2 },
         { state: State.ACTIVE, translationX: dx, translationY: dy },
@@ -38,36 +35,29 @@ describe("DraggableDemo", () => {
     );
   }
 
-  it("shows a red badge with 20", async () => {
+  it('shows a red badge with 20', async () => {
     await render(<DraggableDemo />);
-    expect(screen.getByTestId("demo.draggable.count")).toHaveTextContent("20");
-    expect(screen.getByTestId("demo.draggable.badge")).toHaveStyle({
-      backgroundColor: "red",
+    expect(screen.getByTestId('demo.draggable.count')).toHaveTextContent('20');
+    expect(screen.getByTestId('demo.draggable.badge')).toHaveStyle({
+      backgroundColor: 'red',
     });
   });
 
   it.each([
-    ["20 points across", 20, 0],
-    ["20 points down", 0, 20],
-  ])(
-    "dragged %s and released, the badge comes back with its number",
-    async (_what, dx, dy) => {
-      await render(<DraggableDemo />);
-      await drag(dx, dy);
-      expect(
-        await screen.findByTestId("demo.draggable.count"),
-      ).toHaveTextContent("20");
-    },
-  );
-
-  it.each([
-    ["40 points across", 40, 0],
-    ["40 points up", 0, -40],
-  ])("dragged %s, the badge is gone", async (_what, dx, dy) => {
+    ['20 points across', 20, 0],
+    ['20 points down', 0, 20],
+  ])('dragged %s and released, the badge comes back with its number', async (_what, dx, dy) => {
     await render(<DraggableDemo />);
     await drag(dx, dy);
-    await waitFor(() =>
-      expect(screen.queryByTestId("demo.draggable.badge")).toBeNull(),
-    );
+    expect(await screen.findByTestId('demo.draggable.count')).toHaveTextContent('20');
+  });
+
+  it.each([
+    ['40 points across', 40, 0],
+    ['40 points up', 0, -40],
+  ])('dragged %s, the badge is gone', async (_what, dx, dy) => {
+    await render(<DraggableDemo />);
+    await drag(dx, dy);
+    await waitFor(() => expect(screen.queryByTestId('demo.draggable.badge')).toBeNull());
   });
 });

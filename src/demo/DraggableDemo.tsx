@@ -1,25 +1,12 @@
-import { useState } from "react";
-import { StyleSheet, View } from "react-native";
-import {
-  Gesture,
-  GestureDetector,
-  GestureHandlerRootView,
-} from "react-native-gesture-handler";
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-} from "react-native-reanimated";
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { Text } from "@/components/Text";
-import { DemoPage } from "@/demo/DemoPage";
-import {
-  BADGE_START,
-  countAfterRelease,
-  PRESS_SPRING,
-  PRESSED_SCALE,
-} from "@/demo/dragRules";
-import { NuboHeader } from "@/demo/NuboHeader";
+import { Text } from '@/components/Text';
+import { DemoPage } from '@/demo/DemoPage';
+import { BADGE_START, countAfterRelease, PRESS_SPRING, PRESSED_SCALE } from '@/demo/dragRules';
+import { NuboHeader } from '@/demo/NuboHeader';
 
 const BADGE_SIZE = 40;
 
@@ -33,7 +20,7 @@ export default function DraggableDemo() {
   // On the script thread: the release changes React state, and the rules stay plain functions.
   const pan = Gesture.Pan()
     .runOnJS(true)
-    .withTestId("demo.draggable.badge")
+    .withTestId('demo.draggable.badge')
     .onBegin(() => {
       scale.value = withSpring(PRESSED_SCALE, PRESS_SPRING);
     })
@@ -42,20 +29,14 @@ export default function DraggableDemo() {
       y.value = event.translationY;
     })
     .onFinalize((event) => {
-      setCount((current) =>
-        countAfterRelease(current, event.translationX, event.translationY),
-      );
+      setCount((current) => countAfterRelease(current, event.translationX, event.translationY));
       x.value = withSpring(0);
       y.value = withSpring(0);
       scale.value = withSpring(1, PRESS_SPRING);
     });
 
   const moving = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: x.value },
-      { translateY: y.value },
-      { scale: scale.value },
-    ],
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
 
   return (
@@ -65,10 +46,7 @@ export default function DraggableDemo() {
         <View style={styles.stage}>
           {count > 0 ? (
             <GestureDetector gesture={pan}>
-              <Animated.View
-                style={[styles.badge, moving]}
-                testID="demo.draggable.badge"
-              >
+              <Animated.View style={[styles.badge, moving]} testID="demo.draggable.badge">
                 <Text style={styles.count} testID="demo.draggable.count">
                   {count}
                 </Text>
@@ -83,14 +61,14 @@ export default function DraggableDemo() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  stage: { flex: 1, alignItems: "center", justifyContent: "center" },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
-    backgroundColor: "red",
-    alignItems: "center",
-    justifyContent: "center",
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  count: { color: "#ffffff", fontSize: 12 },
+  count: { color: '#ffffff', fontSize: 12 },
 });

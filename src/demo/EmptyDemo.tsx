@@ -1,5 +1,5 @@
-import { DemoPage } from "@/demo/DemoPage";
-import { NuboHeader } from "@/demo/NuboHeader";
+import { DemoPage } from '@/demo/DemoPage';
+import { NuboHeader } from '@/demo/NuboHeader';
 
 /** A page with only its header. */
 export function EmptyDemo({ title }: { title: string }) {

@@ -1,4 +1,4 @@
-import { EmptyDemo } from "@/demo/EmptyDemo";
+import { EmptyDemo } from '@/demo/EmptyDemo';
 
 export default function ImageEditor() {
   return <EmptyDemo title="ImageEditor" />;

@@ -1,20 +1,15 @@
-import { useEffect, useRef, useState } from "react";
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-} from "react-native";
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Text } from "@/components/Text";
-import feedback from "@/components/feedback";
-import { DemoButton } from "@/demo/DemoButton";
-import { DemoPage } from "@/demo/DemoPage";
-import { devLog } from "@/demo/devLog";
-import { NuboHeader } from "@/demo/NuboHeader";
-import { SAMPLE_PICTURE } from "@/demo/samplePicture";
-import { watermarkRequest } from "@/demo/watermark";
-import { imageMarker } from "@/platform/imageMarker";
+import { Text } from '@/components/Text';
+import feedback from '@/components/feedback';
+import { DemoButton } from '@/demo/DemoButton';
+import { DemoPage } from '@/demo/DemoPage';
+import { devLog } from '@/demo/devLog';
+import { NuboHeader } from '@/demo/NuboHeader';
+import { SAMPLE_PICTURE } from '@/demo/samplePicture';
+import { watermarkRequest } from '@/demo/watermark';
+import { imageMarker } from '@/platform/imageMarker';
 
 const PICTURE_HEIGHT = 200;
 
@@ -32,18 +27,13 @@ export default function ImageMarkerDemo() {
 
   async function mark() {
     try {
-      const uri = await imageMarker.markText(
-        watermarkRequest(SAMPLE_PICTURE, new Date()),
-      );
+      const uri = await imageMarker.markText(watermarkRequest(SAMPLE_PICTURE, new Date()));
       if (!mounted.current) return;
       setMarked(uri);
       const base64 = await imageMarker.readBase64(uri);
-      devLog("水印图片base64", base64);
+      devLog('水印图片base64', base64);
     } catch (error) {
-      if (mounted.current)
-        feedback.fail(
-          `水印失败：${error instanceof Error ? error.message : String(error)}`,
-        );
+      if (mounted.current) feedback.fail(`水印失败：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -57,19 +47,11 @@ export default function ImageMarkerDemo() {
           resizeMode="contain"
           testID="demo.imageMarker.sample"
         />
-        <DemoButton
-          title="marker"
-          onPress={() => void mark()}
-          testID="demo.imageMarker.mark"
-        />
+        <DemoButton title="marker" onPress={() => void mark()} testID="demo.imageMarker.mark" />
         {marked ? (
           <>
-            <Text
-              style={styles.path}
-              numberOfLines={2}
-              testID="demo.imageMarker.path"
-            >
-              {marked.startsWith("data:") ? `${marked.slice(0, 48)}…` : marked}
+            <Text style={styles.path} numberOfLines={2} testID="demo.imageMarker.path">
+              {marked.startsWith('data:') ? `${marked.slice(0, 48)}…` : marked}
             </Text>
             <Image
               source={{ uri: marked }}
@@ -85,5 +67,5 @@ export default function ImageMarkerDemo() {
 }
 
 const styles = StyleSheet.create({
-  path: { fontSize: 12, color: "#666", padding: 10 },
+  path: { fontSize: 12, color: '#666', padding: 10 },
 });

@@ -1,4 +1,4 @@
-import { HeaderShowcase } from "@/demo/HeaderShowcase";
+import { HeaderShowcase } from '@/demo/HeaderShowcase';
 
 export default function Native() {
   return <HeaderShowcase next="NativeTwo" testID="demo.native" />;

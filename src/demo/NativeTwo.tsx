@@ -1,4 +1,4 @@
-import { HeaderShowcase } from "@/demo/HeaderShowcase";
+import { HeaderShowcase } from '@/demo/HeaderShowcase';
 
 export default function NativeTwo() {
   return <HeaderShowcase next="ImageEditor" testID="demo.nativeTwo" />;

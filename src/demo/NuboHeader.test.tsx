@@ -1,23 +1,23 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import { View } from "react-native";
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import NavigationService from "@/app/navigation/NavigationService";
-import { Text } from "@/components/Text";
-import { NuboHeader } from "@/demo/NuboHeader";
+import NavigationService from '@/app/navigation/NavigationService';
+import { Text } from '@/components/Text';
+import { NuboHeader } from '@/demo/NuboHeader';
 
 afterEach(() => jest.restoreAllMocks());
 
-describe("NuboHeader", () => {
-  it("is a light grey bar 45 high with the text title in the middle", async () => {
+describe('NuboHeader', () => {
+  it('is a light grey bar 45 high with the text title in the middle', async () => {
     await render(<NuboHeader title="Http" />);
-    expect(screen.getByTestId("nuboHeader.bar")).toHaveStyle({
+    expect(screen.getByTestId('nuboHeader.bar')).toHaveStyle({
       height: 45,
-      backgroundColor: "#eeeeee",
+      backgroundColor: '#eeeeee',
     });
-    expect(screen.getByTestId("nuboHeader.title")).toHaveTextContent("Http");
+    expect(screen.getByTestId('nuboHeader.title')).toHaveTextContent('Http');
   });
 
-  it("draws an element title as it is", async () => {
+  it('draws an element title as it is', async () => {
     await render(
       <NuboHeader
         title={
@@ -27,17 +27,13 @@ describe("NuboHeader", () => {
         }
       />,
     );
-    expect(screen.getByTestId("nuboHeader.title")).toContainElement(
-      screen.getByTestId("custom.title"),
-    );
+    expect(screen.getByTestId('nuboHeader.title')).toContainElement(screen.getByTestId('custom.title'));
   });
 
-  it("the arrow goes back", async () => {
-    const goBack = jest
-      .spyOn(NavigationService, "goBack")
-      .mockImplementation(() => undefined);
+  it('the arrow goes back', async () => {
+    const goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
     await render(<NuboHeader title="Native" />);
-    await fireEvent.press(screen.getByTestId("nuboHeader.back.button"));
+    await fireEvent.press(screen.getByTestId('nuboHeader.back.button'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

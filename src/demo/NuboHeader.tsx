@@ -1,9 +1,9 @@
-import { isValidElement, type ReactNode } from "react";
-import { StyleSheet, TouchableOpacity, View } from "react-native";
+import { isValidElement, type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import NavigationService from "@/app/navigation/NavigationService";
-import { AppIcon } from "@/components/AppIcon";
-import { Text } from "@/components/Text";
+import NavigationService from '@/app/navigation/NavigationService';
+import { AppIcon } from '@/components/AppIcon';
+import { Text } from '@/components/Text';
 
 export type NuboHeaderProps = {
   /** A text is drawn as text; a ready-made element is drawn as it is. */
@@ -41,19 +41,19 @@ export function NuboHeader({ title }: NuboHeaderProps) {
 const styles = StyleSheet.create({
   bar: {
     height: NUBO_HEADER_HEIGHT,
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: "#eeeeee",
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#eeeeee',
   },
   back: {
     width: 50,
     height: NUBO_HEADER_HEIGHT,
-    justifyContent: "center",
+    justifyContent: 'center',
     paddingLeft: 12,
   },
-  middle: { flex: 1, alignItems: "center", justifyContent: "center" },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   side: { width: 50 },
-  title: { fontSize: 17, color: "#333" },
+  title: { fontSize: 17, color: '#333' },
 });
 
 export default NuboHeader;

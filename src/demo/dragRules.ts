@@ -10,16 +10,12 @@ export const PRESSED_SCALE = 1.3;
 export const PRESS_SPRING = { stiffness: 230.2, damping: 10, mass: 1 } as const;
 
 export function movedPastThreshold(dx: number, dy: number): boolean {
-  "worklet";
+  'worklet';
   return Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD;
 }
 
 /** The badge's number after a release that moved (dx, dy). */
-export function countAfterRelease(
-  count: number,
-  dx: number,
-  dy: number,
-): number {
-  "worklet";
+export function countAfterRelease(count: number, dx: number, dy: number): number {
+  'worklet';
   return movedPastThreshold(dx, dy) ? 0 : count;
 }

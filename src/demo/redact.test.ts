@@ -1,16 +1,16 @@
-import { MASK, safeJson } from "@/demo/redact";
+import { MASK, safeJson } from '@/demo/redact';
 
-describe("safeJson", () => {
-  it("masks the certificate and passwords at any depth and keeps the rest", () => {
+describe('safeJson', () => {
+  it('masks the certificate and passwords at any depth and keeps the rest', () => {
     const state = {
       user: {
-        certificate: "abc-123",
+        certificate: 'abc-123',
         userInfo: {
-          userName: "DEMO",
-          certificate: "abc-123",
-          storeInfoBean: { storeCode: "S001" },
+          userName: 'DEMO',
+          certificate: 'abc-123',
+          storeInfoBean: { storeCode: 'S001' },
         },
-        accounts: [{ userName: "A", password: "MTIzNDU2" }],
+        accounts: [{ userName: 'A', password: 'MTIzNDU2' }],
         messageCountInfo: 3,
       },
     };
@@ -18,21 +18,21 @@ describe("safeJson", () => {
       user: {
         certificate: MASK,
         userInfo: {
-          userName: "DEMO",
+          userName: 'DEMO',
           certificate: MASK,
-          storeInfoBean: { storeCode: "S001" },
+          storeInfoBean: { storeCode: 'S001' },
         },
-        accounts: [{ userName: "A", password: MASK }],
+        accounts: [{ userName: 'A', password: MASK }],
         messageCountInfo: 3,
       },
     });
   });
 
   it.each([
-    [undefined, "undefined"],
-    [{ certificate: "" }, '{"certificate":""}'],
-    [null, "null"],
-  ])("%p → %s", (value, text) => {
+    [undefined, 'undefined'],
+    [{ certificate: '' }, '{"certificate":""}'],
+    [null, 'null'],
+  ])('%p → %s', (value, text) => {
     expect(safeJson(value)).toBe(text);
   });
 });

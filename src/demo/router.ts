@@ -1,14 +1,14 @@
-import type { DemoRouteName } from "@/app/navigation/routes";
-import type { ScreenComponent } from "@/app/navigation/programRouter";
-import CustomApi from "@/demo/CustomApi";
-import DemoIndex from "@/demo/DemoIndex";
-import DraggableDemo from "@/demo/DraggableDemo";
-import Http from "@/demo/Http";
-import ImageEditor from "@/demo/ImageEditor";
-import ImageMarkerDemo from "@/demo/ImageMarkerDemo";
-import Native from "@/demo/Native";
-import NativeTwo from "@/demo/NativeTwo";
-import InterimScreen from "@/pages/InterimScreen";
+import type { DemoRouteName } from '@/app/navigation/routes';
+import type { ScreenComponent } from '@/app/navigation/programRouter';
+import CustomApi from '@/demo/CustomApi';
+import DemoIndex from '@/demo/DemoIndex';
+import DraggableDemo from '@/demo/DraggableDemo';
+import Http from '@/demo/Http';
+import ImageEditor from '@/demo/ImageEditor';
+import ImageMarkerDemo from '@/demo/ImageMarkerDemo';
+import Native from '@/demo/Native';
+import NativeTwo from '@/demo/NativeTwo';
+import InterimScreen from '@/pages/InterimScreen';
 
 /** The demo catalogue's screens by route name. */
 export const demoRouter: Record<DemoRouteName, ScreenComponent> = {

@@ -1,6 +1,6 @@
-import debounce from "lodash.debounce";
-import throttle from "lodash.throttle";
-import { useEffect, useRef } from "react";
+import debounce from 'lodash.debounce';
+import throttle from 'lodash.throttle';
+import { useEffect, useRef } from 'react';
 
 export const THROTTLE_MS = 5000;
 export const DEBOUNCE_MS = 500;
@@ -11,16 +11,12 @@ export type Cancellable<A extends unknown[]> = ((...args: A) => void) & {
 };
 
 /** Runs `fn` at most once every 5000 ms. */
-export function throttled<A extends unknown[]>(
-  fn: (...args: A) => void,
-): Cancellable<A> {
+export function throttled<A extends unknown[]>(fn: (...args: A) => void): Cancellable<A> {
   return throttle(fn, THROTTLE_MS);
 }
 
 /** Runs `fn` once calls have paused for 500 ms, and at the latest 1000 ms after the first. */
-export function debounced<A extends unknown[]>(
-  fn: (...args: A) => void,
-): Cancellable<A> {
+export function debounced<A extends unknown[]>(fn: (...args: A) => void): Cancellable<A> {
   return debounce(fn, DEBOUNCE_MS, { maxWait: DEBOUNCE_MAX_WAIT_MS });
 }
 
@@ -28,9 +24,7 @@ export function debounced<A extends unknown[]>(
  * Keeps one timed wrapper for the life of a screen and cancels its pending
  * run when the screen closes, so nothing fires after it is gone.
  */
-export function useTimed<A extends unknown[]>(
-  make: () => Cancellable<A>,
-): Cancellable<A> {
+export function useTimed<A extends unknown[]>(make: () => Cancellable<A>): Cancellable<A> {
   const ref = useRef<Cancellable<A> | null>(null);
   if (ref.current === null) ref.current = make();
   useEffect(() => {

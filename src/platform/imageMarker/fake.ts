@@ -1,5 +1,5 @@
-import { base64OfDataAddress } from "./shared";
-import type { ImageMarker, TextMarkRequest } from "./types";
+import { base64OfDataAddress } from './shared';
+import type { ImageMarker, TextMarkRequest } from './types';
 
 /** What the fake was asked to do; `result` is the address it answers with. */
 export const fakeMarker: {
@@ -8,13 +8,13 @@ export const fakeMarker: {
   failWith: Error | undefined;
 } = {
   requests: [],
-  result: "data:image/jpeg;base64,TUFSS0VE",
+  result: 'data:image/jpeg;base64,TUFSS0VE',
   failWith: undefined,
 };
 
 export function resetFakeMarker() {
   fakeMarker.requests.length = 0;
-  fakeMarker.result = "data:image/jpeg;base64,TUFSS0VE";
+  fakeMarker.result = 'data:image/jpeg;base64,TUFSS0VE';
   fakeMarker.failWith = undefined;
 }
 
@@ -25,6 +25,6 @@ export const imageMarker: ImageMarker = {
     return fakeMarker.result;
   },
   async readBase64(uri) {
-    return base64OfDataAddress(uri) ?? "";
+    return base64OfDataAddress(uri) ?? '';
   },
 };

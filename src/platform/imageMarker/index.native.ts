@@ -1,15 +1,11 @@
-import { File } from "expo-file-system";
-import { Platform } from "react-native";
-import Marker, { ImageFormat, Position } from "react-native-image-marker";
+import { File } from 'expo-file-system';
+import { Platform } from 'react-native';
+import Marker, { ImageFormat, Position } from 'react-native-image-marker';
 
-import {
-  base64OfDataAddress,
-  EDGE_INSET,
-  normalizeDataAddress,
-} from "./shared";
-import type { ImageMarker, MarkCorner } from "./types";
+import { base64OfDataAddress, EDGE_INSET, normalizeDataAddress } from './shared';
+import type { ImageMarker, MarkCorner } from './types';
 
-export type * from "./types";
+export type * from './types';
 
 const corners: Record<MarkCorner, Position> = {
   topLeft: Position.topLeft,
@@ -20,7 +16,7 @@ const corners: Record<MarkCorner, Position> = {
 
 /** Android hands back a bare file path; Image needs it as a file address. */
 function shown(uri: string): string {
-  if (Platform.OS === "android" && uri.startsWith("/")) return `file://${uri}`;
+  if (Platform.OS === 'android' && uri.startsWith('/')) return `file://${uri}`;
   return uri;
 }
 

@@ -1,1 +1,1 @@
-export * from "./index.native";
+export * from './index.native';

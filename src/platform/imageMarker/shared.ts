@@ -9,11 +9,10 @@ export function normalizeDataAddress(src: string): string {
   const match = /^data:([^;,]*)(;base64)?,/i.exec(src);
   if (!match) return src;
   const type = match[1].toLowerCase();
-  if (type.startsWith("image/")) return src;
-  const sub = type.split("/")[1] ?? "";
-  const proper =
-    sub === "png" ? "image/png" : sub === "webp" ? "image/webp" : "image/jpeg";
-  return `data:${proper}${match[2] ?? ""},${src.slice(match[0].length)}`;
+  if (type.startsWith('image/')) return src;
+  const sub = type.split('/')[1] ?? '';
+  const proper = sub === 'png' ? 'image/png' : sub === 'webp' ? 'image/webp' : 'image/jpeg';
+  return `data:${proper}${match[2] ?? ''},${src.slice(match[0].length)}`;
 }
 
 /** The Base64 part of a data address, or undefined for any other address. */

@@ -1,4 +1,4 @@
-export type MarkCorner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
+export type MarkCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
 export type TextShadow = {
   dx: number;

@@ -2,11 +2,7 @@ import type { CatalogueEntry } from '@/service/catalogue';
 
 /** The demo catalogue's endpoints; merged over the program's, so these win. */
 export const demoCatalogue = [
-  {
-    name: 'baseLookupTypeService_find',
-    path: '/api/baseServer/baseLookupTypeService/find',
-    variant: 'loading',
-  },
+  { name: 'baseLookupTypeService_find', path: '/api/baseServer/baseLookupTypeService/find', variant: 'loading' },
   {
     name: 'saleBrcCodedataService_findMtlSystemItemsPagination',
     path: '/api/pdaServer/saleBrcCodedataService/findMtlSystemItemsPagination',

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ProgramRouteName } from '@/app/navigation/routes';
+import AppWebview from '@/container/AppWebview';
 import InterimScreen from '@/pages/InterimScreen';
 import BarcodeAcquisitionScreen from '@/pages/scan/BarcodeAcquisitionScreen';
 import StoreExchangeScreen from '@/pages/scan/StoreExchangeScreen';
@@ -23,7 +24,7 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   newMy: InterimScreen,
   Home: InterimScreen,
   My: InterimScreen,
-  AppWebview: InterimScreen,
+  AppWebview,
   AccountSwitch: InterimScreen,
   ChangePassword: InterimScreen,
   Imei: InterimScreen,

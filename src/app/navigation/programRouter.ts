@@ -3,6 +3,11 @@ import type { ComponentType } from 'react';
 import type { ProgramRouteName } from '@/app/navigation/routes';
 import AppWebview from '@/container/AppWebview';
 import InterimScreen from '@/pages/InterimScreen';
+import { NewsListScreen, NoticeListScreen, ResearchScreen } from '@/pages/message/ArticleListScreen';
+import MessageDetailScreen from '@/pages/message/MessageDetailScreen';
+import MessageListScreen from '@/pages/message/MessageListScreen';
+import MessageScreen from '@/pages/message/MessageScreen';
+import SearchMessageListScreen from '@/pages/message/SearchMessageListScreen';
 import BarcodeAcquisitionScreen from '@/pages/scan/BarcodeAcquisitionScreen';
 import StoreExchangeScreen from '@/pages/scan/StoreExchangeScreen';
 import { SalesOutboundScreen, StoreReceiptScreen } from '@/pages/scan/StoreReceiptScreen';
@@ -20,7 +25,7 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   Tabs,
   newHome: InterimScreen,
   AppList: InterimScreen,
-  Message: InterimScreen,
+  Message: MessageScreen,
   newMy: InterimScreen,
   Home: InterimScreen,
   My: InterimScreen,
@@ -29,12 +34,12 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   ChangePassword: InterimScreen,
   Imei: InterimScreen,
   Update: InterimScreen,
-  MessageList: InterimScreen,
-  MessageDetail: InterimScreen,
-  NewsList: InterimScreen,
-  NoticeList: InterimScreen,
-  Research: InterimScreen,
-  SearchMessageList: InterimScreen,
+  MessageList: MessageListScreen,
+  MessageDetail: MessageDetailScreen,
+  NewsList: NewsListScreen,
+  NoticeList: NoticeListScreen,
+  Research: ResearchScreen,
+  SearchMessageList: SearchMessageListScreen,
   BarcodeScannerV2: InterimScreen,
   BarcodeScanCodeForStore: StoreScannerScreen,
   StoreMovableScanCode: StoreReceiptScreen,

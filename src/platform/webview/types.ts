@@ -41,6 +41,7 @@ export type WebViewProps = {
   bounces?: boolean;
   scrollEnabled?: boolean;
   mixedContentMode?: 'never' | 'always' | 'compatibility';
+  originWhitelist?: string[];
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
   scalesPageToFit?: boolean;

@@ -4,14 +4,15 @@ import { articlesArea } from './articles';
 import type { SeedArea, SeedContext } from './area';
 import { bindingsArea } from './bindings';
 import { carouselArea } from './carousel';
-import { demoItemsArea } from './demoItems';
 import { gradesArea } from './grades';
 import { lookupArea } from './lookup';
+import { scanCodesArea } from './scanCodes';
+import { scanPromotionsArea } from './scanPromotions';
 import { messagesArea } from './messages';
 import { storesArea } from './stores';
 
 /** In dependency order: later areas may refer to the tables of earlier ones. */
-export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea, messagesArea, articlesArea, demoItemsArea];
+export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea, messagesArea, articlesArea, scanCodesArea, scanPromotionsArea];
 
 const SCHEMA_VERSION = 1;
 

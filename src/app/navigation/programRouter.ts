@@ -8,6 +8,11 @@ import MessageDetailScreen from '@/pages/message/MessageDetailScreen';
 import MessageListScreen from '@/pages/message/MessageListScreen';
 import MessageScreen from '@/pages/message/MessageScreen';
 import SearchMessageListScreen from '@/pages/message/SearchMessageListScreen';
+import MyScreen from '@/pages/my/MyScreen';
+import NewMyScreen from '@/pages/my/NewMyScreen';
+import NewStoreRightsScreen from '@/pages/my/NewStoreRightsScreen';
+import StoreRightsScreen from '@/pages/my/StoreRightsScreen';
+import StoreStarChangeCourseScreen from '@/pages/my/StoreStarChangeCourseScreen';
 import BarcodeAcquisitionScreen from '@/pages/scan/BarcodeAcquisitionScreen';
 import StoreExchangeScreen from '@/pages/scan/StoreExchangeScreen';
 import { SalesOutboundScreen, StoreReceiptScreen } from '@/pages/scan/StoreReceiptScreen';
@@ -26,9 +31,9 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   newHome: InterimScreen,
   AppList: InterimScreen,
   Message: MessageScreen,
-  newMy: InterimScreen,
+  newMy: NewMyScreen,
   Home: InterimScreen,
-  My: InterimScreen,
+  My: MyScreen,
   AppWebview,
   AccountSwitch: InterimScreen,
   ChangePassword: InterimScreen,
@@ -51,8 +56,8 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   HomeAuthenticityQueryScan: InterimScreen,
   HomeAuthenticityInfo: InterimScreen,
   lumettaWeChatScan: InterimScreen,
-  StoreRights: InterimScreen,
-  newStoreRights: InterimScreen,
-  StoreStarChangeCourse: InterimScreen,
+  StoreRights: StoreRightsScreen,
+  newStoreRights: NewStoreRightsScreen,
+  StoreStarChangeCourse: StoreStarChangeCourseScreen,
 };
 

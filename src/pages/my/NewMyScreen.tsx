@@ -1,0 +1,188 @@
+import { useRef } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import NavigationService from '@/app/navigation/NavigationService';
+import type { AppDispatch } from '@/app/store';
+import { Text } from '@/components/Text';
+import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/StorePicker';
+import { UpdateService } from '@/pages/home/updateCheck';
+import { device } from '@/platform/device';
+
+import { rightsParts, type StoreGradeRecord, tagRow } from './gradeRules';
+import { goStoreRights } from './gradeService';
+import { openBusinessPage, openFeedback, showActionSheet } from './myActions';
+import { Avatar, EntryRow, GRADE_RED, MyFooter, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
+import { pictures } from './pictures';
+import { useMyPage } from './useMyPage';
+
+const INITIAL_GRADE: StoreGradeRecord = { qoq: 1 };
+
+/** The My tab: the store's grade and rights, its services and the app's upkeep. */
+export default function NewMyScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const picker = useRef<StorePickerHandle>(null);
+  const { user, setUser, shopStoreData, stars, equityList, cacheSize, clearCache } = useMyPage(INITIAL_GRADE);
+  const store = user?.storeInfoBean;
+  const parts = rightsParts(shopStoreData, equityList);
+  const tags = tagRow(shopStoreData);
+  const version = device.info().appVersion;
+
+  const openStore = () => picker.current?.openStore();
+  const feedback = () => setUser(openFeedback(dispatch, user));
+
+  return (
+    <StoreSidePanel ref={picker}>
+      <ScrollView style={myStyles.page} testID="my.page">
+        <ImageBackground source={pictures.myBackground} style={styles.card} testID="my.storeCard">
+          <View style={styles.levelLabel}>
+            <Text style={styles.levelLabelText}>当前等级</Text>
+          </View>
+          <View style={styles.cardRow}>
+            <Avatar uri={user?.userHeadImgUrl} onPress={openStore} />
+            <View style={styles.cardText}>
+              <Text style={styles.storeName} numberOfLines={1} testID="my.storeName">
+                {String(store?.storeName ?? '')}
+              </Text>
+              <Text style={styles.storeCode} testID="my.storeCode">
+                {String(store?.storeCode ?? '')}
+              </Text>
+              <View style={styles.tagRow} testID="my.tags">
+                {tags.length > 0 ? (
+                  tags.map((tag, i) => (
+                    <View key={i} style={styles.tag} testID={`my.tag.${i}`}>
+                      <Text style={styles.tagText}>{tag}</Text>
+                    </View>
+                  ))
+                ) : (
+                  <View style={[styles.tag, styles.invisible]}>
+                    <Text style={styles.tagText}> </Text>
+                  </View>
+                )}
+              </View>
+              <View style={styles.gradeRow}>
+                <StarRow count={stars} testID="my.stars" />
+                <Text style={styles.gradeName} testID="my.gradeName">
+                  {shopStoreData.gradeName ?? ''}
+                </Text>
+              </View>
+            </View>
+          </View>
+        </ImageBackground>
+        {parts.hint && shopStoreData.myGradeHint ? (
+          <Text style={styles.hint} testID="my.hint">
+            {shopStoreData.myGradeHint}
+          </Text>
+        ) : null}
+
+        {parts.grid ? (
+          <View style={myStyles.section} testID="my.rights">
+            {parts.summary ? (
+              <Text style={styles.summary} testID="my.rights.summary">
+                {shopStoreData.gradeName}
+                {'店主享'}
+                <Text style={styles.highlight}>{`${equityList.length}大`}</Text>
+                {'权益'}
+              </Text>
+            ) : null}
+            <RightsGrid rights={equityList} variant="new" testID="my.rights.grid" />
+            <EntryRow
+              label="查看更多星级权益"
+              onPress={() => {
+                if (store) void goStoreRights(store, shopStoreData);
+              }}
+              testID="my.moreRights"
+            />
+          </View>
+        ) : (
+          <View style={myStyles.band} />
+        )}
+
+        <Text style={myStyles.caption}>更多服务</Text>
+        <View style={myStyles.section}>
+          <ServiceTiles
+            onStoreInfo={() => openBusinessPage(user, '门店信息', 'StoreInformation')}
+            onFeedback={feedback}
+            onPassword={() => openBusinessPage(user, '修改密码', 'ChangePassword')}
+            onSwitchStore={openStore}
+          />
+        </View>
+
+        <View style={myStyles.section}>
+          {String(user?.userType ?? '') === '40' ? (
+            <EntryRow
+              icon="用户管理"
+              label="用户管理"
+              onPress={() => openBusinessPage(user, '用户管理', 'userManagement')}
+              testID="my.entry.userManagement"
+            />
+          ) : null}
+          {parts.starHistory ? (
+            <EntryRow
+              icon="升级VIP"
+              label="门店星级变化历程"
+              onPress={() => NavigationService.navigate({ routeName: 'StoreStarChangeCourse' })}
+              testID="my.entry.starHistory"
+            />
+          ) : null}
+          <EntryRow icon="关于我们" label="关于我们" onPress={() => openBusinessPage(user, '关于我们', 'AboutUs')} testID="my.entry.about" />
+          <EntryRow
+            icon="更新"
+            label="版本更新检测"
+            right={version}
+            onPress={() => void UpdateService.findAppUpdateInfo({ toast: true })}
+            testID="my.entry.update"
+          />
+          <EntryRow
+            icon="清除缓存"
+            label="清除缓存"
+            right={<Text style={styles.cacheSize} testID="my.cacheSize">{cacheSize}</Text>}
+            onPress={() => void clearCache()}
+            testID="my.entry.clearCache"
+          />
+        </View>
+
+        <View style={myStyles.section}>
+          <EntryRow label="切换账号" onPress={() => NavigationService.navigate({ routeName: 'AccountSwitch' })} testID="my.entry.accountSwitch" />
+        </View>
+        <View style={myStyles.section}>
+          <TouchableOpacity style={styles.logout} onPress={() => showActionSheet(dispatch)} testID="my.entry.logout">
+            <Text style={styles.logoutText}>退出登录</Text>
+          </TouchableOpacity>
+        </View>
+        <MyFooter version={version} />
+      </ScrollView>
+    </StoreSidePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 196, paddingTop: 40, paddingHorizontal: 16 },
+  levelLabel: {
+    position: 'absolute',
+    top: 16,
+    right: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderTopLeftRadius: 14,
+    borderBottomLeftRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  levelLabelText: { color: '#fff', fontSize: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardText: { flex: 1, marginLeft: 6 },
+  storeName: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  storeCode: { marginTop: 4, color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  tagRow: { flexDirection: 'row', marginTop: 8 },
+  tag: { marginRight: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#ffe7b3' },
+  tagText: { fontSize: 11, color: '#a0521d' },
+  invisible: { opacity: 0 },
+  gradeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  gradeName: { marginLeft: 6, color: '#ffe7b3', fontSize: 14, fontWeight: 'bold' },
+  hint: { marginTop: 10, marginHorizontal: 24, textAlign: 'center', fontSize: 13, color: GRADE_RED },
+  summary: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6, fontSize: 15, color: '#333', fontWeight: 'bold' },
+  highlight: { color: GRADE_RED, fontSize: 18 },
+  cacheSize: { marginRight: 6, fontSize: 13, color: '#999' },
+  logout: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  logoutText: { fontSize: 16, color: GRADE_RED },
+});

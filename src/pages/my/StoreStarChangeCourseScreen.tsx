@@ -1,0 +1,84 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootState } from '@/app/store';
+import { AppHeader } from '@/components/AppHeader';
+import { Text } from '@/components/Text';
+
+import { loadUpgradeRecords, type UpgradeRow } from './gradeService';
+import { StarRow } from './MyParts';
+import { pictures } from './pictures';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'StoreStarChangeCourse'>;
+
+const MARGIN = 12;
+const BANNER_RATIO = 98 / 702;
+
+/** Every change of the store's star grade, newest as the server orders them. */
+export default function StoreStarChangeCourseScreen({ navigation }: Props) {
+  const store = useStore<RootState>();
+  const { width } = useWindowDimensions();
+  const [shopStoreLevelData, setShopStoreLevelData] = useState<UpgradeRow[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    const current = store.getState().user.userInfo?.storeInfoBean;
+    if (!current) return;
+    loadUpgradeRecords(current).then(
+      (rows) => {
+        if (live) setShopStoreLevelData(rows);
+      },
+      () => undefined, // the client has toasted the failure; the list stays empty
+    );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const bannerWidth = width - MARGIN * 2;
+  return (
+    <View style={styles.page} testID="starHistory.page">
+      <AppHeader title="门店星级变化历程" showBack onBackPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ImageBackground
+          source={pictures.historyBanner}
+          style={[styles.banner, { width: bannerWidth, height: bannerWidth * BANNER_RATIO }]}
+          imageStyle={styles.bannerImage}
+        >
+          <Text style={styles.bannerText}>门店星级变化历程</Text>
+        </ImageBackground>
+        <View style={styles.list}>
+          {shopStoreLevelData.map((row, i) => (
+            <View key={i} style={styles.row} testID={`starHistory.row.${i}`}>
+              <Text style={styles.time}>{row.time}</Text>
+              <StarRow count={row.stars} size={14} picture={pictures.starSmall} testID={`starHistory.row.${i}.stars`} />
+              <Text style={styles.name}>{row.gradeName ?? ''}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f6' },
+  content: { paddingHorizontal: MARGIN, paddingTop: MARGIN, paddingBottom: 24 },
+  banner: { justifyContent: 'center', paddingLeft: 20 },
+  bannerImage: { borderRadius: 8 },
+  bannerText: { fontSize: 17, fontWeight: 'bold', color: '#fff', letterSpacing: 1 },
+  list: { marginTop: 12, borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  time: { width: 128, fontSize: 14, color: '#555' },
+  name: { marginLeft: 8, fontSize: 14, color: '#333' },
+});

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppEvent } from '@/app/events';
+import type { RootState } from '@/app/store';
+import type { UserInfo } from '@/app/user';
+
+import { type RightsRecord, starCount, type StoreGradeRecord } from './gradeRules';
+import { loadStoreGrade } from './gradeService';
+import { clearCacheSize, readCacheSize } from './myActions';
+
+/**
+ * The state both My pages share: the screen's copy of the session user, the
+ * store's grade and its rights, and the cache size read once at mount.
+ */
+export function useMyPage(initialGrade: StoreGradeRecord) {
+  const store = useStore<RootState>();
+  const [user, setUser] = useState<UserInfo | undefined>(() => store.getState().user.userInfo);
+  const [shopStoreData, setShopStoreData] = useState<StoreGradeRecord>(initialGrade);
+  const [stars, setStars] = useState(0);
+  const [equityList, setEquityList] = useState<RightsRecord[]>([]);
+  const [cacheSize, setCacheSize] = useState('');
+  const mounted = useRef(true);
+
+  const loadGrade = useCallback(() => {
+    const current = store.getState().user.userInfo?.storeInfoBean;
+    // Without a current store there is no grade to ask for.
+    if (!current) return;
+    loadStoreGrade(current).then(
+      (record) => {
+        if (!mounted.current) return;
+        setShopStoreData(record);
+        setStars(starCount(record.essCode));
+        setEquityList(Array.isArray(record.equityList) ? record.equityList : []);
+      },
+      () => undefined, // quiet: the page keeps what it shows
+    );
+  }, [store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void readCacheSize().then((size) => {
+      if (mounted.current) setCacheSize(size);
+    });
+    loadGrade();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadGrade]);
+
+  useAppEvent('loginUpdateInfo', () => {
+    setUser(store.getState().user.userInfo);
+    loadGrade();
+  });
+  useAppEvent('getShopStoreGrade', loadGrade);
+
+  const clearCache = useCallback(() => clearCacheSize(cacheSize, setCacheSize), [cacheSize]);
+
+  return { user, setUser, shopStoreData, stars, equityList, cacheSize, clearCache, store };
+}

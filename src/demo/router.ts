@@ -3,6 +3,7 @@ import type { ScreenComponent } from '@/app/navigation/programRouter';
 import CustomApi from '@/demo/CustomApi';
 import DemoIndex from '@/demo/DemoIndex';
 import DraggableDemo from '@/demo/DraggableDemo';
+import H5App from '@/demo/H5App';
 import Http from '@/demo/Http';
 import ImageEditor from '@/demo/ImageEditor';
 import ImageMarkerDemo from '@/demo/ImageMarkerDemo';
@@ -12,7 +13,7 @@ import InterimScreen from '@/pages/InterimScreen';
 
 /** The demo catalogue's screens by route name. */
 export const demoRouter: Record<DemoRouteName, ScreenComponent> = {
-  H5App: InterimScreen,
+  H5App,
   DemoIndex,
   Native,
   NativeTwo,

@@ -124,7 +124,8 @@ export function createApp(options: AppOptions = {}): App {
     }
     const parsed = parseBody(req.headers['content-type'], await readRawBody(req, bodyLimit));
     const session = findSession(db, headerText(req, 'certificate'), now);
-    const ctx: RequestContext = { ...base, ...parsed };
+    // Query fields of a POST (the distribution service's check) count as body fields the body does not set.
+    const ctx: RequestContext = { ...base, ...parsed, body: { ...Object.fromEntries(new URLSearchParams(search)), ...parsed.body } };
     let reply: Envelope;
     if (endpoint.access === 'public') {
       reply = await endpoint.handler({ ...ctx, session });

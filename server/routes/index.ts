@@ -3,10 +3,15 @@ import scanAreas from './scanAreas';
 import binding from './binding';
 import articles from './articles';
 import carousel from './carousel';
+import dashboard from './dashboard';
+import distribution from './distribution';
+import gift from './gift';
 import grade from './grade';
 import login from './login';
 import lookup from './lookup';
+import menus from './menus';
 import messages from './messages';
+import wallet from './wallet';
 
 /** Every endpoint area; a new area file is added here. */
-export const allRoutes: readonly RouteModule[] = [login, carousel, lookup, binding, grade, messages, articles, ...scanAreas];
+export const allRoutes: readonly RouteModule[] = [login, carousel, lookup, binding, grade, messages, articles, menus, dashboard, wallet, gift, distribution, ...scanAreas];

@@ -4,15 +4,18 @@ import { articlesArea } from './articles';
 import type { SeedArea, SeedContext } from './area';
 import { bindingsArea } from './bindings';
 import { carouselArea } from './carousel';
+import { dashboardArea } from './dashboard';
+import { distributionArea } from './distribution';
 import { gradesArea } from './grades';
 import { lookupArea } from './lookup';
 import { scanCodesArea } from './scanCodes';
 import { scanPromotionsArea } from './scanPromotions';
+import { menusArea } from './menus';
 import { messagesArea } from './messages';
 import { storesArea } from './stores';
 
 /** In dependency order: later areas may refer to the tables of earlier ones. */
-export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea, messagesArea, articlesArea, scanCodesArea, scanPromotionsArea];
+export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea, messagesArea, articlesArea, menusArea, dashboardArea, distributionArea, scanCodesArea, scanPromotionsArea];
 
 const SCHEMA_VERSION = 1;
 

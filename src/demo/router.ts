@@ -7,6 +7,7 @@ import H5App from '@/demo/H5App';
 import Http from '@/demo/Http';
 import ImageEditor from '@/demo/ImageEditor';
 import ImageMarkerDemo from '@/demo/ImageMarkerDemo';
+import Location from '@/demo/Location';
 import Native from '@/demo/Native';
 import NativeTwo from '@/demo/NativeTwo';
 import InterimScreen from '@/pages/InterimScreen';
@@ -19,7 +20,7 @@ export const demoRouter: Record<DemoRouteName, ScreenComponent> = {
   NativeTwo,
   ImageEditor,
   Http,
-  Location: InterimScreen,
+  Location,
   CustomApi,
   FunctionDemo: InterimScreen,
   Barcode: InterimScreen,

@@ -13,7 +13,13 @@ import NewMyScreen from '@/pages/my/NewMyScreen';
 import NewStoreRightsScreen from '@/pages/my/NewStoreRightsScreen';
 import StoreRightsScreen from '@/pages/my/StoreRightsScreen';
 import StoreStarChangeCourseScreen from '@/pages/my/StoreStarChangeCourseScreen';
+import AuthenticityInfoScreen from '@/pages/scan/AuthenticityInfoScreen';
+import AuthenticityScanScreen from '@/pages/scan/AuthenticityScanScreen';
 import BarcodeAcquisitionScreen from '@/pages/scan/BarcodeAcquisitionScreen';
+import BridgeScannerScreen from '@/pages/scan/BridgeScannerScreen';
+import MemberScanScreen from '@/pages/scan/MemberScanScreen';
+import PromotionDetailScreen from '@/pages/scan/PromotionDetailScreen';
+import PromotionsScreen from '@/pages/scan/PromotionsScreen';
 import StoreExchangeScreen from '@/pages/scan/StoreExchangeScreen';
 import { SalesOutboundScreen, StoreReceiptScreen } from '@/pages/scan/StoreReceiptScreen';
 import StoreScannerScreen from '@/pages/scan/StoreScannerScreen';
@@ -45,17 +51,17 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   NoticeList: NoticeListScreen,
   Research: ResearchScreen,
   SearchMessageList: SearchMessageListScreen,
-  BarcodeScannerV2: InterimScreen,
+  BarcodeScannerV2: BridgeScannerScreen,
   BarcodeScanCodeForStore: StoreScannerScreen,
   StoreMovableScanCode: StoreReceiptScreen,
   YZStoreMovableScanCode: SalesOutboundScreen,
   StoreExchange: StoreExchangeScreen,
   BarcodeAcquisition: BarcodeAcquisitionScreen,
-  MovableScanCode: InterimScreen,
-  activityDetail: InterimScreen,
-  HomeAuthenticityQueryScan: InterimScreen,
-  HomeAuthenticityInfo: InterimScreen,
-  lumettaWeChatScan: InterimScreen,
+  MovableScanCode: PromotionsScreen,
+  activityDetail: PromotionDetailScreen,
+  HomeAuthenticityQueryScan: AuthenticityScanScreen,
+  HomeAuthenticityInfo: AuthenticityInfoScreen,
+  lumettaWeChatScan: MemberScanScreen,
   StoreRights: StoreRightsScreen,
   newStoreRights: NewStoreRightsScreen,
   StoreStarChangeCourse: StoreStarChangeCourseScreen,

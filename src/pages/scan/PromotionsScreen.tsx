@@ -1,0 +1,116 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import NavigationService from '@/app/navigation/NavigationService';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { AppHeader } from '@/components/AppHeader';
+import { Text } from '@/components/Text';
+import Fetch from '@/service/api';
+import AppConfig from '@/service/AppConfig';
+
+import { BLUE, StoreLine, useSessionStore } from './EntryParts';
+import { LogoThumb } from './LogoThumb';
+import { historyAddress, type PromotionInstance, readInstances } from './promotionRules';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MovableScanCode'>;
+
+const THUMB = 105;
+
+export function openReceipt(instance: { instanceId: string | number; name?: string }) {
+  NavigationService.navigate({
+    routeName: 'StoreMovableScanCode',
+    params: { activityId: instance.instanceId, activityName: instance.name ?? '' },
+  });
+}
+
+/** The store's current promotions; a store with exactly one goes straight to the receipt screen. */
+export default function PromotionsScreen({ navigation }: Props) {
+  const { store, userInfo } = useSessionStore();
+  const [activityListData, setActivityListData] = useState<PromotionInstance[]>([]);
+  const storeCode = useRef(store.storeCode);
+
+  const load = useCallback(() => {
+    Fetch.shopPrmnPromotionsService_findStorePromotions({ storeCode: storeCode.current }).then(
+      (reply) => {
+        const list = readInstances(reply.data);
+        setActivityListData(list);
+        if (list.length === 1) openReceipt(list[0]);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => load(), [load]);
+
+  const openHistory = (instance: PromotionInstance) =>
+    NavigationService.navigate({
+      routeName: 'AppWebview',
+      params: {
+        source: historyAddress(AppConfig.host, instance.instanceId),
+        newAppH5: true,
+        noShowHead: true,
+        tit: '历史记录',
+        userInfoData: { userInfo },
+      },
+    });
+
+  return (
+    <View style={styles.page} testID="promotions.page">
+      <AppHeader title="门店收货" showBack onBackPress={() => navigation.goBack()} />
+      <StoreLine withIcon store={store} />
+      <ScrollView
+        style={styles.list}
+        testID="promotions.list"
+        // The client's loading toast is the only sign of a reload.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} title="下拉刷新..." />}
+      >
+        {activityListData.length === 0 ? <Text style={styles.empty}>暂无活动信息</Text> : null}
+        {activityListData.map((item, i) => (
+          <View key={`${item.instanceId}:${i}`} style={styles.card} testID={`promotions.card.${item.instanceId}`}>
+            {item.thumbnail ? (
+              <Image source={{ uri: item.thumbnail }} style={styles.thumb} resizeMode="cover" />
+            ) : (
+              <LogoThumb size={THUMB} />
+            )}
+            <View style={styles.body}>
+              <TouchableOpacity
+                onPress={() => navigation.navigate('activityDetail', { activityId: item.instanceId })}
+                testID={`promotions.card.${item.instanceId}.name`}
+              >
+                <Text style={styles.name} numberOfLines={3}>
+                  {`促销活动主题：${item.name ?? ''}`}
+                </Text>
+              </TouchableOpacity>
+              <Text style={styles.time}>{`${item.beginTime ?? ''}~${item.endTime ?? ''}`}</Text>
+              <View style={styles.buttons}>
+                <TouchableOpacity style={styles.button} onPress={() => openHistory(item)} testID={`promotions.card.${item.instanceId}.history`}>
+                  <Text style={styles.buttonText}>历史记录</Text>
+                </TouchableOpacity>
+                <TouchableOpacity style={[styles.button, styles.join]} onPress={() => openReceipt(item)} testID={`promotions.card.${item.instanceId}.join`}>
+                  <Text style={[styles.buttonText, styles.joinText]}>参与活动</Text>
+                </TouchableOpacity>
+              </View>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 60, color: '#999', fontSize: 15 },
+  card: { flexDirection: 'row', backgroundColor: '#fff', marginTop: 10, padding: 10 },
+  thumb: { width: THUMB, height: THUMB },
+  body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  name: { fontSize: 15, color: '#333' },
+  time: { fontSize: 12, color: '#999', marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  button: { borderWidth: 1, borderColor: BLUE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
+  buttonText: { fontSize: 12, color: BLUE },
+  join: { backgroundColor: BLUE },
+  joinText: { color: '#fff' },
+});

@@ -1,0 +1,58 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '@/app/navigation/NavigationService';
+import type { AppStore } from '@/app/store';
+import { setCacheUserInfo, type UserInfo } from '@/app/user';
+import { freshApp, installFakeNavigator, settle as settleOutside, type FakeNavigator } from '@/pages/login/loginTestKit';
+import { login, type TestServer } from '../../../server/test/client';
+import type { StandIn } from '../../../test/standIn';
+
+/** A session of a demo account against the real stand-in, with a real store and a plain route stack. */
+export type MyTestApp = { standIn: StandIn; store: AppStore; nav: FakeNavigator; user: UserInfo };
+
+/** Logs the account in on the stand-in and puts the session (optionally on another of its stores) in the store. */
+export async function sessionFor(standIn: StandIn, userName: string, storeCode?: string): Promise<MyTestApp> {
+  const server = { url: standIn.base, clock: { now: Date.now(), advance: () => undefined } } as unknown as TestServer;
+  const data = (await login(server, userName)) as UserInfo;
+  const store = await freshApp();
+  const user: UserInfo = { ...data };
+  if (storeCode) user.storeInfoBean = { ...user.storeInfoBean, ...storeOf(storeCode) };
+  store.dispatch(setCacheUserInfo(user));
+  const nav = installFakeNavigator([{ name: 'Tabs' }]);
+  return { standIn, store, nav, user };
+}
+
+const ORG_IDS: Record<string, number> = { S10001: 2001, S10002: 2002, S20001: 2003, S20002: 2004 };
+function storeOf(storeCode: string) {
+  return { storeCode, orgId: ORG_IDS[storeCode] };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+export async function renderScreen(app: MyTestApp, Screen: ComponentType<any>, props: object = {}): Promise<ReturnType<typeof render>> {
+  const element: ReactElement = (
+    <Provider store={app.store}>
+      <Screen {...props} />
+    </Provider>
+  );
+  const view = await render(element);
+  await settle();
+  return view;
+}
+
+export function screenProps(name: string, params?: object) {
+  return {
+    route: { key: name, name, params },
+    navigation: { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn(), replace: jest.fn() },
+  };
+}
+
+/** Lets the requests and timers in flight finish, inside act so the screen's updates land. */
+export async function settle(ms = 150): Promise<void> {
+  await act(async () => {
+    await settleOutside(ms);
+  });
+}
+
+export { navigationRef };

@@ -9,6 +9,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = (props: object) => require('react').createElement(View, props);
@@ -51,6 +52,7 @@ jest.mock('@/platform/analytics', () => require('@/platform/analytics/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/updates', () => require('@/platform/updates/fake'));
 jest.mock('@/platform/imageMarker', () => require('@/platform/imageMarker/fake'));
+jest.mock('@/platform/flashlight', () => require('@/platform/flashlight/fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
 jest.mock('@/platform/sound', () => require('@/platform/sound/fake'));
 jest.mock('@/platform/cache', () => require('@/platform/cache/fake'));

@@ -1,0 +1,95 @@
+import { Provider as UIProvider } from '@ant-design/react-native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { on, type AppEventName } from '@/app/events';
+import type { AppStore } from '@/app/store';
+import { setCacheUserInfo, type UserInfo } from '@/app/user';
+import feedback from '@/components/feedback';
+import { type EndpointName, Fetch } from '@/service/api';
+import type { Body } from '@/service/HttpClient';
+
+import { freshApp, installFakeNavigator, settle as settleTimers, type FakeNavigator } from '../login/loginTestKit';
+
+/** Lets replies arrive and the screen redraw. */
+export async function settle(ms = 150): Promise<void> {
+  await act(async () => {
+    await settleTimers(ms);
+  });
+}
+
+/**
+ * Screen tests run against the real stand-in server with a logged-in demo
+ * user, a real store and a plain route stack.
+ */
+export type MessageTestSession = {
+  store: AppStore;
+  nav: FakeNavigator;
+  toasts: string[];
+  events: AppEventName[];
+  /** Bodies sent to an endpoint, in order. */
+  sent(name: EndpointName): Body[];
+  done(): void;
+};
+
+export async function loginAs(userName: string, patch: Partial<UserInfo> = {}): Promise<MessageTestSession> {
+  const store = await freshApp();
+  const nav = installFakeNavigator([{ name: 'Tabs' }]);
+  const reply = await Fetch.baseLoginService_login({ params: { userName, pwd: btoa('123456') } });
+  store.dispatch(setCacheUserInfo({ ...(reply.data as UserInfo), ...patch }));
+  const toasts: string[] = [];
+  jest.spyOn(feedback, 'info').mockImplementation((msg) => {
+    toasts.push(String(msg));
+    return 0;
+  });
+  jest.spyOn(feedback, 'showLoading').mockImplementation(() => 1);
+  jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
+  const events: AppEventName[] = [];
+  const stop = on('refreshMessage', () => events.push('refreshMessage'));
+  const bodies = new Map<string, Body[]>();
+  const fetchMap = Fetch as Record<EndpointName, (body?: Body) => Promise<unknown>>;
+  const originals = new Map<EndpointName, (body?: Body) => Promise<unknown>>();
+  const sent = (name: EndpointName) => {
+    let list = bodies.get(name);
+    if (!list) {
+      const recorded: Body[] = [];
+      list = recorded;
+      bodies.set(name, recorded);
+      const original = fetchMap[name];
+      originals.set(name, original);
+      fetchMap[name] = (body?: Body) => {
+        recorded.push(body ?? {});
+        return original(body);
+      };
+    }
+    return list;
+  };
+  return {
+    store,
+    nav,
+    toasts,
+    events,
+    sent,
+    done() {
+      stop();
+      for (const [name, original] of originals) fetchMap[name] = original;
+      jest.restoreAllMocks();
+    },
+  };
+}
+
+export async function renderScreen(session: MessageTestSession, element: ReactElement) {
+  const view = await render(
+    <Provider store={session.store}>
+      <UIProvider>{element}</UIProvider>
+    </Provider>,
+  );
+  await settle();
+  return view;
+}
+
+/** Route props for a screen rendered outside a navigator. */
+export function routeProps<P>(name: string, params: P) {
+  return { route: { key: name, name, params }, navigation: {} } as never;
+}

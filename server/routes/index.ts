@@ -12,6 +12,7 @@ import lookup from './lookup';
 import menus from './menus';
 import messages from './messages';
 import wallet from './wallet';
+import upload from './upload';
 
 /** Every endpoint area; a new area file is added here. */
-export const allRoutes: readonly RouteModule[] = [login, carousel, lookup, binding, grade, messages, articles, menus, dashboard, wallet, gift, distribution, ...scanAreas];
+export const allRoutes: readonly RouteModule[] = [login, carousel, lookup, binding, grade, messages, articles, menus, dashboard, wallet, gift, distribution, ...scanAreas, upload];

@@ -3,6 +3,7 @@ import type { ScreenComponent } from '@/app/navigation/programRouter';
 import CustomApi from '@/demo/CustomApi';
 import DemoIndex from '@/demo/DemoIndex';
 import DraggableDemo from '@/demo/DraggableDemo';
+import FunctionDemo from '@/demo/FunctionDemo';
 import H5App from '@/demo/H5App';
 import Http from '@/demo/Http';
 import ImageEditor from '@/demo/ImageEditor';
@@ -22,7 +23,7 @@ export const demoRouter: Record<DemoRouteName, ScreenComponent> = {
   Http,
   Location,
   CustomApi,
-  FunctionDemo: InterimScreen,
+  FunctionDemo,
   Barcode: InterimScreen,
   ImageMarkerDemo,
   DraggableDemo,

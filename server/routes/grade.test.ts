@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { quarterStart } from '../seed/grades';
+import { PUBLISH_HOUR_MS, quarterStart } from '../seed/grades';
 import { login, post, startServer, TEST_START, type TestServer } from '../test/client';
 import { GRADE_PATHS, type Right } from './grade';
 
@@ -156,7 +156,7 @@ describe('grade list', () => {
 describe('upgrade records', () => {
   type Change = { startDate: number; storeLevel: number | null; gradeName: string };
 
-  it('lists the grade changes newest first, dated at quarter starts', async () => {
+  it('lists the grade changes newest first, published on the first day of their quarter', async () => {
     const reply = await call(GRADE_PATHS.upgradeRecord, 'S10001');
     const changes = reply.data as Change[];
     assert.deepEqual(
@@ -169,10 +169,10 @@ describe('upgrade records', () => {
     );
     assert.deepEqual(
       changes.map((c) => c.startDate),
-      [1, 3, 5].map((ago) => quarterStart(TEST_START, ago)),
+      [1, 3, 5].map((ago) => quarterStart(TEST_START, ago) + PUBLISH_HOUR_MS),
     );
-    // 1 January 2024, 00:00 Beijing time
-    assert.equal(changes[0].startDate, Date.parse('2023-12-31T16:00:00Z'));
+    // 1 January 2024, 10:00 Beijing time
+    assert.equal(changes[0].startDate, Date.parse('2024-01-01T02:00:00Z'));
     assert.equal(reply.count, 3);
   });
 

@@ -163,6 +163,9 @@ export function quarterStart(now: number, quartersAgo: number): number {
   return Date.UTC(Math.floor(index / 4), (index % 4) * 3, 1) - 8 * 3600_000;
 }
 
+/** New grades are published at 10:00 Beijing time on the quarter's first day. */
+export const PUBLISH_HOUR_MS = 10 * 3600_000;
+
 export const gradesArea: SeedArea = {
   name: 'grades',
   schema: `
@@ -240,7 +243,7 @@ export const gradesArea: SeedArea = {
         s.storeCode,
       );
       if (run.changes !== 1) throw new Error(`store grade: unknown store ${s.storeCode}`);
-      for (const [ago, level] of s.history) addChange.run(quarterStart(ctx.now, ago), level, s.storeCode);
+      for (const [ago, level] of s.history) addChange.run(quarterStart(ctx.now, ago) + PUBLISH_HOUR_MS, level, s.storeCode);
     }
   },
 };

@@ -94,7 +94,9 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
                 <RightIcon right={right} glow={right.equityBright === 'Y'} size={38} />
                 <View style={styles.rightText}>
                   <View style={styles.rightHead}>
-                    <Text style={styles.rightName}>{right.equityName ?? ''}</Text>
+                    <Text style={styles.rightName} testID={`newStoreRights.right.${i}.name`}>
+                      {right.equityName ?? ''}
+                    </Text>
                     {right.equityKeyword ? <Text style={styles.keyword}>{right.equityKeyword}</Text> : null}
                   </View>
                   <Text style={styles.explains}>{right.equityExplains ?? ''}</Text>

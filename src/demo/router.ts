@@ -1,5 +1,6 @@
 import type { DemoRouteName } from '@/app/navigation/routes';
 import type { ScreenComponent } from '@/app/navigation/programRouter';
+import Barcode from '@/demo/Barcode';
 import CustomApi from '@/demo/CustomApi';
 import DemoIndex from '@/demo/DemoIndex';
 import DraggableDemo from '@/demo/DraggableDemo';
@@ -11,7 +12,6 @@ import ImageMarkerDemo from '@/demo/ImageMarkerDemo';
 import Location from '@/demo/Location';
 import Native from '@/demo/Native';
 import NativeTwo from '@/demo/NativeTwo';
-import InterimScreen from '@/pages/InterimScreen';
 
 /** The demo catalogue's screens by route name. */
 export const demoRouter: Record<DemoRouteName, ScreenComponent> = {
@@ -24,7 +24,7 @@ export const demoRouter: Record<DemoRouteName, ScreenComponent> = {
   Location,
   CustomApi,
   FunctionDemo,
-  Barcode: InterimScreen,
+  Barcode,
   ImageMarkerDemo,
   DraggableDemo,
 };

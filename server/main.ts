@@ -10,6 +10,7 @@ import { DEMO_DEVICE_ID, SECOND_DEVICE_ID } from './seed/bindings';
  *   PORT           port to listen on (default 8080; 0 picks a free one)
  *   DEMO_PASSWORD  password of every demo account (default 123456)
  *   WEB_ROOT       folder of the exported web build (default dist/)
+ *   BOOT_SLIDES    how many boot slides to serve (default: the enabled ones)
  */
 function out(line = ''): void {
   process.stdout.write(`${line}\n`);
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
     demoPassword,
     webRoot: process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : undefined,
     log: (line) => process.stderr.write(`${line}\n`),
+    settings: { bootSlideCount: process.env.BOOT_SLIDES },
   });
   const address = await app.listen(port, '127.0.0.1');
 

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../lib/registry';
 import scanAreas from './scanAreas';
+import account from './account';
 import binding from './binding';
+import bindingRequest from './bindingRequest';
 import articles from './articles';
 import carousel from './carousel';
 import dashboard from './dashboard';
@@ -15,4 +17,4 @@ import wallet from './wallet';
 import upload from './upload';
 
 /** Every endpoint area; a new area file is added here. */
-export const allRoutes: readonly RouteModule[] = [login, carousel, lookup, binding, grade, messages, articles, menus, dashboard, wallet, gift, distribution, ...scanAreas, upload];
+export const allRoutes: readonly RouteModule[] = [login, carousel, lookup, binding, account, bindingRequest, grade, messages, articles, menus, dashboard, wallet, gift, distribution, ...scanAreas, upload];

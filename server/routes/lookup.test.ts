@@ -48,10 +48,10 @@ describe('boot page slides', () => {
     assert.equal(reply.status, 'S');
     const slides = reply.data as { pictureUrl: string; urlAddressess: string; carouselTypeDesc: string }[];
     assert.equal(slides.length, 1);
-    assert.equal(slides[0].pictureUrl, `${server.url}/files/boot/welcome.svg`);
+    assert.equal(slides[0].pictureUrl, `${server.url}/files/boot/slide-1.png`);
     assert.equal(slides[0].urlAddressess, '');
     const picture = await fetch(slides[0].pictureUrl);
-    assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+    assert.equal(picture.headers.get('content-type'), 'image/png');
   });
 
   it('answers another position with its own (empty) list', async () => {

@@ -53,7 +53,6 @@ jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/updates', () => require('@/platform/updates/fake'));
 jest.mock('@/platform/imageMarker', () => require('@/platform/imageMarker/fake'));
 jest.mock('@/platform/flashlight', () => require('@/platform/flashlight/fake'));
-jest.mock('@/platform/flashlight', () => require('@/platform/flashlight/fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
 jest.mock('@/platform/sound', () => require('@/platform/sound/fake'));
 jest.mock('@/platform/cache', () => require('@/platform/cache/fake'));

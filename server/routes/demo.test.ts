@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { login, post, rawRequest, startServer, type TestServer } from '../test/client';
 import { ITEMS_PATH } from './demo';
+import { MENU_PATHS } from './menus';
 
 let server: TestServer;
 let certificate: string;
@@ -47,6 +48,19 @@ describe('item master query', () => {
   it('accepts the address with a "?v=/v1/" mark and a JSON body', async () => {
     const reply = (await post(server, `${ITEMS_PATH}?v=/v1/`, { params: { a: 1, b: 2 } }, { certificate, form: 'v1' })).json;
     assert.equal(reply.status, 'S');
+  });
+});
+
+describe('app centre entry', () => {
+  it('offers 开发者演示 in 更多功能, opening DemoIndex by route name, with its icon served', async () => {
+    const reply = (await post(server, MENU_PATHS.groups, { params: { ouId: 2001, appCode: 'SHOPAPP' } }, { certificate })).json;
+    const groups = reply.data as { appWapName: string; menuData: { appMenuName: string; appMenuUrl: string; appMenuImagePath: string }[] }[];
+    const more = groups.find((g) => g.appWapName === '更多功能');
+    const entry = more?.menuData.find((m) => m.appMenuUrl === '/reactNative/DemoIndex');
+    assert.equal(entry?.appMenuName, '开发者演示');
+    assert.equal(more?.menuData.at(-1), entry, 'listed last');
+    const icon = await rawRequest(server, new URL(entry?.appMenuImagePath ?? '', server.url).pathname);
+    assert.equal(icon.status, 200);
   });
 });
 

@@ -9,6 +9,7 @@ import dashboard from './dashboard';
 import distribution from './distribution';
 import gift from './gift';
 import grade from './grade';
+import demo from './demo';
 import login from './login';
 import lookup from './lookup';
 import menus from './menus';
@@ -17,4 +18,4 @@ import wallet from './wallet';
 import upload from './upload';
 
 /** Every endpoint area; a new area file is added here. */
-export const allRoutes: readonly RouteModule[] = [login, carousel, lookup, binding, account, bindingRequest, grade, messages, articles, menus, dashboard, wallet, gift, distribution, ...scanAreas, upload];
+export const allRoutes: readonly RouteModule[] = [login, carousel, lookup, binding, account, bindingRequest, grade, messages, articles, menus, dashboard, wallet, gift, distribution, ...scanAreas, demo, upload];

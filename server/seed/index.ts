@@ -5,6 +5,8 @@ import type { SeedArea, SeedContext } from './area';
 import { bindingsArea } from './bindings';
 import { carouselArea } from './carousel';
 import { dashboardArea } from './dashboard';
+import { demoItemsArea } from './demoItems';
+import { demoMenuArea } from './demoMenu';
 import { distributionArea } from './distribution';
 import { gradesArea } from './grades';
 import { lookupArea } from './lookup';
@@ -15,7 +17,7 @@ import { messagesArea } from './messages';
 import { storesArea } from './stores';
 
 /** In dependency order: later areas may refer to the tables of earlier ones. */
-export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea, messagesArea, articlesArea, menusArea, dashboardArea, distributionArea, scanCodesArea, scanPromotionsArea];
+export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea, messagesArea, articlesArea, menusArea, dashboardArea, distributionArea, scanCodesArea, scanPromotionsArea, demoItemsArea, demoMenuArea];
 
 const SCHEMA_VERSION = 1;
 

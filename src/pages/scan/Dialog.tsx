@@ -1,6 +1,5 @@
-import { Modal } from '@ant-design/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 
@@ -8,23 +7,26 @@ export type DialogButton = { text: string; onPress: () => void; testID: string }
 
 type Props = { visible: boolean; title: string; buttons: DialogButton[]; children: ReactNode; testID?: string };
 
-/** The UI kit's modal with our own buttons (so each has a testID); never closes on a tap outside. */
+/** A centred dialog with a title and a row of buttons; a tap outside it does nothing. */
 export function Dialog({ visible, title, buttons, children, testID }: Props) {
   return (
-    <Modal visible={visible} transparent maskClosable={false} title={title}>
-      <View testID={testID}>
-        {children}
-        <View style={styles.buttons}>
-          {buttons.map((b, i) => (
-            <TouchableOpacity
-              key={b.text}
-              style={[styles.button, i > 0 && styles.divider]}
-              onPress={b.onPress}
-              testID={b.testID}
-            >
-              <Text style={styles.buttonText}>{b.text}</Text>
-            </TouchableOpacity>
-          ))}
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.mask}>
+        <View style={styles.box} testID={testID}>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.body}>{children}</View>
+          <View style={styles.buttons}>
+            {buttons.map((b, i) => (
+              <TouchableOpacity
+                key={b.text}
+                style={[styles.button, i > 0 && styles.divider]}
+                onPress={b.onPress}
+                testID={b.testID}
+              >
+                <Text style={styles.buttonText}>{b.text}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>
@@ -32,13 +34,17 @@ export function Dialog({ visible, title, buttons, children, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
+  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 286, backgroundColor: '#fff', borderRadius: 7, overflow: 'hidden' },
+  title: { paddingTop: 18, paddingHorizontal: 15, fontSize: 18, color: '#000', textAlign: 'center' },
+  body: { paddingHorizontal: 15, paddingTop: 8 },
   buttons: {
     flexDirection: 'row',
     marginTop: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
-  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  buttonText: { fontSize: 16, color: '#108ee9' },
+  buttonText: { fontSize: 17, color: '#108ee9' },
 });

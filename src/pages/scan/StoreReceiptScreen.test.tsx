@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { emit } from '@/app/events';
+import { lastAlert, pressAlertButton } from '@/platform/alert/fake';
+import Fetch from '@/service/api';
+import AppConfig from '@/service/AppConfig';
+import { setTransport } from '@/service/HttpClient';
+
+import { startStandIn, type StandIn } from '../../../test/standIn';
+import { knownCodes } from '../../../server/seed/scanCodes';
+import { openScreen, routeNames, settle, topRoute } from './scanTestKit';
+import StoreExchangeScreen from './StoreExchangeScreen';
+import { SalesOutboundScreen, StoreReceiptScreen } from './StoreReceiptScreen';
+
+jest.mock('@ant-design/react-native', () => {
+  const actual = jest.requireActual('@ant-design/react-native');
+  return { ...actual, Toast: { loading: jest.fn(() => 1), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() } };
+});
+const kit = jest.requireMock('@ant-design/react-native') as { Toast: Record<string, jest.Mock> };
+
+let standIn: StandIn;
+let demoUser: Record<string, unknown>;
+let sent: { path: string; body: unknown }[] = [];
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  const reply = await Fetch.baseLoginService_login({
+    params: { userName: 'DEMO', pwd: Buffer.from('123456').toString('base64'), domain: 'x', appName: 'NuboRN', isInvalid: 'Y' },
+  });
+  demoUser = reply.data as Record<string, unknown>;
+});
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  Object.values(kit.Toast).forEach((m) => m.mockClear());
+  sent = [];
+  // The stand-in's transport, plus a record of every body sent.
+  const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
+  setTransport((input, init) => {
+    const url = String(input).replace(AppConfig.host, standIn.base);
+    sent.push({ path: new URL(url).pathname, body: init?.body });
+    return nodeFetch(url, init);
+  });
+});
+
+const bodySentTo = (part: string) => {
+  const hit = sent.find((s) => s.path.includes(part));
+  return hit ? JSON.parse(String(hit.body)) : undefined;
+};
+
+const toastTexts = (kind: 'info' | 'success') => kit.Toast[kind].mock.calls.map((c) => c[0].content);
+const rowCodes = () => screen.queryAllByTestId(/^codeList\.row\.\d+\.code$/).map((r) => within(r).getAllByText(/.+/).pop()?.props.children);
+const counts = () => [screen.getByTestId('entry.boxes').props.children, screen.getByTestId('entry.units').props.children];
+
+async function typeCode(text: string) {
+  await act(async () => fireEvent.press(screen.getByTestId('entry.input.button')));
+  await act(async () => fireEvent.changeText(screen.getByTestId('manualInput.input'), text));
+  await act(async () => fireEvent.press(screen.getByTestId('manualInput.confirm.button')));
+}
+
+async function submit() {
+  await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
+  await settle(50);
+  await settle(50);
+}
+
+async function scanned(event: 'StoreMovableScanCode_scan' | 'StoreExchange_scan', codes: string[], activityId: string | number = '') {
+  await act(async () => emit(event, { pointData: codes.map((code) => ({ code })), activityId }));
+}
+
+describe('store receipt', () => {
+  async function open() {
+    await openScreen({ StoreMovableScanCode: StoreReceiptScreen as never }, 'StoreMovableScanCode', undefined as never, demoUser);
+    await settle(50);
+  }
+
+  it('merges scanned codes, counts boxes and cans, and refuses a typed repeat', async () => {
+    await open();
+    await scanned('StoreMovableScanCode_scan', [knownCodes.freshBox, knownCodes.freshCans[0], knownCodes.freshBox]);
+    expect(rowCodes()).toEqual([knownCodes.freshBox, knownCodes.freshCans[0]]);
+    expect(counts()).toEqual(['箱数：1', '单品数：1']);
+    await typeCode(knownCodes.freshCans[0]);
+    expect(toastTexts('info')).toContain('请勿重复插入');
+    expect(screen.getByTestId('manualInput.input').props.value).toBe(knownCodes.freshCans[0]);
+    await act(async () => fireEvent.press(screen.getByTestId('manualInput.cancel.button')));
+    await typeCode(`  https://t.example-nubo.com/lc/${knownCodes.freshCans[1]} `);
+    expect(rowCodes()).toEqual([knownCodes.freshBox, knownCodes.freshCans[0], knownCodes.freshCans[1]]);
+    expect(counts()).toEqual(['箱数：1', '单品数：2']);
+  });
+
+  it('refuses an empty list without sending', async () => {
+    await open();
+    const before = standIn.requests.length;
+    await submit();
+    expect(toastTexts('info')).toContain('物流码不能为空');
+    expect(standIn.requests.length).toBe(before);
+  });
+
+  it('shows the refusal in red, deletes the flag-2 codes in one go, and resubmits with counts back at 0', async () => {
+    await open();
+    const codes = [knownCodes.freshCans[2], knownCodes.receivedCan, knownCodes.unknownCan, knownCodes.frozenBox];
+    await scanned('StoreMovableScanCode_scan', codes);
+    await submit();
+    expect(lastAlert()).toMatchObject({ title: '提示', message: '提交失败，存在异常物流码，请删除异常码后重新提交' });
+    await act(async () => pressAlertButton('确定'));
+    expect(rowCodes()).toEqual(codes);
+    // The reason of a red entry on a tap.
+    await act(async () => fireEvent.press(screen.getByTestId('codeList.row.2.code')));
+    expect(lastAlert()).toMatchObject({ title: '提示', message: '物流码不存在' });
+    expect(screen.getByTestId('entry.deleteAbnormal.link')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('entry.deleteAbnormal.link')));
+    // The frozen box (flag 3) stays, in red.
+    expect(rowCodes()).toEqual([knownCodes.freshCans[2], knownCodes.frozenBox]);
+    expect(within(screen.getByTestId('entry.deleted.badge')).getByText('2')).toBeTruthy();
+    expect(screen.getByTestId('entry.deleteAbnormal.link')).toBeTruthy();
+
+    // Still refused for the frozen box; the remaining entries go out with the server's flags.
+    await submit();
+    expect(lastAlert()?.message).toBe('提交失败，存在异常物流码，请删除异常码后重新提交');
+    expect(rowCodes()).toEqual([knownCodes.freshCans[2], knownCodes.frozenBox]);
+  });
+
+  it('a clean list is booked: success toast, list, record, link and counts cleared', async () => {
+    await open();
+    await scanned('StoreMovableScanCode_scan', [knownCodes.freshCans[3], knownCodes.unknownCan]);
+    await submit();
+    await act(async () => fireEvent.press(screen.getByTestId('entry.deleteAbnormal.link')));
+    await submit();
+    expect(toastTexts('success')).toContain('提交成功！');
+    expect(rowCodes()).toEqual([]);
+    expect(counts()).toEqual(['箱数：0', '单品数：0']);
+    expect(screen.queryByTestId('entry.deleteAbnormal.link')).toBeNull();
+    expect(screen.queryByTestId('entry.deleted.badge')).toBeNull();
+    expect(routeNames()).toContain('StoreMovableScanCode');
+  });
+
+  it('sends the fields with the first promotion, the device id and the store', async () => {
+    await open();
+    await typeCode(knownCodes.freshCans[4]);
+    await submit();
+    expect(bodySentTo('commitScanOrder')).toEqual({
+      resultMessageList: [{ code: knownCodes.freshCans[4], flag: 0, msg: '' }],
+      respId: 50001,
+      taskType: '1',
+      instanceId: 38,
+      imei: 'DEMODEVICE0001',
+      storeCode: 'S10001',
+      sourceType: 'SHOPAPP',
+    });
+  });
+
+  it('opens the scanner with its list and the receipt source', async () => {
+    await open();
+    await scanned('StoreMovableScanCode_scan', [knownCodes.freshBox], 37);
+    await act(async () => fireEvent.press(screen.getByTestId('entry.scan.button')));
+    expect(topRoute()).toMatchObject({
+      name: 'BarcodeScanCodeForStore',
+      params: { pointData: [{ code: knownCodes.freshBox, flag: 0, msg: '' }], activityId: 37, sourceFrom: 'StoreMovableScanCode' },
+    });
+  });
+});
+
+describe('sales outbound', () => {
+  it('wraps the fields under data and keeps the list when the refusal has no data', async () => {
+    await openScreen({ YZStoreMovableScanCode: SalesOutboundScreen as never }, 'YZStoreMovableScanCode', undefined as never, {
+      ...demoUser,
+      userRespList: [{ responsibilityId: 99999 }],
+    });
+    await settle(50);
+    await scanned('StoreMovableScanCode_scan', [knownCodes.soldCan]);
+    await submit();
+    expect(Object.keys(bodySentTo('commitSalesOrder'))).toEqual(['data']);
+    expect(lastAlert()?.message).toBe('职责信息有误，请重新登录');
+    expect(rowCodes()).toEqual([knownCodes.soldCan]);
+    expect(screen.queryByTestId('entry.deleteAbnormal.link')).toBeNull();
+  });
+});
+
+describe('store exchange', () => {
+  it('a refusal shows the judged list; a success replaces the screen with the redemption orders', async () => {
+    await openScreen({ StoreExchange: StoreExchangeScreen as never }, 'StoreExchange', undefined as never, demoUser);
+    await scanned('StoreExchange_scan', [knownCodes.freshCans[5], knownCodes.otherStoreCan]);
+    await submit();
+    expect(lastAlert()?.message).toBe('提交失败，存在异常物流码，请删除异常码后重新提交');
+    expect(counts()).toEqual(['箱数：0', '单品数：2']);
+    expect(screen.queryByTestId('entry.deleteAbnormal.link')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('codeList.row.1.code')));
+    expect(lastAlert()?.message).toBe('该物流码不属于当前门店');
+    await act(async () => fireEvent.press(within(screen.getByTestId('codeList.row.1')).getByText('删除', { includeHiddenElements: true })));
+    await settle();
+    expect(toastTexts('info')).toContain('删除成功！');
+    await submit();
+    expect(toastTexts('success')).toContain('提交成功！');
+    expect(routeNames()).not.toContain('StoreExchange');
+    expect(topRoute()).toMatchObject({
+      name: 'AppWebview',
+      params: { newAppH5: true, noShowHead: true, tit: '兑换订单列表', userInfoData: { userInfo: demoUser } },
+    });
+    expect((topRoute().params as { source: string }).source).toMatch(/\/lumettaStoreAppH5\/#\/\?routerName=redemptionOrder&isNative=Y$/);
+  });
+});

@@ -62,7 +62,7 @@ describe('distribution check', () => {
     const reply = await ask({ _api_key: DEMO_API_KEY, appKey: DEMO_APP_KEY, buildVersion: '0.9.0' });
     const data = reply.data as Record<string, unknown>;
     assert.equal(data.buildHaveNewVersion, true);
-    assert.match(String(data.downloadURL), /^http:\/\/127\.0\.0\.1:\d+\/files\/dist\/download\.html\?v=/);
+    assert.match(String(data.downloadURL), /^http:\/\/127\.0\.0\.1:\d+\/files\/download\/index\.html\?v=/);
   });
 
   it('refuses a wrong key', async () => {

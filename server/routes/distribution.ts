@@ -79,7 +79,7 @@ export default function register(api: Registry): void {
     return ok({
       ...info,
       buildName: 'NuboRN',
-      downloadURL: `${origin}/files/dist/download.html?v=${encodeURIComponent(info.buildVersion)}`,
+      downloadURL: `${origin}/files/download/index.html?v=${encodeURIComponent(info.buildVersion)}`,
     });
   });
 }

@@ -23,7 +23,11 @@ import PromotionsScreen from '@/pages/scan/PromotionsScreen';
 import StoreExchangeScreen from '@/pages/scan/StoreExchangeScreen';
 import { SalesOutboundScreen, StoreReceiptScreen } from '@/pages/scan/StoreReceiptScreen';
 import StoreScannerScreen from '@/pages/scan/StoreScannerScreen';
+import AppListScreen from '@/pages/home/AppListScreen';
+import HomeScreen from '@/pages/home/HomeScreen';
+import NewHomeScreen from '@/pages/home/NewHomeScreen';
 import Tabs from '@/pages/home/Tabs';
+import UpdateScreen from '@/pages/home/UpdateScreen';
 import AuthLoadingInterim from '@/pages/login/AuthLoadingInterim';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
@@ -34,17 +38,17 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   AuthLoading: AuthLoadingInterim,
   Login: InterimScreen,
   Tabs,
-  newHome: InterimScreen,
-  AppList: InterimScreen,
+  newHome: NewHomeScreen,
+  AppList: AppListScreen,
   Message: MessageScreen,
   newMy: NewMyScreen,
-  Home: InterimScreen,
+  Home: HomeScreen,
   My: MyScreen,
   AppWebview,
   AccountSwitch: InterimScreen,
   ChangePassword: InterimScreen,
   Imei: InterimScreen,
-  Update: InterimScreen,
+  Update: UpdateScreen,
   MessageList: MessageListScreen,
   MessageDetail: MessageDetailScreen,
   NewsList: NewsListScreen,

@@ -1,0 +1,73 @@
+import { useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import NavigationService from '@/app/navigation/NavigationService';
+import { openWebviewsV3 } from '@/lib/openRules';
+import {
+  AuthenticityRow,
+  DashboardHeader,
+  EndLine,
+  FavouriteGrid,
+  GradeHint,
+  KeyIndicators,
+  PointsCard,
+  UpgradePopup,
+  WalletCard,
+} from '@/pages/home/DashboardParts';
+import { REPORTS } from '@/pages/home/dashboardLogic';
+import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/StorePicker';
+import { useDashboard } from '@/pages/home/useDashboard';
+
+/** The store dashboard, the first tab. */
+export default function NewHomeScreen() {
+  const dashboard = useDashboard('store');
+  const picker = useRef<StorePickerHandle>(null);
+  const { shopStoreData: grade, saleDataInfo, openReport } = dashboard;
+  const showBadge = String(grade.gradeName ?? '') !== '' && grade.storeChannel !== 'system';
+
+  return (
+    <StoreSidePanel ref={picker}>
+      <View style={styles.page} testID="home.screen">
+        <DashboardHeader
+          dashboard={dashboard}
+          onAvatar={() => picker.current?.openStore()}
+          showBadge={showBadge}
+          strip={<GradeHint grade={grade} />}
+        />
+        <ScrollView
+          style={styles.body}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
+        >
+          <FavouriteGrid entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
+          <AuthenticityRow
+            dashboard={dashboard}
+            onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
+          />
+          <KeyIndicators
+            left={{
+              value: saleDataInfo.toDayNum,
+              caption: '今日收货数量',
+              testID: 'home.today',
+              onOpen: () => openReport(REPORTS.todayReceipts),
+            }}
+            right={{
+              value: saleDataInfo.monthNum,
+              caption: '当月收货数量',
+              testID: 'home.month',
+              onOpen: () => openReport(REPORTS.monthReceipts),
+            }}
+          />
+          <WalletCard dashboard={dashboard} />
+          <PointsCard dashboard={dashboard} variant="store" />
+          <EndLine />
+        </ScrollView>
+        <UpgradePopup dashboard={dashboard} />
+      </View>
+    </StoreSidePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f5f9' },
+  body: { flex: 1 },
+});

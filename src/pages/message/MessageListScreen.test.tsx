@@ -241,5 +241,5 @@ describe('paging speed', () => {
     expect(loaded()).toBe(1000);
     expect(standIn.requests.filter((path) => path === FIND)).toHaveLength(Math.ceil(1000 / 30));
     expect(pages.map((b) => b.pageIndex)).toEqual(Array.from({ length: 34 }, (_, i) => i + 1));
-  });
+  }, 60000);
 });

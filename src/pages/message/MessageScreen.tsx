@@ -48,8 +48,10 @@ function Entry({ title, icon, tint, line, date, badge = 0, testID, onPress }: En
         <View style={[styles.iconBox, { backgroundColor: tint }]}>
           <AppIcon icon={icon} color="white" size={26} />
           {badge > 0 ? (
-            <View style={styles.badge} testID={`${testID}.badge`}>
-              <Text style={styles.badgeText}>{badge}</Text>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID={`${testID}.badge`}>
+                {badge}
+              </Text>
             </View>
           ) : null}
         </View>

@@ -90,6 +90,7 @@ export async function renderScreen(session: MessageTestSession, element: ReactEl
 }
 
 /** Route props for a screen rendered outside a navigator. */
-export function routeProps<P>(name: string, params: P) {
-  return { route: { key: name, name, params }, navigation: {} } as never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stands in for any screen's navigator props
+export function routeProps<P>(name: string, params: P): any {
+  return { route: { key: name, name, params }, navigation: {} };
 }

@@ -123,6 +123,8 @@ export const myStyles = StyleSheet.create({
   section: { marginHorizontal: 12, marginTop: 12, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
   caption: { marginHorizontal: 16, marginTop: 16, marginBottom: 4, fontSize: 15, fontWeight: 'bold', color: '#333' },
   band: { height: 8 },
+  // Pictures behind content fill their box on every platform (the web would keep their own size).
+  fill: { width: '100%', height: '100%' },
 });
 
 const styles = StyleSheet.create({

@@ -33,7 +33,7 @@ export default function MyScreen() {
   return (
     <View style={myStyles.page}>
       <ScrollView style={myStyles.page} testID="my.page">
-        <ImageBackground source={pictures.myBackground} style={styles.card} testID="my.storeCard">
+        <ImageBackground source={pictures.myBackground} style={styles.card} imageStyle={myStyles.fill} testID="my.storeCard">
           <Text style={styles.greeting} testID="my.greeting">{`欢迎您，尊敬的${gradeName}店主!`}</Text>
           <View style={styles.cardRow}>
             <Avatar uri={user?.userHeadImgUrl} onPress={openStore} size={56} />

@@ -12,7 +12,7 @@ import { Text } from '@/components/Text';
 import { BackRow } from './BackRow';
 import { type GradeListRecord, type RightsRecord, sameLevel, selectCard } from './gradeRules';
 import { channelOf, loadGradeList, loadStoreGrade } from './gradeService';
-import { RightIcon, StarRow } from './MyParts';
+import { myStyles, RightIcon, StarRow } from './MyParts';
 import { cardPicture, pictures } from './pictures';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'newStoreRights'>;
@@ -55,7 +55,7 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
   const rights: RightsRecord[] = Array.isArray(inView?.equityList) ? inView.equityList : [];
 
   return (
-    <ImageBackground source={pictures.rightsBackground} style={styles.page} testID="newStoreRights.page">
+    <ImageBackground source={pictures.rightsBackground} style={styles.page} imageStyle={myStyles.fill} testID="newStoreRights.page">
       <BackRow onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>星级门店权益体系</Text>
@@ -145,8 +145,8 @@ const styles = StyleSheet.create({
   title: { marginTop: 4, marginBottom: 16, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: GOLD, letterSpacing: 2 },
   carousel: { height: 180 },
   cardPage: { flex: 1, paddingHorizontal: 20 },
-  card: { flex: 1, padding: 18, justifyContent: 'flex-end' },
-  cardImage: { borderRadius: 12 },
+  card: { flex: 1, padding: 18, justifyContent: 'flex-end', borderRadius: 12, overflow: 'hidden' },
+  cardImage: { width: '100%', height: '100%', borderRadius: 12 },
   currentLabel: {
     position: 'absolute',
     top: 0,
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   currentText: { color: '#fff', fontSize: 12 },
   cardGrade: { flexDirection: 'row', alignItems: 'center' },
   cardName: { marginLeft: 8, fontSize: 20, fontWeight: 'bold', color: '#fff' },
-  explainRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, width: '62%' },
+  explainRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, width: '70%' },
   explainText: { marginLeft: 4, fontSize: 12, color: 'rgba(255,255,255,0.92)' },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.3)' },

@@ -11,7 +11,7 @@ import { Text } from '@/components/Text';
 import { BackRow } from './BackRow';
 import { type GradeListRecord, rankingLines, type RightsRecord, type Segment, type StoreGradeRecord } from './gradeRules';
 import { loadGradeList, loadStoreGrade, loadUpgradeRecords, type UpgradeRow } from './gradeService';
-import { GRADE_RED, RightsGrid, StarRow } from './MyParts';
+import { GRADE_RED, myStyles, RightsGrid, StarRow } from './MyParts';
 import { pictures } from './pictures';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StoreRights'>;
@@ -85,7 +85,7 @@ export default function StoreRightsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="storeRights.page">
-      <ImageBackground source={pictures.rightsHeader} style={styles.header}>
+      <ImageBackground source={pictures.rightsHeader} style={styles.header} imageStyle={myStyles.fill}>
         <BackRow onPress={() => navigation.goBack()} />
         <View style={styles.sentenceBox}>
           <Sentence segments={ranking.first} testID="storeRights.ranking.first" />

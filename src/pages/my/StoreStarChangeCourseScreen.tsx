@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f6' },
   content: { paddingHorizontal: MARGIN, paddingTop: MARGIN, paddingBottom: 24 },
   banner: { justifyContent: 'center', paddingLeft: 20 },
-  bannerImage: { borderRadius: 8 },
+  bannerImage: { width: '100%', height: '100%', borderRadius: 8 },
   bannerText: { fontSize: 17, fontWeight: 'bold', color: '#fff', letterSpacing: 1 },
   list: { marginTop: 12, borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' },
   row: {

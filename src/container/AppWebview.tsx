@@ -18,6 +18,7 @@ import { keyboard } from '@/platform/keyboard';
 import { share } from '@/platform/share';
 import { WebView, type WebViewHandle } from '@/platform/webview';
 import { Fetch } from '@/service/api';
+import AppConfig from '@/service/AppConfig';
 
 import { asPayload } from './bridgeMessages';
 import DownloadService from './DownloadService';
@@ -173,7 +174,14 @@ export default function AppWebview({ route }: Props) {
   return (
     <View style={styles.page} testID="appwebview.page">
       {noShowHead ? null : (
-        <AppHeader title={title} showBack showLeftText leftText="返回" onBackPress={runBack} />
+        <AppHeader
+          title={title}
+          bgColor={AppConfig.mainColor}
+          showBack
+          showLeftText
+          leftText="返回"
+          onBackPress={runBack}
+        />
       )}
       <View style={styles.fill}>
         <WebView

@@ -94,8 +94,9 @@
       if (seen.has(event)) return;
       seen.add(event);
     }
-    // The app's messages come from the web view itself (no source) or, in the web build, from the parent window.
-    if (event.source && event.source !== global.parent) return;
+    // The app's messages come from the web view itself (no source) or, in the web build, from the parent
+    // window (seen as this window when the app has wrapped window.postMessage); never from other frames.
+    if (event.source && event.source !== global.parent && event.source !== global) return;
     var message;
     try {
       message = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;

@@ -36,11 +36,16 @@ function comesFromFrame(source: MessageEventSource | null, frameWindow: Window |
   return false;
 }
 
-/** Gives a same-origin page the phone web view's message function. */
+/**
+ * Gives a same-origin page the phone web view's message function. It is
+ * defined inside the page, so that the message's source is the page's window.
+ */
 function provideMessaging(win: FrameWindow) {
   if (win.ReactNativeWebView) return;
-  const appOrigin = window.location.origin;
-  win.ReactNativeWebView = { postMessage: (text: string) => window.parent.postMessage(String(text), appOrigin) };
+  const appOrigin = JSON.stringify(window.location.origin);
+  (win as unknown as { eval(code: string): unknown }).eval(
+    `window.ReactNativeWebView = { postMessage: function (text) { window.parent.postMessage(String(text), ${appOrigin}); } };`,
+  );
 }
 
 function provideMessagingTo(win: FrameWindow) {
@@ -229,4 +234,4 @@ const styles = StyleSheet.create({
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });
 
-export type * from './types';
+

@@ -43,4 +43,4 @@ export function WebView({ ref, onNavigationStateChange, onLoadEnd, ...props }: W
   );
 }
 
-export type * from './types';
+

@@ -1,0 +1,2 @@
+export { WebView } from './NativeWebView';
+export type * from './types';

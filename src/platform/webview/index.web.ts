@@ -1,0 +1,2 @@
+export { WebView } from './IframeWebView';
+export type * from './types';

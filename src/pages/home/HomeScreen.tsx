@@ -45,6 +45,7 @@ export default function HomeScreen() {
         strip={<RankingStrip grade={grade} />}
       />
       <ScrollView
+        testID="home.scroll"
         style={styles.body}
         refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
       >

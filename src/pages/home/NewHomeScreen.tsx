@@ -35,6 +35,7 @@ export default function NewHomeScreen() {
           strip={<GradeHint grade={grade} />}
         />
         <ScrollView
+          testID="home.scroll"
           style={styles.body}
           refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
         >

@@ -230,7 +230,7 @@ describe('store dashboard actions', () => {
   it('opens a report with the session user', async () => {
     await mount();
     await fireEvent.press(screen.getByTestId('home.today'));
-    const top = nav.top();
+    const top = nav.top()!;
     expect(top.name).toBe('AppWebview');
     expect(top.params).toMatchObject({ tit: '当日收货报表汇总', newAppH5: true, userInfoData: { userInfo: user } });
   });
@@ -239,7 +239,7 @@ describe('store dashboard actions', () => {
     await mount();
     await fireEvent.press(screen.getByTestId('home.fav.M2'));
     await settle(10);
-    expect(nav.top().params).toMatchObject({ source: expect.stringMatching(/\/StoreApp\/#\/\?routerName=m2&isNative=Y$/) });
+    expect(nav.top()?.params).toMatchObject({ source: expect.stringMatching(/\/StoreApp\/#\/\?routerName=m2&isNative=Y$/) });
     expect(recordedEvents.map((e) => e.attributes.menuName)).toEqual(['应用2']);
     await fireEvent.press(screen.getByTestId('home.fav.more'));
     await settle(10);

@@ -18,6 +18,7 @@ import {
   isFixed,
   markGroups,
   moreIconFlag,
+  remarkGroups,
   ROW_ICON_WIDTH,
   saveBody,
   tapFavourite,
@@ -80,6 +81,7 @@ export default function AppListScreen() {
       if (!list) return;
       serverFavourites.current = true;
       setCollectData(list);
+      setAllData((groups) => remarkGroups(groups, list));
       setShowMore(moreIconFlag(list.length, width));
     }, quiet);
   }, [scope, width]);

@@ -34,6 +34,22 @@ export function markGroups(groups: AppGroup[], favourites: AppMenuEntry[]): AppG
   }));
 }
 
+/**
+ * The groups marked exactly by these favourites. Run when the favourites
+ * arrive after the groups, so no favourite shows as addable (which would let
+ * it be added twice).
+ */
+export function remarkGroups(groups: AppGroup[], favourites: AppMenuEntry[]): AppGroup[] {
+  const ids = favourites.map((f) => f.appMenuId);
+  return groups.map((group) => ({
+    ...group,
+    menuData: (group.menuData ?? []).map((entry) => {
+      const isCommon = ids.some((id) => same(id, entry.appMenuId));
+      return Boolean(entry.isCommon) === isCommon ? entry : { ...entry, isCommon };
+    }),
+  }));
+}
+
 /** A favourites reply as the app centre keeps it; undefined without a list. */
 export function favouritesOf(data: unknown): AppMenuEntry[] | undefined {
   if (!Array.isArray(data)) return undefined;

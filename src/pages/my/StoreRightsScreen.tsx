@@ -92,7 +92,7 @@ export default function StoreRightsScreen({ navigation }: Props) {
           {ranking.second ? <Sentence segments={ranking.second} testID="storeRights.ranking.second" /> : null}
         </View>
       </ImageBackground>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="storeRights.scroll">
         <Text style={styles.note}>本门店星级按照季度动销核算及调整，具体权益实现请咨询对应服务的业务人员。</Text>
 
         <View style={styles.section}>

@@ -9,7 +9,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
 
 import { loadUpgradeRecords, type UpgradeRow } from './gradeService';
-import { StarRow } from './MyParts';
+import { GRADE_RED, StarRow } from './MyParts';
 import { pictures } from './pictures';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StoreStarChangeCourse'>;
@@ -41,7 +41,7 @@ export default function StoreStarChangeCourseScreen({ navigation }: Props) {
   const bannerWidth = width - MARGIN * 2;
   return (
     <View style={styles.page} testID="starHistory.page">
-      <AppHeader title="门店星级变化历程" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="门店星级变化历程" bgColor={GRADE_RED} showBack onBackPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <ImageBackground
           source={pictures.historyBanner}

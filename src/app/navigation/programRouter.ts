@@ -28,15 +28,19 @@ import HomeScreen from '@/pages/home/HomeScreen';
 import NewHomeScreen from '@/pages/home/NewHomeScreen';
 import Tabs from '@/pages/home/Tabs';
 import UpdateScreen from '@/pages/home/UpdateScreen';
-import AuthLoadingInterim from '@/pages/login/AuthLoadingInterim';
+import AccountSwitch from '@/pages/login/AccountSwitch';
+import AuthLoading from '@/pages/login/AuthLoading';
+import ChangePassword from '@/pages/login/ChangePassword';
+import Imei from '@/pages/login/Imei';
+import Login from '@/pages/login/Login';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 export type ScreenComponent = ComponentType<any>;
 
 /** The program's screens by route name; InterimScreen marks screens still to come. */
 export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
-  AuthLoading: AuthLoadingInterim,
-  Login: InterimScreen,
+  AuthLoading,
+  Login,
   Tabs,
   newHome: NewHomeScreen,
   AppList: AppListScreen,
@@ -45,9 +49,9 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   Home: HomeScreen,
   My: MyScreen,
   AppWebview,
-  AccountSwitch: InterimScreen,
-  ChangePassword: InterimScreen,
-  Imei: InterimScreen,
+  AccountSwitch,
+  ChangePassword,
+  Imei,
   Update: UpdateScreen,
   MessageList: MessageListScreen,
   MessageDetail: MessageDetailScreen,

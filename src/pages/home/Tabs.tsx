@@ -1,24 +1,110 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
+import { emit, type AppEventName } from '@/app/events';
+import { programRouter } from '@/app/navigation/programRouter';
 import type { TabRouteName } from '@/app/navigation/routes';
-import InterimScreen from '@/pages/InterimScreen';
+import type { RootState } from '@/app/store';
+import { AppIcon } from '@/components/AppIcon';
+import type { IconName } from '@/components/icons/iconSet';
+import { Text } from '@/components/Text';
 
 const Tab = createBottomTabNavigator<Record<TabRouteName, undefined>>();
 
-const TITLES: Record<TabRouteName, string> = { newHome: '首页', AppList: '应用', Message: '消息', newMy: '我的' };
+export const ACTIVE_TINT = '#0075c2';
+export const INACTIVE_TINT = 'gray';
+export const TAB_ICON_SIZE = 20;
 
-/** The four-tab shell. */
+type TabEntry = {
+  name: TabRouteName;
+  label: string;
+  icon: IconName;
+  activeIcon: IconName;
+  /** Announced after every press, also on the selected tab, so the hosted screen can reload. */
+  event?: Extract<AppEventName, 'ShopStoreUpgrad' | 'getShopStoreGrade'>;
+  badge?: boolean;
+};
+
+export const TAB_TABLE: readonly TabEntry[] = [
+  { name: 'newHome', label: '首页', icon: '首页', activeIcon: '首页1', event: 'ShopStoreUpgrad' },
+  { name: 'AppList', label: '应用', icon: '应用', activeIcon: '应用1' },
+  { name: 'Message', label: '消息', icon: '消息', activeIcon: '消息1', badge: true },
+  { name: 'newMy', label: '我的', icon: '我的', activeIcon: '我的1', event: 'getShopStoreGrade' },
+];
+
+/** The unread system messages over the 消息 icon: the whole number, nothing at 0 or below. */
+export function MessageBadge() {
+  const count = useSelector((state: RootState) => state.user.messageCountInfo);
+  const n = typeof count === 'number' ? count : Number(count);
+  if (!Number.isFinite(n) || n <= 0) return null;
+  return (
+    <View style={styles.badge} testID="tabs.badge" pointerEvents="none">
+      <Text style={styles.badgeText}>{String(n)}</Text>
+    </View>
+  );
+}
+
+function TabIcon({ entry, focused, color }: { entry: TabEntry; focused: boolean; color: string }) {
+  return (
+    <View style={styles.iconArea}>
+      <AppIcon icon={focused ? entry.activeIcon : entry.icon} size={TAB_ICON_SIZE} color={color} />
+      {entry.badge ? <MessageBadge /> : null}
+    </View>
+  );
+}
+
+/** The four-tab shell; a new shell always opens on the store dashboard. */
 export default function Tabs() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }} backBehavior="none">
-      {(Object.keys(TITLES) as TabRouteName[]).map((name) => (
+    <Tab.Navigator
+      initialRouteName="newHome"
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
+      }}
+    >
+      {TAB_TABLE.map((entry) => (
         <Tab.Screen
-          key={name}
-          name={name}
-          component={InterimScreen as never}
-          options={{ title: TITLES[name], tabBarButtonTestID: `tabs.${name}` }}
+          key={entry.name}
+          name={entry.name}
+          // Read from the route table, so each tab shows the screen its route names.
+          component={programRouter[entry.name] as never}
+          options={{
+            title: entry.label,
+            tabBarLabel: entry.label,
+            tabBarButtonTestID: `tabs.${entry.name}`,
+            tabBarIcon: ({ focused, color }) => <TabIcon entry={entry} focused={focused} color={color} />,
+          }}
+          listeners={({ navigation }) => ({
+            tabPress: (e) => {
+              if (!entry.event) return;
+              e.preventDefault();
+              navigation.navigate(entry.name);
+              emit(entry.event);
+            },
+          })}
         />
       ))}
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  iconArea: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, overflow: 'visible' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: 20,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: '#f84e06',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 12, textAlign: 'center' },
+});

@@ -156,6 +156,28 @@ export async function finishLogin(
   }, FINISH_DELAY_MS);
 }
 
+/**
+ * Completes a login after a binding request: the device's first bound store
+ * becomes the session's, the account is saved with it, and the tab shell opens.
+ * An account record without a name (the screen opened on its own) is not saved.
+ */
+export async function finishBinding(
+  dispatch: Dispatch,
+  session: UserInfo,
+  store: StoreRecord,
+  account: AccountRecord | undefined,
+): Promise<void> {
+  const record: UserInfo = { ...session, storeInfoBean: store };
+  dispatch(setCacheUserInfo(record));
+  if (account?.userName) {
+    await Service.accountService({ ...account, storeName: String(store.storeName ?? '') });
+  }
+  setTimeout(() => {
+    emit('loginUpdateInfo', `${String(session.userName ?? '')}loginUpdateInfo`);
+    NavigationService.navigate({ routeName: 'Tabs' });
+  }, FINISH_DELAY_MS);
+}
+
 async function handleAccepted(dispatch: Dispatch, input: LoginInput, reply: Envelope): Promise<void> {
   if (!isRecord(reply.data)) throw new Error('login reply without data');
   const data = reply.data as UserInfo;

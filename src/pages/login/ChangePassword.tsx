@@ -1,0 +1,122 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import NavigationService from '@/app/navigation/NavigationService';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootState } from '@/app/store';
+import { AppHeader } from '@/components/AppHeader';
+import { AppIcon } from '@/components/AppIcon';
+import feedback from '@/components/feedback';
+import { Text, TextInput } from '@/components/Text';
+import { base64Utf8 } from '@/lib/utf8';
+import Fetch from '@/service/api';
+
+import { changePasswordError, type PasswordForm } from './formChecks';
+
+export const BACK_TO_LOGIN_MS = 1000;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
+
+const ROWS: { field: keyof PasswordForm; label: string; placeholder: string }[] = [
+  { field: 'oldPassword', label: '原密码', placeholder: '请输入原密码' },
+  { field: 'newPassword', label: '新密码', placeholder: '请输入新密码' },
+  { field: 'confirmPassword', label: '确认密码', placeholder: '请输入确认密码' },
+];
+
+/** Sets a new password; afterwards the user logs in again. */
+export default function ChangePassword({ navigation }: Props) {
+  const userInfo = useSelector((state: RootState) => state.user.userInfo);
+  const [form, setForm] = useState<PasswordForm>({ oldPassword: '', newPassword: '', confirmPassword: '' });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const set = (field: keyof PasswordForm) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
+
+  const submit = async () => {
+    const problem = changePasswordError(form);
+    if (problem) {
+      feedback.info(problem);
+      return;
+    }
+    try {
+      const reply = await Fetch.baseUsersService_changePassword({
+        params: {
+          oldPassword: base64Utf8(form.oldPassword),
+          newPassword: base64Utf8(form.newPassword),
+          userId: userInfo?.userId,
+          userName: userInfo?.userName,
+        },
+      });
+      feedback.success(String(reply?.msg ?? ''));
+      timer.current = setTimeout(() => NavigationService.navigate({ routeName: 'Login' }), BACK_TO_LOGIN_MS);
+    } catch {
+      // The service function has shown the server's message; the fields stay for another try.
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="changePassword.page">
+      <AppHeader title="修改密码" showBack onBackPress={() => navigation.goBack()} />
+      <View style={styles.card}>
+        {ROWS.map(({ field, label, placeholder }) => (
+          <View key={field} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              style={styles.input}
+              value={form[field]}
+              onChangeText={set(field)}
+              placeholder={placeholder}
+              placeholderTextColor="#bbb"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID={`changePassword.${field}.input`}
+            />
+            {form[field] !== '' ? (
+              <TouchableOpacity onPress={() => set(field)('')} hitSlop={10} testID={`changePassword.${field}.clear`}>
+                <AppIcon icon="关闭" size={16} color="#bbb" />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        ))}
+      </View>
+      <TouchableOpacity style={styles.button} onPress={() => void submit()} testID="changePassword.submit.button">
+        <Text style={styles.buttonText}>提交</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  card: { marginTop: 12, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  // Five characters wide, so the three fields line up.
+  label: { width: 5 * 15, fontSize: 15, color: '#333' },
+  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0, height: 50 },
+  button: {
+    marginHorizontal: 16,
+    marginTop: 32,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#2a96e7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 17 },
+});

@@ -1,0 +1,203 @@
+import { Checkbox } from '@ant-design/react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  PixelRatio,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { readRememberedUser } from '@/app/accounts';
+import type { AppDispatch } from '@/app/store';
+import { AppIcon } from '@/components/AppIcon';
+import type { IconName } from '@/components/icons/iconSet';
+import { Text, TextInput } from '@/components/Text';
+import { showAlert } from '@/platform/alert';
+import { keyboard } from '@/platform/keyboard';
+import { permissions } from '@/platform/permissions';
+
+import { DropdownBar, type DropdownBarHandle } from './DropdownBar';
+import { loginFormError } from './formChecks';
+import { userLogin } from './loginActions';
+
+export const BOX_OFFSET = -130;
+export const BOX_OFFSET_KEYBOARD = -180;
+
+export const pictures = {
+  background: require('./images/login-bg@2x.png'),
+  logo: require('./images/logo.png'),
+};
+
+type RowProps = {
+  icon: IconName;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  secure?: boolean;
+  name: string;
+};
+
+function InputRow({ icon, value, onChange, placeholder, secure, name }: RowProps) {
+  // Same size whatever the system font setting: the field undoes the scale.
+  const fontSize = 16 / PixelRatio.getFontScale();
+  return (
+    <View style={styles.row}>
+      <AppIcon icon={icon} size={20} color="#8a9bb0" />
+      <TextInput
+        style={[styles.input, { fontSize }]}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor="#b5bfcc"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={secure}
+        underlineColorAndroid="transparent"
+        testID={`login.${name}.input`}
+      />
+      {value !== '' ? (
+        <TouchableOpacity onPress={() => onChange('')} hitSlop={10} testID={`login.${name}.clear`}>
+          <AppIcon icon="关闭" size={16} color="#b5bfcc" />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+/** The login form; a valid entry goes to the login flow, which decides where to go next. */
+export default function Login() {
+  const dispatch = useDispatch<AppDispatch>();
+  const { width, height } = useWindowDimensions();
+  const bar = useRef<DropdownBarHandle>(null);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreeLogin, setAgreeLogin] = useState(true);
+  const [offset, setOffset] = useState(BOX_OFFSET);
+
+  useEffect(() => {
+    let alive = true;
+    // The answer is not needed here; asking early spares the photo features a prompt later.
+    void permissions.request('storage');
+    readRememberedUser()
+      .then((record) => {
+        if (!alive || !record) return;
+        setUserName(String(record.userName ?? ''));
+        if (record.agreeLogin) setPassword(String(record.pwd ?? ''));
+      })
+      .catch(() => undefined);
+    const stop = keyboard.listen({
+      onShow: () => setOffset(BOX_OFFSET_KEYBOARD),
+      onHide: () => setOffset(BOX_OFFSET),
+    });
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, []);
+
+  const submit = () => {
+    const problem = loginFormError(userName, password);
+    if (problem) {
+      bar.current?.alertWithType('info', '', problem);
+      return;
+    }
+    void dispatch(userLogin({ userName, pwd: password, agreeLogin }));
+  };
+
+  const forgot = () => showAlert('请联系管理员进行修改', undefined, [{ text: '关闭' }]);
+
+  return (
+    <View style={styles.page} testID="login.page">
+      <StatusBar style="light" />
+      <Image source={pictures.background} style={[styles.background, { width, height }]} resizeMode="cover" />
+      <View style={[styles.anchor, { top: height * 0.4 + offset }]} testID="login.box">
+        <View style={styles.box}>
+          <Image source={pictures.logo} style={styles.logo} />
+          <InputRow icon="用户" name="userName" value={userName} onChange={setUserName} placeholder="请输入用户名" />
+          <InputRow
+            icon="密码"
+            name="password"
+            value={password}
+            onChange={setPassword}
+            placeholder="请输入密码"
+            secure
+          />
+          <View style={styles.rememberRow}>
+            <View testID="login.remember.checkbox">
+              <Checkbox checked={agreeLogin} onChange={(e) => setAgreeLogin(e.target.checked)}>
+                <Text style={styles.rememberText}>记住密码</Text>
+              </Checkbox>
+            </View>
+            <TouchableOpacity onPress={forgot} testID="login.forgot.button">
+              <Text style={styles.forgot}>忘记密码?</Text>
+            </TouchableOpacity>
+          </View>
+          <TouchableOpacity style={styles.button} onPress={submit} activeOpacity={0.8} testID="login.submit.button">
+            <Text style={styles.buttonText}>登录</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+      <DropdownBar ref={bar} />
+    </View>
+  );
+}
+
+const LOGO = 84;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2a8cf0' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  anchor: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  box: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: 22,
+    paddingTop: LOGO / 2 + 12,
+    paddingBottom: 24,
+    shadowColor: '#0a3d73',
+    shadowOpacity: 0.18,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  logo: {
+    position: 'absolute',
+    top: -LOGO / 2,
+    alignSelf: 'center',
+    width: LOGO,
+    height: LOGO,
+    borderRadius: LOGO / 2,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d9dfe7',
+    marginTop: 6,
+  },
+  input: { flex: 1, marginLeft: 10, paddingVertical: 0, color: '#333', height: 48 },
+  rememberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
+  rememberText: { fontSize: 14, color: '#666', marginLeft: 4 },
+  forgot: { fontSize: 14, color: '#2a96e7' },
+  button: {
+    marginTop: 22,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#2a96e7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 17, letterSpacing: 4 },
+});

@@ -178,8 +178,6 @@ export default function AppWebview({ route }: Props) {
           title={title}
           bgColor={AppConfig.mainColor}
           showBack
-          showLeftText
-          leftText="返回"
           onBackPress={runBack}
         />
       )}

@@ -1,0 +1,366 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { startStandIn, type StandIn } from '../../../test/standIn';
+
+import { readAccountList, readRememberedUser, writeAccountList, writeRememberedUser } from '@/app/accounts';
+import { on, type AppEventName } from '@/app/events';
+import { programRouter } from '@/app/navigation/programRouter';
+import type { AccountRecord } from '@/app/navigation/routes';
+import type { AppStore } from '@/app/store';
+import { setCacheMessageCountInfo, setCacheUserInfo, type UserInfo } from '@/app/user';
+import feedback from '@/components/feedback';
+import { lastAlert } from '@/platform/alert/fake';
+import { fakeDevice } from '@/platform/device/fake';
+import { fakeKeyboard } from '@/platform/keyboard/fake';
+import { fakePermissions } from '@/platform/permissions/fake';
+import Tabs, { MessageBadge } from '@/pages/home/Tabs';
+
+import AccountSwitch, { CANNOT_REMOVE_CURRENT } from './AccountSwitch';
+import ChangePassword from './ChangePassword';
+import Imei, { BINDING_DONE } from './Imei';
+import Login from './Login';
+import { type FakeNavigator, freshApp, installFakeNavigator, settle as settleOutside } from './loginTestKit';
+
+let standIn: StandIn;
+let store: AppStore;
+let nav: FakeNavigator;
+let toasts: string[];
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  store = await freshApp();
+  nav = installFakeNavigator([{ name: 'Login' }]);
+  standIn.requests.length = 0;
+  fakePermissions.reset();
+  fakeDevice.id = 'DEMO-DEVICE-0001';
+  toasts = [];
+  for (const kind of ['info', 'success'] as const) {
+    jest.spyOn(feedback, kind).mockImplementation((msg) => {
+      toasts.push(String(msg));
+      return 0;
+    });
+  }
+  jest.spyOn(feedback, 'showLoading').mockImplementation(() => 1);
+  jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function settle(ms = 150) {
+  await act(async () => {
+    await settleOutside(ms);
+  });
+}
+
+function screenProps(name: string, params?: object) {
+  return {
+    route: { key: name, name, params },
+    navigation: { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() },
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+async function show(Screen: ComponentType<any>, props: object = {}) {
+  await render(
+    <Provider store={store}>
+      <Screen {...props} />
+    </Provider>,
+  );
+  await settle();
+}
+
+/** Logs in on the stand-in and puts the session into the store, as a finished login would. */
+async function sessionOf(userName: string): Promise<UserInfo> {
+  const { Fetch } = require('@/service/api');
+  const reply = await Fetch.baseLoginService_login({ params: { userName, pwd: btoa('123456') } });
+  const user = reply.data as UserInfo;
+  store.dispatch(setCacheUserInfo(user));
+  return user;
+}
+
+describe('Login screen', () => {
+  it.each([
+    { agreeLogin: true, password: 'secret' },
+    { agreeLogin: false, password: '' },
+  ])('fills the remembered user, and the password only when agreeLogin is $agreeLogin', async ({ agreeLogin, password }) => {
+    await writeRememberedUser({ userName: 'DEMO', pwd: 'secret', agreeLogin });
+    await show(Login);
+    expect(screen.getByTestId('login.userName.input').props.value).toBe('DEMO');
+    expect(screen.getByTestId('login.password.input').props.value).toBe(password);
+  });
+
+  it('starts empty and ticked without remembered credentials, and asks for storage', async () => {
+    await show(Login);
+    expect(screen.getByTestId('login.userName.input').props.value).toBe('');
+    expect(screen.getByTestId('login.password.input').props.value).toBe('');
+    expect(fakePermissions.asked).toEqual(['storage']);
+  });
+
+  it.each([
+    { userName: '', password: '', message: '用户名不能为空' },
+    { userName: 'DEMO', password: '', message: '密码不能为空' },
+  ])('shows "$message" in the message bar and sends nothing', async ({ userName, password, message }) => {
+    await show(Login);
+    await fireEvent.changeText(screen.getByTestId('login.userName.input'), userName);
+    await fireEvent.changeText(screen.getByTestId('login.password.input'), password);
+    await fireEvent.press(screen.getByTestId('login.submit.button'));
+    expect(screen.getByTestId('dropdown.message')).toHaveTextContent(message);
+    await settle();
+    expect(standIn.requests).toEqual([]);
+  });
+
+  it('logs in with the typed entry and remembers it even unticked', async () => {
+    await show(Login);
+    await fireEvent.changeText(screen.getByTestId('login.userName.input'), 'demo');
+    await fireEvent.changeText(screen.getByTestId('login.password.input'), '123456');
+    await fireEvent.press(screen.getByTestId('login.remember.checkbox').children[0] as never);
+    await fireEvent.press(screen.getByTestId('login.submit.button'));
+    await settle(300);
+    expect(nav.top()?.name).toBe('Tabs');
+    expect(await readRememberedUser()).toMatchObject({ userName: 'DEMO', pwd: '123456' });
+  });
+
+  it('the clear buttons empty their fields; the forgot hint alerts', async () => {
+    await show(Login);
+    await fireEvent.changeText(screen.getByTestId('login.userName.input'), 'DEMO');
+    await fireEvent.press(screen.getByTestId('login.userName.clear'));
+    expect(screen.getByTestId('login.userName.input').props.value).toBe('');
+    await fireEvent.press(screen.getByTestId('login.forgot.button'));
+    expect(lastAlert()).toMatchObject({ title: '请联系管理员进行修改', buttons: [{ text: '关闭' }] });
+  });
+
+  it('moves the box 50 up while the keyboard is shown', async () => {
+    await show(Login);
+    const top = () => (screen.getByTestId('login.box').props.style as { top: number }[])[1].top;
+    const resting = top();
+    await act(async () => fakeKeyboard.show(300));
+    expect(top()).toBe(resting - 50);
+    await act(async () => fakeKeyboard.hide());
+    expect(top()).toBe(resting);
+  });
+});
+
+describe('tab shell', () => {
+  it.each([
+    [0, null],
+    [-3, null],
+    [undefined, null],
+    [7, '7'],
+    [12345, '12345'],
+  ])('message count %s shows %s', async (count, shown) => {
+    if (count !== undefined) store.dispatch(setCacheMessageCountInfo(count));
+    await show(MessageBadge);
+    if (shown === null) expect(screen.queryByTestId('tabs.badge')).toBeNull();
+    else expect(screen.getByTestId('tabs.badge')).toHaveTextContent(shown);
+  });
+
+  it('announces 首页 and 我的 on every press, also when selected; 应用 and 消息 announce nothing', async () => {
+    const names = ['newHome', 'AppList', 'Message', 'newMy'] as const;
+    const saved = names.map((n) => programRouter[n]);
+    names.forEach((n) => {
+      programRouter[n] = () => <View testID={`screen.${n}`} />;
+    });
+    const heard: AppEventName[] = [];
+    const stops = (['ShopStoreUpgrad', 'getShopStoreGrade'] as const).map((e) => on(e, () => heard.push(e)));
+    try {
+      await render(
+        <Provider store={store}>
+          <NavigationContainer>
+            <Tabs />
+          </NavigationContainer>
+        </Provider>,
+      );
+      expect(screen.getByTestId('screen.newHome')).toBeTruthy();
+      for (const tab of ['newHome', 'AppList', 'Message', 'newMy', 'newMy']) {
+        await fireEvent.press(screen.getByTestId(`tabs.${tab}`));
+      }
+      expect(screen.getByTestId('screen.newMy')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('tabs.newHome'));
+      expect(heard).toEqual(['ShopStoreUpgrad', 'getShopStoreGrade', 'getShopStoreGrade', 'ShopStoreUpgrad']);
+    } finally {
+      stops.forEach((stop) => stop());
+      names.forEach((n, i) => {
+        programRouter[n] = saved[i];
+      });
+    }
+  });
+});
+
+describe('account switching', () => {
+  const account = (userName: string, storeName: string): AccountRecord => ({ userName, pwd: '123456', storeName });
+
+  beforeEach(async () => {
+    store.dispatch(setCacheUserInfo({ userName: 'OWNER40', certificate: 'c' }));
+    await writeAccountList([
+      account('DEMO', '贝贝母婴生活馆(望京店)'),
+      account('NEVER', ''),
+      account('OWNER40', '爱婴坊(浦东世纪大道店)'),
+      account('CHILD40', '爱婴坊(徐汇店)'),
+    ]);
+  });
+
+  const rows = () => screen.queryAllByTestId(/^accountSwitch\.row\./).map((r) => r.props.testID.split('.')[2]);
+
+  it('drops accounts without a store for good and lists the current one first', async () => {
+    await show(AccountSwitch, screenProps('AccountSwitch'));
+    expect(rows()).toEqual(['OWNER40', 'DEMO', 'CHILD40']);
+    expect((await readAccountList())?.map((a) => a.userName)).toEqual(['DEMO', 'OWNER40', 'CHILD40']);
+    expect(screen.getByTestId('accountSwitch.current')).toBeTruthy();
+  });
+
+  it('filters by store name and shows all again when the search is cleared', async () => {
+    await show(AccountSwitch, screenProps('AccountSwitch'));
+    await fireEvent.changeText(screen.getByTestId('accountSwitch.search.input'), '爱婴坊');
+    await settle(0);
+    expect(rows()).toEqual(['OWNER40', 'CHILD40']);
+    await fireEvent.changeText(screen.getByTestId('accountSwitch.search.input'), '');
+    await settle(0);
+    expect(rows()).toEqual(['OWNER40', 'DEMO', 'CHILD40']);
+  });
+
+  it('refuses to remove the current account', async () => {
+    await show(AccountSwitch, screenProps('AccountSwitch'));
+    await fireEvent(screen.getByTestId('accountSwitch.row.OWNER40'), 'longPress');
+    await settle(0);
+    expect(toasts).toEqual([CANNOT_REMOVE_CURRENT]);
+    expect(await readAccountList()).toHaveLength(3);
+  });
+
+  it('removing under a search removes only that account from storage', async () => {
+    await show(AccountSwitch, screenProps('AccountSwitch'));
+    await fireEvent.changeText(screen.getByTestId('accountSwitch.search.input'), '徐汇');
+    await settle(0);
+    await fireEvent(screen.getByTestId('accountSwitch.row.CHILD40'), 'longPress');
+    await settle(0);
+    expect(rows()).toEqual([]);
+    expect((await readAccountList())?.map((a) => a.userName)).toEqual(['DEMO', 'OWNER40']);
+  });
+
+  it('a tap on the current account does nothing; on another it logs in as a switch', async () => {
+    await show(AccountSwitch, screenProps('AccountSwitch'));
+    await fireEvent.press(screen.getByTestId('accountSwitch.row.OWNER40'));
+    await settle();
+    expect(standIn.requests).toEqual([]);
+    await fireEvent.press(screen.getByTestId('accountSwitch.row.DEMO'));
+    await settle(300);
+    expect(store.getState().user.userInfo?.userName).toBe('DEMO');
+    expect(nav.top()?.name).toBe('Tabs');
+    expect((await readRememberedUser())?.agreeLogin).toBeUndefined();
+  });
+});
+
+describe('password change', () => {
+  it('checks the fields in order and sends nothing on a problem', async () => {
+    await sessionOf('FIRST');
+    standIn.requests.length = 0;
+    await show(ChangePassword, screenProps('ChangePassword'));
+    await fireEvent.press(screen.getByTestId('changePassword.submit.button'));
+    await fireEvent.changeText(screen.getByTestId('changePassword.oldPassword.input'), '123456');
+    await fireEvent.changeText(screen.getByTestId('changePassword.newPassword.input'), 'abc123');
+    await fireEvent.changeText(screen.getByTestId('changePassword.confirmPassword.input'), 'abc124');
+    await fireEvent.press(screen.getByTestId('changePassword.submit.button'));
+    await settle();
+    expect(toasts).toEqual(['请填写原密码', '两次输入密码不一致']);
+    expect(standIn.requests).toEqual([]);
+  });
+
+  it('changes the password, then returns to the login screen already in the stack after 1 s', async () => {
+    await sessionOf('FIRST');
+    nav.routes = [{ name: 'Login' }, { name: 'ChangePassword' }];
+    await show(ChangePassword, screenProps('ChangePassword'));
+    await fireEvent.changeText(screen.getByTestId('changePassword.oldPassword.input'), '123456');
+    await fireEvent.changeText(screen.getByTestId('changePassword.newPassword.input'), '新密码1');
+    await fireEvent.changeText(screen.getByTestId('changePassword.confirmPassword.input'), '新密码1');
+    await fireEvent.press(screen.getByTestId('changePassword.submit.button'));
+    await settle(300);
+    expect(toasts).toEqual(['密码修改成功，请重新登录']);
+    expect(nav.names()).toEqual(['Login', 'ChangePassword']);
+    await settle(900);
+    expect(nav.names()).toEqual(['Login']);
+  });
+
+  it('keeps the fields after a refusal', async () => {
+    await sessionOf('DEMO');
+    await show(ChangePassword, screenProps('ChangePassword'));
+    for (const field of ['oldPassword', 'newPassword', 'confirmPassword']) {
+      await fireEvent.changeText(screen.getByTestId(`changePassword.${field}.input`), field === 'oldPassword' ? 'bad' : 'x1');
+    }
+    await fireEvent.press(screen.getByTestId('changePassword.submit.button'));
+    await settle(300);
+    expect(toasts).toEqual(['原密码错误']);
+    expect(screen.getByTestId('changePassword.oldPassword.input').props.value).toBe('bad');
+    expect(nav.names()).toEqual(['Login']);
+  });
+});
+
+describe('binding request', () => {
+  async function fill(values: Record<string, string>) {
+    for (const [field, value] of Object.entries(values)) {
+      await fireEvent.changeText(screen.getByTestId(`imei.${field}.input`), value);
+    }
+    await fireEvent.press(screen.getByTestId('imei.submit.button'));
+    await settle(300);
+  }
+
+  it('fixes the sub-account store code, refuses a 10-digit phone, then binds and opens Tabs', async () => {
+    const user = await sessionOf('CHILD40');
+    const userAccount = { userName: 'CHILD40', pwd: '123456', storeName: '' };
+    nav.routes = [{ name: 'Login' }, { name: 'Imei' }];
+    const updates: string[] = [];
+    const stop = on('loginUpdateInfo', (t) => updates.push(t));
+    await show(Imei, screenProps('Imei', { userAccount, storeInfoBeanChild: user.storeInfoBean }));
+    expect(screen.getByTestId('imei.imei.input').props.value).toBe('DEMODEVICE0001');
+    expect(screen.getByTestId('imei.imei.input').props.editable).toBe(false);
+    expect(screen.getByTestId('imei.storeCode.input').props.value).toBe('S20002');
+    expect(screen.getByTestId('imei.storeCode.input').props.editable).toBe(false);
+    await fill({ contactPhone: '1370003000', contactPerson: '陈晓丽' });
+    expect(toasts).toEqual(['请填写11位联系电话']);
+    await fill({ contactPhone: '13700030003' });
+    stop();
+    expect(toasts).toEqual(['请填写11位联系电话', BINDING_DONE]);
+    expect(nav.top()?.name).toBe('Tabs');
+    expect(updates).toEqual(['CHILD40loginUpdateInfo']);
+    expect(store.getState().user.userInfo?.storeInfoBean?.storeCode).toBe('S20002');
+    const storeName = user.storeInfoBean?.storeName;
+    expect(storeName).toBeTruthy();
+    expect(await readAccountList()).toEqual([expect.objectContaining({ userName: 'CHILD40', storeName })]);
+  });
+
+  it('opened without parameters: the store code is empty and editable; a refusal changes nothing', async () => {
+    await sessionOf('DEMO');
+    await show(Imei, screenProps('Imei'));
+    expect(screen.getByTestId('imei.storeCode.input').props.value).toBe('');
+    expect(screen.getByTestId('imei.storeCode.input').props.editable).toBe(true);
+    await fill({ storeCode: 'S99999', contactPhone: '13800010001', contactPerson: '张敏' });
+    expect(toasts).toEqual(['门店编码不存在，请核对后重新填写']);
+    expect(nav.names()).toEqual(['Login']);
+  });
+
+  it('an accepted request whose binding the list does not show yet: success toast, stay', async () => {
+    await sessionOf('DEMO');
+    fakeDevice.id = 'NEW-PHONE';
+    const { setTransport } = require('@/service/HttpClient');
+    const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
+    setTransport(async (input: string, init: RequestInit) => {
+      const url = new URL(String(input));
+      if (url.pathname.endsWith('/findImiBindingListAfterLogin')) return new Response(JSON.stringify({ status: 'S', data: [] }));
+      return nodeFetch(standIn.base + url.pathname, init);
+    });
+    try {
+      await show(Imei, screenProps('Imei'));
+      await fill({ storeCode: 'S10001', contactPhone: '13800010001', contactPerson: '张敏' });
+      expect(toasts).toEqual([BINDING_DONE]);
+      expect(nav.names()).toEqual(['Login']);
+      expect(await readAccountList()).toBeUndefined();
+    } finally {
+      setTransport((input: string, init: RequestInit) => nodeFetch(String(input).replace(/^https?:\/\/[^/]+/, standIn.base), init));
+    }
+  });
+});

@@ -42,12 +42,12 @@ beforeEach(async () => {
   fakePermissions.reset();
   fakeDevice.id = 'DEMO-DEVICE-0001';
   toasts = [];
-  for (const kind of ['info', 'success'] as const) {
-    jest.spyOn(feedback, kind).mockImplementation((msg) => {
-      toasts.push(String(msg));
-      return 0;
-    });
-  }
+  const record = (msg: unknown) => {
+    toasts.push(String(msg));
+    return 0;
+  };
+  jest.spyOn(feedback, 'info').mockImplementation(record);
+  jest.spyOn(feedback, 'success').mockImplementation(record);
   jest.spyOn(feedback, 'showLoading').mockImplementation(() => 1);
   jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
 });

@@ -14,10 +14,14 @@ export { originOf };
 
 export type OriginCheck = (origin: string | undefined) => boolean;
 
-/** The origin list: the host's origin first, then the configured extra origins. */
+/**
+ * The origin list: the store-app server's origin, the gift service's (its
+ * gift pages open in the web view), then the configured extra origins (the
+ * member H5 app's host, for one).
+ */
 export function trustedOriginList(
   host: string = AppConfig.host,
-  extra: readonly string[] = Settings.extraTrustedOrigins,
+  extra: readonly string[] = [Settings.giftBase, ...Settings.extraTrustedOrigins],
 ): string[] {
   const list: string[] = [];
   for (const address of [host, ...extra]) {

@@ -100,7 +100,7 @@ describe('H5App', () => {
     expect(screen.getByText('底座运行h5函数并且执行回调')).toBeTruthy();
     const view = fakeWebViews.get('demo.h5App.web');
     expect(view?.props.source).toEqual({ uri: demoPageAddress() });
-    expect(screen.getByTestId('demo.h5App.web')).toHaveStyle({ height: getDeviceProfile().deviceHeight });
+    expect(screen.getByTestId('demo.h5App.webBox')).toHaveStyle({ height: getDeviceProfile().deviceHeight });
 
     fromPage({ nativeType: 'testCustomApi', id: 9, data: {} });
     expect(postedTo('demo.h5App.web')).toEqual([

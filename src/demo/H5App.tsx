@@ -20,12 +20,10 @@ export default function H5App() {
           <Text style={styles.note}>底座运行h5函数并且执行回调</Text>
           <DemoButton title="底座按钮 RnRunH5Function" onPress={() => runDemoFunction(sdk)} testID="demo.h5App.run" />
         </View>
-        <NuboWebView
-          source={address}
-          sdk={sdk}
-          style={{ height: getDeviceProfile().deviceHeight }}
-          testID="demo.h5App.web"
-        />
+        {/* A box of fixed height: the web view fills it (a flexible view alone collapses in a scroll view). */}
+        <View style={{ height: getDeviceProfile().deviceHeight }} testID="demo.h5App.webBox">
+          <NuboWebView source={address} sdk={sdk} style={styles.web} testID="demo.h5App.web" />
+        </View>
       </ScrollView>
     </DemoPage>
   );
@@ -34,4 +32,5 @@ export default function H5App() {
 const styles = StyleSheet.create({
   top: { padding: 10 },
   note: { fontSize: 14, color: '#333' },
+  web: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import feedback from '@/components/feedback';
@@ -47,7 +47,9 @@ export default function ImageMarkerDemo() {
           resizeMode="contain"
           testID="demo.imageMarker.sample"
         />
-        <DemoButton title="marker" onPress={() => void mark()} testID="demo.imageMarker.mark" />
+        <View style={styles.buttonBox}>
+          <DemoButton title="marker" onPress={() => void mark()} testID="demo.imageMarker.mark" />
+        </View>
         {marked ? (
           <>
             <Text style={styles.path} numberOfLines={2} testID="demo.imageMarker.path">
@@ -67,5 +69,6 @@ export default function ImageMarkerDemo() {
 }
 
 const styles = StyleSheet.create({
+  buttonBox: { paddingHorizontal: 15, paddingBottom: 4 },
   path: { fontSize: 12, color: '#666', padding: 10 },
 });

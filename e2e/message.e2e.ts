@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+
+const TIMEOUT = 20000;
+
+async function text(page: Page, id: string): Promise<string> {
+  return (await byTestId(page, id).first().innerText()).trim();
+}
+
+async function waitFor(what: string, check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function waitForText(page: Page, id: string, expected: string | RegExp): Promise<void> {
+  const locator = byTestId(page, id).first();
+  await locator.waitFor({ timeout: TIMEOUT });
+  let value = '';
+  await waitFor(`${id} to read ${String(expected)} (reads "${value}")`, async () => {
+    value = (await locator.innerText()).trim();
+    return typeof expected === 'string' ? value === expected : expected.test(value);
+  });
+}
+
+async function logIn(page: Page, userName: string): Promise<void> {
+  await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
+  await byTestId(page, 'login.userName.input').fill(userName);
+  await byTestId(page, 'login.password.input').fill('123456');
+  const agree = byTestId(page, 'login.agree.checkbox');
+  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
+  await byTestId(page, 'login.submit.button').click();
+  await byTestId(page, 'tabs.Message').waitFor({ timeout: TIMEOUT });
+}
+
+/** The visible screen of a route (the stack keeps the screens below it in the page). */
+function top(page: Page, id: string): Locator {
+  return byTestId(page, id).last();
+}
+
+async function back(page: Page, screenId: string): Promise<void> {
+  await top(page, screenId).locator('[data-testid="header.back.button"]').click();
+  await top(page, screenId).waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+/** Drags a row to the left with a finger (touch events), to reveal its actions. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box, 'row is on screen');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  const start = box.x + box.width - 20;
+  await touch('touchStart', start);
+  for (let step = 1; step <= 12; step += 1) {
+    await touch('touchMove', start - step * 18);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', start - 216);
+  await cdp.detach();
+  await page.waitForTimeout(500);
+}
+
+async function rowCount(page: Page): Promise<number> {
+  return top(page, 'messageList.screen').locator('[data-testid^="messageList.row."]:not([data-testid$=".status"])').count();
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await top(page, 'messageList.list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('messages in the browser', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await logIn(s.page, 'DEMO');
+    await byTestId(s.page, 'tabs.Message').click();
+    await top(s.page, 'message.screen').waitFor({ timeout: TIMEOUT });
+  });
+  after(() => s?.close());
+
+  it('shows the seeded unread count on the centre and the tab', async () => {
+    const { page } = s;
+    await waitForText(page, 'message.entry.system.badge', '6');
+    await waitForText(page, 'tabs.badge', '6');
+    await waitForText(page, 'message.entry.news.line', '悦禾新品上市发布会圆满举行');
+    assert.match(await text(page, 'message.entry.news.date'), /^\d{4}-\d\d-\d\d$/);
+    await s.shot('message-centre');
+  });
+
+  it('pages through the system messages to "没有更多数据了"', async () => {
+    const { page } = s;
+    await byTestId(page, 'message.entry.system').click();
+    await top(page, 'messageList.screen').waitFor({ timeout: TIMEOUT });
+    await waitFor('the first page', async () => (await rowCount(page)) >= 10);
+    await s.shot('message-list');
+    for (let i = 0; i < 20 && (await top(page, 'messageList.screen').locator('[data-testid="list.footer.end"]').count()) === 0; i += 1) {
+      await scrollListToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    await waitForText(page, 'list.footer.end', '没有更多数据了');
+    assert.equal(await rowCount(page), 45);
+    await scrollListToEnd(page);
+    await page.waitForTimeout(300);
+    await s.shot('message-list-end');
+  });
+
+  it('marking one read lowers the badge on the centre and the tab at once', async () => {
+    const { page } = s;
+    await top(page, 'messageList.list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const row = top(page, 'messageList.screen').locator('[data-testid^="messageList.row."]:not([data-testid$=".status"])').first();
+    const id = (await row.getAttribute('data-testid'))!;
+    assert.equal(await text(page, `${id}.status`), '未读');
+    await swipeLeft(page, row);
+    await s.shot('message-list-swiped');
+    await page.getByText('标识已读', { exact: true }).first().click();
+    await waitForText(page, `${id}.status`, '已读');
+    await back(page, 'messageList.screen');
+    await waitForText(page, 'message.entry.system.badge', '5');
+    await waitForText(page, 'tabs.badge', '5');
+  });
+
+  it('"一键已读" on "未读" empties that tab', async () => {
+    const { page } = s;
+    await byTestId(page, 'message.entry.system').click();
+    await top(page, 'messageList.screen').waitFor({ timeout: TIMEOUT });
+    await top(page, 'messageList.screen').locator('[data-testid="messageList.tab.unread"]').click();
+    await waitFor('the unread rows', async () => (await rowCount(page)) === 5);
+    await top(page, 'messageList.screen').locator('[data-testid="header.right.button"]').click();
+    await waitFor('an empty unread tab', async () => (await rowCount(page)) === 0);
+    await waitForText(page, 'list.footer.end', '没有更多数据了');
+    await s.shot('message-unread-after-read-all');
+    await back(page, 'messageList.screen');
+    await waitFor('no badge', async () => (await byTestId(page, 'message.entry.system.badge').count()) === 0);
+  });
+
+  it('opens a news article with a picture in the web view and one without as native text', async () => {
+    const { page } = s;
+    await byTestId(page, 'message.entry.news').click();
+    await top(page, 'newsList.screen').waitFor({ timeout: TIMEOUT });
+    await top(page, 'newsList.screen').locator('[data-testid$=".thumb"]').first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(300);
+    await s.shot('message-news-list');
+    await top(page, 'newsList.screen').getByText('悦禾新品上市发布会圆满举行').first().click();
+    const frame = top(page, 'messageDetail.screen').locator('[data-testid="messageDetail.web.frame"]');
+    await frame.waitFor({ timeout: TIMEOUT });
+    const inner = page.frameLocator('[data-testid="messageDetail.web.frame"]');
+    await inner.locator('img').first().waitFor({ timeout: TIMEOUT });
+    assert.equal(await inner.locator('img').first().getAttribute('width'), '100%');
+    await page.waitForTimeout(600);
+    await s.shot('message-news-web');
+    await back(page, 'messageDetail.screen');
+
+    await top(page, 'newsList.screen').getByText('门店星级评定规则说明').first().click();
+    await top(page, 'messageDetail.screen').locator('[data-testid="messageDetail.text"]').waitFor({ timeout: TIMEOUT });
+    assert.equal(await top(page, 'messageDetail.screen').locator('[data-testid="messageDetail.web.frame"]').count(), 0);
+    await top(page, 'messageDetail.screen').getByText('评定规则').first().waitFor({ timeout: TIMEOUT });
+    await s.shot('message-news-text');
+    await back(page, 'messageDetail.screen');
+    await back(page, 'newsList.screen');
+  });
+
+  it('finds messages of several kinds and opens the right detail', async () => {
+    const { page } = s;
+    await byTestId(page, 'message.search.input').fill('门店');
+    await byTestId(page, 'message.search.button').click();
+    await top(page, 'search.screen').waitFor({ timeout: TIMEOUT });
+    await top(page, 'search.screen').locator('[data-testid="search.row.kind"]').first().waitFor({ timeout: TIMEOUT });
+    const labels = await top(page, 'search.screen').locator('[data-testid="search.row.kind"]').allInnerTexts();
+    for (const label of ['公司新闻', '通知公告', '业务通知', '系统消息']) assert.ok(labels.includes(label), `${label} among ${labels.join(',')}`);
+    await s.shot('message-search');
+
+    const notice = top(page, 'search.screen').locator('[data-testid^="search.row.notice."]').first();
+    await notice.click();
+    await top(page, 'messageDetail.screen').waitFor({ timeout: TIMEOUT });
+    // The one notice about stores carries a picture: it opens as a web page.
+    await top(page, 'messageDetail.screen').locator('[data-testid="messageDetail.web.frame"]').waitFor({ timeout: TIMEOUT });
+    await page.frameLocator('[data-testid="messageDetail.web.frame"]').getByText('逐罐扫描', { exact: false }).waitFor({ timeout: TIMEOUT });
+    await back(page, 'messageDetail.screen');
+
+    const business = top(page, 'search.screen').locator('[data-testid^="search.row.systemMessage."]').first();
+    const title = (await business.innerText()).split('\n')[0];
+    await business.click();
+    await top(page, 'messageDetail.screen').waitFor({ timeout: TIMEOUT });
+    assert.equal(await top(page, 'messageDetail.screen').locator('[data-testid="header.title"]').innerText(), title);
+    await waitForText(page, 'messageDetail.text', /扫码|尊敬的门店伙伴/);
+    await s.shot('message-search-detail');
+    await back(page, 'messageDetail.screen');
+    await back(page, 'search.screen');
+
+    await byTestId(page, 'message.search.input').fill('没有这样的消息');
+    await byTestId(page, 'message.search.button').click();
+    await top(page, 'search.screen').getByText('查不到您搜索的消息').waitFor({ timeout: TIMEOUT });
+  });
+});

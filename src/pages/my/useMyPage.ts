@@ -56,5 +56,5 @@ export function useMyPage(initialGrade: StoreGradeRecord) {
 
   const clearCache = useCallback(() => clearCacheSize(cacheSize, setCacheSize), [cacheSize]);
 
-  return { user, setUser, shopStoreData, stars, equityList, cacheSize, clearCache, store };
+  return { user, setUser, shopStoreData, stars, equityList, cacheSize, clearCache };
 }

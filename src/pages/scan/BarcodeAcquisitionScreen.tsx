@@ -10,6 +10,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
+import AppConfig from '@/service/AppConfig';
 import { deviceIdFrom } from '@/lib/logisticsCode';
 import { device } from '@/platform/device';
 import Fetch from '@/service/api';
@@ -100,7 +101,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
   return (
     <GestureHandlerRootView style={entryStyles.page}>
       <View style={entryStyles.page} testID="acquisition.page">
-        <AppHeader title="条码采集" showBack onBackPress={() => navigation.goBack()} />
+        <AppHeader bgColor={AppConfig.mainColor} title="条码采集" showBack onBackPress={() => navigation.goBack()} />
         <StoreLine withIcon={false} store={store} />
         <View style={styles.row}>
           <Text style={styles.label}>当前批次：</Text>

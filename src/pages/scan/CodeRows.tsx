@@ -78,7 +78,7 @@ export function CodeRows({ entries, version, markAbnormal, onDelete, onRowRender
   return (
     <View style={styles.box}>
       <View style={[styles.row, styles.heading]}>
-        <Text style={styles.headingText}>物流码</Text>
+        <Text style={[styles.headingText, styles.grow]}>物流码</Text>
         <Text style={[styles.headingText, styles.unit]}>单位</Text>
       </View>
       <FlatList
@@ -100,6 +100,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#fff' },
   heading: { backgroundColor: '#f2f2f2' },
   headingText: { fontSize: 14, color: '#666' },
+  grow: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
+import AppConfig from '@/service/AppConfig';
 import feedback from '@/components/feedback';
 import { CameraReader, type CameraReaderHandle } from '@/platform/camera';
 import { sound } from '@/platform/sound';
@@ -50,7 +51,7 @@ export default function MemberScanScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="memberScan.page">
-      <AppHeader title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader bgColor={AppConfig.mainColor} title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.camera}>
         {cameraShown ? <CameraReader ref={reader} onRead={onRead} style={StyleSheet.absoluteFill} testID="memberScan.camera" /> : null}
       </View>

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
+import AppConfig from '@/service/AppConfig';
 import { deviceIdFrom } from '@/lib/logisticsCode';
 import { device } from '@/platform/device';
 import Fetch, { api } from '@/service/api';
@@ -97,7 +98,7 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
   return (
     <GestureHandlerRootView style={entryStyles.page}>
       <View style={entryStyles.page} testID="receipt.page">
-        <AppHeader title={variant.title} showBack onBackPress={goBack} />
+        <AppHeader bgColor={AppConfig.mainColor} title={variant.title} showBack onBackPress={goBack} />
         <StoreLine withIcon store={store} />
         <Text style={entryStyles.hint}>温馨提示：建议扫码数量控制在300以内</Text>
         <EntryActions scanLabel={variant.scanLabel} onInput={screen.openInput} onScan={openScanner} />

@@ -6,6 +6,7 @@ import { emit } from '@/app/events';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
+import AppConfig from '@/service/AppConfig';
 import { showAlert } from '@/platform/alert';
 import { CameraReader, type CameraReaderHandle } from '@/platform/camera';
 import { sound } from '@/platform/sound';
@@ -95,7 +96,7 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="storeScanner.page">
-      <AppHeader title="扫描二维码" showBack onBackPress={back} />
+      <AppHeader bgColor={AppConfig.mainColor} title="扫描二维码" showBack onBackPress={back} />
       <View style={styles.camera}>
         {cameraShown ? <CameraReader ref={reader} onRead={onRead} style={StyleSheet.absoluteFill} testID="storeScanner.camera" /> : null}
         {message !== '' ? (

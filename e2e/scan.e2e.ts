@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoShortLinks, DEMO_LINK_BASE, DEMO_SHORT_LINK_BASE, knownCodes } from '../server/seed/scanCodes';
+import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+import { fakeCameraArgs, writeCodeVideo } from './scanVideo';
+
+const TIMEOUT = 20000;
+
+async function logIn(page: Page, userName = 'DEMO'): Promise<void> {
+  await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
+  await byTestId(page, 'login.userName.input').fill(userName);
+  await byTestId(page, 'login.password.input').fill('123456');
+  const agree = byTestId(page, 'login.agree.checkbox');
+  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
+  await byTestId(page, 'login.submit.button').click();
+  await byTestId(page, 'tabs.AppList').waitFor({ timeout: TIMEOUT });
+}
+
+async function openMenuEntry(page: Page, code: string): Promise<void> {
+  await byTestId(page, 'tabs.AppList').click();
+  const entry = byTestId(page, `appList.entry.${code}`).first();
+  await entry.waitFor({ timeout: TIMEOUT });
+  await entry.click();
+}
+
+/** The texts of the code list's rows, top to bottom. */
+async function rowCodes(page: Page): Promise<string[]> {
+  const cells = page.locator('[data-testid^="codeList.row."][data-testid$=".code"]');
+  return (await cells.allInnerTexts()).map((t) => t.trim());
+}
+
+async function waitFor(what: string, check: () => Promise<boolean>, timeout = TIMEOUT): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Every message the scanner shows, as it shows them (they last one second each). */
+async function watchMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { scannerMessages: string[] }).scannerMessages = seen;
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="storeScanner.message"]');
+      const text = el?.textContent ?? '';
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const messages = (page: Page) => page.evaluate(() => (window as unknown as { scannerMessages: string[] }).scannerMessages);
+
+describe('store scanner and store receipt with the fake camera', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  let video: string;
+  const [canA] = knownCodes.freshCans;
+  before(async () => {
+    video = await writeCodeVideo('receipt', [
+      { text: canA, seconds: 2 },
+      { text: knownCodes.freshBox, format: 'Code128', seconds: 2 },
+      { text: knownCodes.unknownCan, seconds: 2 },
+    ]);
+    s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
+    await logIn(s.page);
+  });
+  after(async () => {
+    await s?.close();
+    rmSync(video, { force: true });
+  });
+
+  it('reads the codes of the video, refuses a repeat, and hands them back to the receipt screen', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'STORE_RECEIPT');
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await s.shot('scan-receipt-empty');
+    await watchMessages(page);
+    await byTestId(page, 'entry.scan.button').click();
+    await byTestId(page, 'storeScanner.confirm.button').waitFor({ timeout: TIMEOUT });
+    await waitFor('all three codes read', async () => {
+      const seen = await messages(page);
+      return [canA, knownCodes.freshBox, knownCodes.unknownCan].every((c) => seen.includes(c + '已读取'));
+    }, 30000).catch(async (e) => {
+      await s.shot('scan-store-scanner-failed');
+      throw new Error(`${e}: ${(await messages(page)).join(' | ')}`);
+    });
+    const seen = await messages(page);
+    // A code held in front of the camera is read again at once and refused.
+    assert.ok(seen.some((m) => m.endsWith('已经读取，请勿重复扫码')), seen.join(' | '));
+    await s.shot('scan-store-scanner');
+    await byTestId(page, 'storeScanner.confirm.button').click();
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await waitFor('the hand-off', async () => (await rowCodes(page)).length === 3);
+    assert.deepEqual([...(await rowCodes(page))].sort(), [canA, knownCodes.freshBox, knownCodes.unknownCan].sort());
+    assert.equal((await byTestId(page, 'entry.boxes').innerText()).trim(), '箱数：1');
+    assert.equal((await byTestId(page, 'entry.units').innerText()).trim(), '单品数：2');
+  });
+
+  it('manual input of a link form keeps its last 20 characters', async () => {
+    const { page } = s;
+    const can = knownCodes.freshCans[1];
+    await byTestId(page, 'entry.input.button').click();
+    await byTestId(page, 'manualInput.input').fill(`  ${DEMO_LINK_BASE}${can} `);
+    await s.shot('scan-manual-input');
+    await byTestId(page, 'manualInput.confirm.button').click();
+    await waitFor('the typed code', async () => (await rowCodes(page)).includes(can));
+    assert.equal((await byTestId(page, 'entry.units').innerText()).trim(), '单品数：3');
+  });
+
+  it('submits, shows the refusal in red, deletes it in one go and resubmits with counts back at 0', async () => {
+    const { page } = s;
+    await byTestId(page, 'entry.submit.button').click();
+    await page.getByText('提交失败，存在异常物流码，请删除异常码后重新提交').waitFor({ timeout: TIMEOUT });
+    await s.shot('scan-receipt-refused');
+    await page.getByText('确定', { exact: true }).last().click();
+    await byTestId(page, 'entry.deleteAbnormal.link').waitFor({ timeout: TIMEOUT });
+    // The unknown can is drawn in red.
+    const unknownRow = page.locator('[data-testid$=".code"]', { hasText: knownCodes.unknownCan });
+    const color = await unknownRow.locator('div[dir="auto"]').last().evaluate((el) => getComputedStyle(el).color);
+    assert.equal(color, 'rgb(238, 51, 51)');
+
+    await byTestId(page, 'entry.deleteAbnormal.link').click();
+    await waitFor('the abnormal code removed', async () => !(await rowCodes(page)).includes(knownCodes.unknownCan));
+    assert.equal((await byTestId(page, 'entry.deleted.badge').innerText()).trim(), '1');
+    await s.shot('scan-receipt-one-key-delete');
+
+    await byTestId(page, 'entry.submit.button').click();
+    await waitFor('the list cleared', async () => (await rowCodes(page)).length === 0);
+    assert.equal((await byTestId(page, 'entry.boxes').innerText()).trim(), '箱数：0');
+    assert.equal((await byTestId(page, 'entry.units').innerText()).trim(), '单品数：0');
+    assert.equal(await byTestId(page, 'entry.deleteAbnormal.link').count(), 0);
+    assert.equal(await byTestId(page, 'entry.deleted.badge').count(), 0);
+    await s.shot('scan-receipt-booked');
+  });
+});
+
+describe('bridge scanner for an H5 page with the fake camera', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  let video: string;
+  const [key, resolved] = demoShortLinks[1];
+  const product = '6901234567892';
+  before(async () => {
+    video = await writeCodeVideo('bridge', [
+      { text: DEMO_SHORT_LINK_BASE + key, seconds: 2 },
+      { text: product, seconds: 2 },
+    ]);
+    s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
+    await logIn(s.page);
+  });
+  after(async () => {
+    await s?.close();
+    rmSync(video, { force: true });
+  });
+
+  it('a page asks barcodeScannerS and receives its list, short link resolved, any length kept', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'WALLET_STATEMENT');
+    const frame = page.frameLocator('iframe').first();
+    await frame.locator('[data-testid="h5.btn.barcodeScannerS"]').waitFor({ timeout: TIMEOUT });
+    await waitFor('the bridge', async () => /H5Init|已|ok|完成/i.test(await frame.locator('[data-testid="h5.status"]').innerText()));
+    await frame.locator('[data-testid="h5.btn.barcodeScannerS"]').click();
+    await byTestId(page, 'bridgeScanner.confirm.button').waitFor({ timeout: TIMEOUT });
+    const strip = byTestId(page, 'bridgeScanner.list');
+    await waitFor('both codes listed', async () => {
+      const text = await strip.innerText();
+      return text.includes(resolved) && text.includes(product);
+    }, 30000);
+    await s.shot('scan-bridge-scanner');
+    // Listed once each, however often they were read.
+    const lines = (await strip.innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+    assert.deepEqual([...lines].sort(), [product, resolved].sort());
+    await byTestId(page, 'bridgeScanner.confirm.button').click();
+    // The page logs each answer it gets ("← barcodeScannerS [...]").
+    const log = frame.locator('[data-testid="h5.log"]');
+    await waitFor('the answer on the page', async () => {
+      const answer = (await log.innerText()).split('\n').find((l) => l.includes('← barcodeScannerS'));
+      if (!answer) return false;
+      const list = JSON.parse(answer.slice(answer.indexOf('['))) as string[];
+      assert.deepEqual([...list].sort(), [product, resolved].sort());
+      return true;
+    });
+    assert.equal(await byTestId(page, 'bridgeScanner.page').count(), 0);
+    await s.shot('scan-bridge-answered');
+  });
+});

@@ -172,6 +172,20 @@ describe('messages in the browser', { skip: SKIP_REASON }, () => {
     await back(page, 'newsList.screen');
   });
 
+  it('opens a survey in the app web view', async () => {
+    const { page } = s;
+    await byTestId(page, 'message.entry.research').click();
+    await top(page, 'research.screen').waitFor({ timeout: TIMEOUT });
+    await top(page, 'research.screen').getByText('门店经营情况调研（第二季度）').click();
+    const survey = page.frameLocator('[data-testid="appwebview.plain.frame"]');
+    await survey.getByText('门店经营情况调研', { exact: true }).waitFor({ timeout: TIMEOUT });
+    assert.match((await byTestId(page, 'appwebview.plain.frame').last().getAttribute('src')) ?? '', /\/files\/articles\/survey\.html\?topic=operation$/);
+    await s.shot('message-survey');
+    await top(page, 'appwebview.page').locator('[data-testid="header.back.button"]').click();
+    await top(page, 'appwebview.page').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await back(page, 'research.screen');
+  });
+
   it('finds messages of several kinds and opens the right detail', async () => {
     const { page } = s;
     await byTestId(page, 'message.search.input').fill('门店');

@@ -158,6 +158,7 @@ describe('My page and store grade in the browser', { skip: SKIP_REASON }, () => 
     const { page } = s;
     await byTestId(page, 'my.entry.logout').click();
     await page.getByText('退出后不会删除历史数据，下次登录可以使用本账号').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(600); // the sheet slides in
     await s.shot('my-logout-sheet');
     await page.getByText('退出登录', { exact: true }).last().click();
     await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });

@@ -148,4 +148,16 @@ describe('HtmlText', () => {
     expect(pressed).toEqual(['https://x.test/a']);
     expect(fakeLinking.opened).toEqual([]);
   });
+
+  it.each([
+    ['the phone', { source: { width: 800, height: 400 } }],
+    ['a browser', { target: { naturalWidth: 800, naturalHeight: 400 } }],
+  ])('takes the picture\'s own proportions once loaded on %s', async (_where, nativeEvent) => {
+    await render(<HtmlText html='<img src="https://x.test/wide.png">' />);
+    const image = screen.getByTestId('html.image');
+    const ratio = () => [image.props.style].flat(3).reduce((r, s) => (s && s.aspectRatio ? s.aspectRatio : r), 0);
+    expect(ratio()).toBeCloseTo(4 / 3);
+    await fireEvent(image, 'load', { nativeEvent });
+    expect(ratio()).toBe(2);
+  });
 });

@@ -372,9 +372,14 @@ function HtmlImage({ src, alt }: { src: string; alt: string }) {
       accessibilityLabel={alt}
       resizeMode="contain"
       onLoad={(event) => {
-        // The natural size arrives with the load; until then a 4:3 box holds the place.
-        const size = (event?.nativeEvent as { source?: { width?: number; height?: number } } | undefined)?.source;
-        if (size?.width && size.height) setRatio(size.width / size.height);
+        // The natural size arrives with the load (as `source` on the phone, on the loaded
+        // picture in a browser); until then a 4:3 box holds the place.
+        const loaded = event?.nativeEvent as
+          | { source?: { width?: number; height?: number }; target?: { naturalWidth?: number; naturalHeight?: number } }
+          | undefined;
+        const width = loaded?.source?.width ?? loaded?.target?.naturalWidth;
+        const height = loaded?.source?.height ?? loaded?.target?.naturalHeight;
+        if (width && height) setRatio(width / height);
       }}
       onError={() => setFailed(true)}
       style={[styles.image, { aspectRatio: ratio }]}

@@ -55,7 +55,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   assert.ok(box, 'row is on screen');
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   const start = box.x + box.width - 20;
   await touch('touchStart', start);

@@ -122,6 +122,12 @@ describe('hybrid web container in the browser', { skip: SKIP_REASON }, () => {
     await inFrame(frame, 'plain.btn.getUserInfo').click();
     await waitForText(inFrame(frame, 'plain.notices'), '2', page);
 
+    // downLoadImage: on web the picture becomes a browser download, with the album's toast.
+    const download = page.waitForEvent('download', { timeout: TIMEOUT });
+    await inFrame(frame, 'plain.btn.downLoadImage').click();
+    assert.match((await download).suggestedFilename(), /^\d{1,7}\.jpg$/);
+    await page.getByText('已成功保存至相册！').first().waitFor({ timeout: TIMEOUT });
+
     // A title bar shows for this page; updateScene changes its title and back path.
     await inFrame(frame, 'plain.btn.updateScene').click();
     await waitForText(screenTitle(page), '详情页', page);

@@ -181,6 +181,9 @@ export function WebView({
 
   function handleLoad() {
     if (!frame.current || !source.uri) return;
+    // The blank document a frame starts with is no page of ours.
+    const blank = sameOriginWindow(frame.current);
+    if (blank && blank.location.href === 'about:blank') return;
     loads.current += 1;
     if (loads.current > 1) {
       if (goingBack.current) goingBack.current = false;

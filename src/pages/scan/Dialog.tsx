@@ -10,7 +10,7 @@ type Props = { visible: boolean; title: string; buttons: DialogButton[]; childre
 /** A centred dialog with a title and a row of buttons; a tap outside it does nothing. */
 export function Dialog({ visible, title, buttons, children, testID }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.mask}>
         <View style={styles.box} testID={testID}>
           <Text style={styles.title}>{title}</Text>

@@ -1,0 +1,233 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { on } from '@/app/events';
+import type { BridgePayload } from '@/app/navigation/routes';
+import { fakeCamera } from '@/platform/camera/fake';
+import { playedSounds, resetSounds } from '@/platform/sound/fake';
+import Fetch from '@/service/api';
+
+import { startStandIn, type StandIn } from '../../../test/standIn';
+// The stand-in first: it loads the seed areas in their own order.
+import { canCode, demoShortLinks, DEMO_SHORT_LINK_BASE, knownCodes } from '../../../server/seed/scanCodes';
+import AuthenticityInfoScreen from './AuthenticityInfoScreen';
+import AuthenticityScanScreen from './AuthenticityScanScreen';
+import BarcodeAcquisitionScreen from './BarcodeAcquisitionScreen';
+import BridgeScannerScreen from './BridgeScannerScreen';
+import MemberScanScreen from './MemberScanScreen';
+import { historyAddress } from './promotionRules';
+import PromotionsScreen from './PromotionsScreen';
+import { openScreen, routeNames, settle, topRoute } from './scanTestKit';
+
+jest.mock('@ant-design/react-native', () => {
+  const actual = jest.requireActual('@ant-design/react-native');
+  return { ...actual, Toast: { loading: jest.fn(() => 1), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() } };
+});
+const kit = jest.requireMock('@ant-design/react-native') as { Toast: Record<string, jest.Mock> };
+
+let standIn: StandIn;
+let demoUser: Record<string, unknown>;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  const reply = await Fetch.baseLoginService_login({
+    params: { userName: 'DEMO', pwd: Buffer.from('123456').toString('base64'), domain: 'x', appName: 'NuboRN', isInvalid: 'Y' },
+  });
+  demoUser = reply.data as Record<string, unknown>;
+});
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  fakeCamera.reset();
+  resetSounds();
+  Object.values(kit.Toast).forEach((m) => m.mockClear());
+});
+
+async function read(text: string, waitForRestart = false) {
+  await act(async () => {
+    fakeCamera.read(text);
+  });
+  // A short link waits for the server before the reader starts again.
+  for (let i = 0; waitForRestart && i < 50 && !fakeCamera.isReading(); i++) await settle(20);
+}
+
+const toasts = (kind: string) => kit.Toast[kind].mock.calls.map((c) => c[0].content);
+
+describe('bridge scanner', () => {
+  let answers: { event: string; payload: BridgePayload }[] = [];
+  let offs: (() => void)[] = [];
+  beforeEach(() => {
+    answers = [];
+    offs = (['scan', 'scanY'] as const).map((event) => on(event, (payload) => answers.push({ event, payload })));
+  });
+  afterEach(() => offs.forEach((off) => off()));
+
+  const message = (nativeType: string): BridgePayload => ({ id: 'm-7', nativeType, isReply: false, data: { hint: 'x' }, params: {}, status: '' });
+
+  async function open(nativeType: string, newH5Type?: 'Y') {
+    await openScreen({ BarcodeScannerV2: BridgeScannerScreen as never }, 'BarcodeScannerV2', newH5Type ? { payload: message(nativeType), newH5Type } : { payload: message(nativeType) }, demoUser);
+    await settle(300);
+  }
+
+  it('several codes: resolves links, lists each once, sounds every read, answers a bridge page through scanY', async () => {
+    await open('barcodeScannerS', 'Y');
+    const [key, code] = demoShortLinks[1];
+    for (const text of [`https://t.example.com/lc/${knownCodes.freshCans[0]}`, DEMO_SHORT_LINK_BASE + key, DEMO_SHORT_LINK_BASE + 'unknown1', '6901234567892', '6901234567892']) {
+      await read(text, true);
+    }
+    expect(playedSounds).toEqual(['scan', 'scan', 'scan', 'scan', 'scan']);
+    const confirm = screen.getByTestId('bridgeScanner.confirm.button');
+    // Two presses before the screen has gone.
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    const list = [knownCodes.freshCans[0], code, DEMO_SHORT_LINK_BASE + 'unknown1', '6901234567892'];
+    // Each press answers again; only the first closes.
+    expect(answers).toEqual([
+      { event: 'scanY', payload: { ...message('barcodeScannerS'), data: list } },
+      { event: 'scanY', payload: { ...message('barcodeScannerS'), data: list } },
+    ]);
+    expect(routeNames()).toEqual(['Tabs']);
+  });
+
+  it('"确定" with nothing read answers an empty list', async () => {
+    await open('barcodeScannerS');
+    await act(async () => fireEvent.press(screen.getByTestId('bridgeScanner.confirm.button')));
+    expect(answers).toEqual([{ event: 'scan', payload: { ...message('barcodeScannerS'), data: [] } }]);
+  });
+
+  it('one code: the first read answers a classic page through scan, without a sound and without a button', async () => {
+    await open('barcodeScanner');
+    expect(screen.queryByTestId('bridgeScanner.confirm.button')).toBeNull();
+    await read('ANY-TEXT');
+    await read('ANOTHER');
+    expect(answers).toEqual([{ event: 'scan', payload: { ...message('barcodeScanner'), data: 'ANY-TEXT' } }]);
+    expect(playedSounds).toEqual([]);
+    expect(routeNames()).toEqual(['Tabs']);
+  });
+
+  it('the back arrow leaves without an answer', async () => {
+    await open('barcodeScannerS');
+    await read('6901234567892');
+    await act(async () => fireEvent.press(screen.getByTestId('header.back.button')));
+    expect(answers).toEqual([]);
+  });
+});
+
+describe('authenticity scan', () => {
+  it.each([
+    ['a link form gives its last 20', `  https://t.example.com/lc/${knownCodes.soldCan} `, knownCodes.soldCan],
+    ['any other text is handed over unchanged', '12345', '12345'],
+  ])('%s; only the first read counts', async (_label, text, expected) => {
+    const got: string[] = [];
+    const off = on('homeAuthenticityScan', (code) => got.push(code));
+    await openScreen({ HomeAuthenticityQueryScan: AuthenticityScanScreen as never }, 'HomeAuthenticityQueryScan', undefined as never, demoUser);
+    await settle(300);
+    await read(text);
+    await read('second');
+    off();
+    expect(got).toEqual([expected]);
+    expect(playedSounds).toEqual([]);
+    expect(routeNames()).toEqual(['Tabs']);
+  });
+});
+
+describe('member code scan', () => {
+  async function open() {
+    await openScreen({ lumettaWeChatScan: MemberScanScreen as never }, 'lumettaWeChatScan', undefined as never, demoUser);
+    await settle(300);
+  }
+
+  it('a member code replaces the scan screen with the member page, address as read', async () => {
+    await open();
+    const address = 'https://member.example.com/lumettaWeChatH5/#/member?id=88&sign=a%2Fb';
+    await read(address);
+    expect(routeNames()).toEqual(['Tabs', 'AppWebview']);
+    expect(topRoute().params).toEqual({ source: address, newAppH5: false, noShowHead: false, tit: '会员信息' });
+    expect(playedSounds).toEqual([]);
+  });
+
+  it.each([
+    ['a logistics code', knownCodes.freshCans[0]],
+    ['a script address naming the member app', 'javascript:alert(1)//lumettaWeChatH5'],
+  ])('%s is refused with the error sound, and the screen closes after 2 s', async (_label, text) => {
+    await open();
+    await read(text);
+    await read('https://member.example.com/lumettaWeChatH5/');
+    expect(playedSounds).toEqual(['error']);
+    expect(toasts('fail')).toEqual(['非会员码']);
+    expect(routeNames()).toContain('lumettaWeChatScan');
+    await settle(2050);
+    expect(routeNames()).toEqual(['Tabs']);
+  });
+});
+
+describe('authenticity result', () => {
+  it('shows the product, one report row per file and the trace records', async () => {
+    await openScreen({ HomeAuthenticityInfo: AuthenticityInfoScreen as never }, 'HomeAuthenticityInfo', { logisticsCode: knownCodes.soldCan }, demoUser);
+    await settle(100);
+    expect(screen.getByTestId('authenticityInfo.name').props.children).toBe('产品名称：臻享婴儿配方奶粉 1段');
+    expect(screen.getAllByText(/^产品检验报告：/).map((t) => t.props.children)).toEqual([
+      '产品检验报告：出厂检验报告',
+      '产品检验报告：出厂检验报告',
+      '产品检验报告：营养成分检测报告',
+    ]);
+    expect(screen.getAllByTestId(/^authenticityInfo\.record\./)).toHaveLength(3);
+  });
+
+  it('a product without reports shows the labels, the heading and its records only', async () => {
+    await openScreen({ HomeAuthenticityInfo: AuthenticityInfoScreen as never }, 'HomeAuthenticityInfo', { logisticsCode: canCode(0, 3, 2) }, demoUser);
+    await settle(100);
+    expect(screen.queryAllByText(/^产品检验报告：/)).toHaveLength(0);
+    expect(screen.getByText('产品追溯记录：')).toBeTruthy();
+    expect(screen.getAllByTestId(/^authenticityInfo\.record\./)).toHaveLength(1);
+  });
+
+  it('an unknown code keeps the labels with empty values', async () => {
+    await openScreen({ HomeAuthenticityInfo: AuthenticityInfoScreen as never }, 'HomeAuthenticityInfo', { logisticsCode: knownCodes.unknownCan }, demoUser);
+    await settle(100);
+    expect(screen.getByTestId('authenticityInfo.name').props.children).toBe('产品名称：');
+    expect(toasts('info')).toEqual(['未查询到该物流码，请确认是否为正品']);
+  });
+});
+
+describe('barcode acquisition', () => {
+  async function open() {
+    await openScreen({ BarcodeAcquisition: BarcodeAcquisitionScreen as never }, 'BarcodeAcquisition', undefined as never, demoUser);
+    await settle(100);
+  }
+
+  it('with neither reason nor codes it reports the missing reason first', async () => {
+    await open();
+    expect(screen.getByTestId('acquisition.batch').props.children).toMatch(/^CJS10001\d{8}$/);
+    await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
+    expect(toasts('info')).toEqual(['条码采集原因不能为空']);
+  });
+});
+
+describe('promotions', () => {
+  it('a store with exactly one promotion opens the receipt screen at once, the list below it', async () => {
+    const single = { ...demoUser, storeInfoBean: { ...(demoUser.storeInfoBean as object), storeCode: 'S10002' } };
+    await openScreen({ MovableScanCode: PromotionsScreen as never }, 'MovableScanCode', undefined as never, single);
+    await settle(100);
+    expect(routeNames()).toEqual(['Tabs', 'MovableScanCode', 'StoreMovableScanCode']);
+    expect(topRoute().params).toEqual({ activityId: 41, activityName: '中关村店会员日收货返利' });
+  });
+
+  it('several promotions are listed; one without a thumbnail shows the placeholder', async () => {
+    await openScreen({ MovableScanCode: PromotionsScreen as never }, 'MovableScanCode', undefined as never, demoUser);
+    await settle(100);
+    expect(routeNames()).toEqual(['Tabs', 'MovableScanCode']);
+    expect(screen.getByTestId('promotions.card.37')).toBeTruthy();
+    expect(screen.getAllByTestId('promotion.thumb.placeholder')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('promotions.card.37.name')));
+    expect(topRoute()).toMatchObject({ name: 'activityDetail', params: { activityId: 37 } });
+  });
+
+  it('the history address ends in the encoded query object', () => {
+    const address = historyAddress('https://store.example.com', 37);
+    expect(decodeURI(address)).toBe('https://store.example.com/StoreApp/#/?routerName=salesOrderHistory&isNative=Y&query={"instanceId":37,"title":"历史记录"}');
+    expect(address).toContain('query=%7B%22instanceId%22:37,%22title%22:%22%E5%8E%86');
+    expect(historyAddress('h', '37')).toBe(historyAddress('h', 37));
+  });
+});

@@ -17,6 +17,7 @@ import { fakePicker } from '@/platform/imagePicker/fake';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { fakeShare, resetShare } from '@/platform/share/fake';
 import { shownAlerts } from '@/platform/alert/fake';
+import { composed } from '@/platform/sms/fake';
 import { fakeWebViews, postedTo, resetWebViews } from '@/platform/webview/fake';
 import { setTransport } from '@/service/HttpClient';
 
@@ -229,7 +230,17 @@ describe('plain pages', () => {
       () => expect(topRoute()).toMatchObject({ name: 'BarcodeScannerV2', params: { payload: { nativeType: 'barcodeScanner', id: 3, data: null } } }),
     ],
     [{ nativeType: 'barcodeScannerS', id: 4 }, () => expect(topRoute().params).not.toHaveProperty('newH5Type')],
+    [
+      { nativeType: 'openApp', data: { appUrl: 'alipay://x', appName: '支付宝' } },
+      () => expect(shownAlerts.map((a) => a.title)).toEqual(['请先安装 支付宝']),
+    ],
+    [
+      { nativeType: 'shortMessage', data: { tel: '10086', comment: '你好' } },
+      () => expect(composed).toEqual([{ tel: '10086', body: '你好' }]),
+    ],
+    [{ nativeType: 'shortMessage', data: { comment: 'no number' } }, () => expect(composed).toEqual([])],
   ])('handles %j', async (message, check) => {
+    composed.length = 0;
     await open(plain());
     await pageSays('appwebview.plain', message);
     check();

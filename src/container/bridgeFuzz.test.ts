@@ -1,6 +1,7 @@
 import NavigationService from '@/app/navigation/NavigationService';
 import { randomBytes } from '@/platform/random/fake';
 
+import { handlePlainMessage, parsePlainMessage, type PlainPageActions } from './plainMessages';
 import { bridgeWithPage, settle, STRANGER, TRUSTED } from './testBridge';
 
 /** A small seeded generator, so that a failing case can be replayed. */
@@ -11,7 +12,7 @@ function generator(seed: number) {
     return state / 2 ** 32;
   };
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-  const NAMES = ['H5Ready', 'RNConsole', 'RNGoBack', 'TakePhoto', 'UploadPhoto', 'GetGps', 'OpenApp', 'RnRunH5Function',
+  const NAMES = ['updateScene', 'getUserInfo', 'downLoadImage', 'openApp', 'shortMessage', 'closeWindow', 'H5Ready', 'RNConsole', 'RNGoBack', 'TakePhoto', 'UploadPhoto', 'GetGps', 'OpenApp', 'RnRunH5Function',
     'logout', 'GetImei', '__proto__', 'constructor', 'hasOwnProperty', '', 'x'];
   const value = (depth: number): unknown => {
     const kind = Math.floor(next() * (depth > 2 ? 5 : 8));
@@ -76,6 +77,43 @@ describe('the bridge under random input', () => {
     // Everything the trusted page got is well-formed JSON with a text nativeType.
     for (const text of trusted.texts.slice(sentBefore)) {
       expect(typeof JSON.parse(text).nativeType).toBe('string');
+    }
+  });
+});
+
+describe('plain page messages under random input', () => {
+  it('turn into well-typed actions or nothing', () => {
+    const calls: [string, unknown][] = [];
+    const record =
+      (name: string) =>
+      (arg?: unknown): void => {
+        calls.push([name, arg]);
+      };
+    const actions: PlainPageActions = {
+      updateScene: record('updateScene'),
+      close: record('close'),
+      sendUserInfo: record('sendUserInfo'),
+      openScanner: record('openScanner'),
+      downloadImage: record('downloadImage'),
+      logout: record('logout'),
+      openApp: record('openApp'),
+      shortMessage: record('shortMessage'),
+    };
+    const random = generator(7);
+    for (let i = 0; i < 3000; i += 1) {
+      const message = parsePlainMessage(random.message());
+      if (message) expect(() => handlePlainMessage(message, actions)).not.toThrow();
+    }
+    expect(calls.length).toBeGreaterThan(0);
+    for (const [name, arg] of calls) {
+      if (name === 'downloadImage') expect(typeof arg).toBe('string');
+      if (name === 'openApp') expect(typeof (arg as { appUrl: unknown }).appUrl).toBe('string');
+      if (name === 'shortMessage') expect(typeof (arg as { tel: unknown }).tel).toBe('string');
+      if (name === 'updateScene') {
+        const scene = arg as { toName?: unknown; backPath?: unknown };
+        expect(['string', 'undefined']).toContain(typeof scene.toName);
+        expect(['string', 'undefined']).toContain(typeof scene.backPath);
+      }
     }
   });
 });

@@ -28,7 +28,7 @@ export const BOX_OFFSET = -130;
 export const BOX_OFFSET_KEYBOARD = -180;
 
 export const pictures = {
-  background: require('./images/login-bg@2x.png'),
+  background: require('./images/login-bg.png'),
   logo: require('./images/logo.png'),
 };
 

@@ -27,10 +27,16 @@ describe('DraggableDemo', () => {
   async function drag(dx: number, dy: number) {
     await act(async () =>
       fireGestureHandler(getByGestureTestId('demo.draggable.badge'), [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2 },
-        { state: State.ACTIVE, translationX: dx, translationY: dy },
-        { state: State.END, translationX: dx, translationY: dy },
+        { state: State.BEGAN, absoluteX: 100, absoluteY: 300, translationX: 0, translationY: 0 },
+        {
+          state: State.ACTIVE,
+          absoluteX: 100 + dx / 2,
+          absoluteY: 300 + dy / 2,
+          translationX: dx / 4,
+          translationY: dy / 4,
+        },
+        { state: State.ACTIVE, absoluteX: 100 + dx, absoluteY: 300 + dy, translationX: dx / 2, translationY: dy / 2 },
+        { state: State.END, absoluteX: 100 + dx, absoluteY: 300 + dy, translationX: dx / 2, translationY: dy / 2 },
       ]),
     );
   }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -17,19 +17,26 @@ export default function DraggableDemo() {
   const y = useSharedValue(0);
   const scale = useSharedValue(1);
 
+  // Where the finger went down: the travel is measured from there, not from the
+  // moment the pan became active (which on web comes after the first few points).
+  const start = useRef({ x: 0, y: 0 });
+
   // On the script thread: the release changes React state, and the rules stay plain functions.
   const pan = Gesture.Pan()
     .runOnJS(true)
     .withTestId('demo.draggable.badge')
-    .onBegin(() => {
+    .onBegin((event) => {
+      start.current = { x: event.absoluteX, y: event.absoluteY };
       scale.value = withSpring(PRESSED_SCALE, PRESS_SPRING);
     })
     .onUpdate((event) => {
-      x.value = event.translationX;
-      y.value = event.translationY;
+      x.value = event.absoluteX - start.current.x;
+      y.value = event.absoluteY - start.current.y;
     })
     .onFinalize((event) => {
-      setCount((current) => countAfterRelease(current, event.translationX, event.translationY));
+      const dx = event.absoluteX - start.current.x;
+      const dy = event.absoluteY - start.current.y;
+      setCount((current) => countAfterRelease(current, dx, dy));
       x.value = withSpring(0);
       y.value = withSpring(0);
       scale.value = withSpring(1, PRESS_SPRING);

@@ -81,6 +81,14 @@ describe('hybrid web container in the browser', { skip: SKIP_REASON }, () => {
     assert.equal(await screenTitle(page).count(), 0);
     await s.shot('container-bridge-h5init');
 
+    // GetGps with the location allowed: status S and the raw device record.
+    await s.context.grantPermissions(['geolocation'], { origin: s.base });
+    await s.context.setGeolocation({ latitude: 39.9961, longitude: 116.4806, accuracy: 30 });
+    await inFrame(frame, 'h5.btn.GetGps').click();
+    const gps = JSON.parse(await waitForText(inFrame(frame, 'h5.result.GetGps'), /^\{"status":"S"/, page));
+    assert.equal(gps.data.coords.latitude, 39.9961);
+    assert.equal(gps.data.coords.longitude, 116.4806);
+
     // A request the app never answers runs into the page's own time-out.
     await inFrame(frame, 'h5.btn.UploadPhoto').click();
     await waitForText(inFrame(frame, 'h5.result.UploadPhoto'), /^超时：UploadPhoto: no answer within 8000 ms$/, page);

@@ -16,15 +16,23 @@ function toRecord(position: GeolocationPosition): LocationRecord {
   };
 }
 
+const PROMPT_TIMEOUT_MS = 60000;
+
 export const location: Location = {
   async requestPermission() {
     if (typeof navigator === 'undefined' || !navigator.geolocation) throw new Error('no geolocation');
-    // The browser asks the user on the first read; a refusal then shows up there.
-    if (navigator.permissions?.query) {
-      const state = await navigator.permissions.query({ name: 'geolocation' as PermissionName });
-      return state.state !== 'denied';
-    }
-    return true;
+    const state = navigator.permissions?.query
+      ? (await navigator.permissions.query({ name: 'geolocation' as PermissionName })).state
+      : 'prompt';
+    if (state !== 'prompt') return state === 'granted';
+    // A browser asks the user on the first read only: one read stands in for the request.
+    return new Promise<boolean>((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        () => resolve(true),
+        (error) => resolve(error.code !== error.PERMISSION_DENIED),
+        { timeout: PROMPT_TIMEOUT_MS, maximumAge: Infinity },
+      );
+    });
   },
   latest(timeoutMs) {
     return new Promise((resolve, reject) => {

@@ -20,7 +20,8 @@ function within<T>(promise: Promise<T>, timeoutMs: number): Promise<T> {
 
 export const location: Location = {
   async requestPermission() {
-    // "While in use" on iOS; on Android a balanced fix needs no more than the coarse permission.
+    // "While in use" on iOS; on Android the foreground request, where the user may grant the
+    // approximate (coarse) location only, which the balanced fix below is content with.
     const answer = await ExpoLocation.requestForegroundPermissionsAsync();
     return answer.granted;
   },

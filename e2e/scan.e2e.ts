@@ -188,3 +188,68 @@ describe('bridge scanner for an H5 page with the fake camera', { skip: SKIP_REAS
     await s.shot('scan-bridge-answered');
   });
 });
+
+describe('promotions, collection and the authenticity result in the browser', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await logIn(s.page);
+  });
+  after(() => s?.close());
+
+  it('lists the store promotions and shows a detail with pictures in a web view', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'MOVABLE_SCAN');
+    await byTestId(page, 'promotions.card.37').waitFor({ timeout: TIMEOUT });
+    await byTestId(page, 'promotion.thumb.placeholder').first().waitFor({ timeout: TIMEOUT });
+    await s.shot('scan-promotions');
+    await byTestId(page, 'promotions.card.37.name').click();
+    await byTestId(page, 'promotionDetail.webview').or(byTestId(page, 'promotionDetail.page').locator('iframe')).first().waitFor({ timeout: TIMEOUT });
+    await waitFor('the detail', async () => /活动主题：臻享系列/.test(await byTestId(page, 'promotionDetail.name').innerText()));
+    // The wide picture is narrowed to the page, the small one keeps its size.
+    const frame = page.frameLocator('[data-testid="promotionDetail.description"] iframe').first();
+    await frame.locator('img').first().waitFor({ timeout: TIMEOUT });
+    await waitFor('pictures fitted', async () => {
+      const sizes = await frame.locator('img').evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).width, document.body.clientWidth]));
+      return sizes.length === 2 && sizes[0][0] <= sizes[0][1] && sizes[1][0] === 120;
+    });
+    await s.shot('scan-promotion-detail');
+    await byTestId(page, 'promotionDetail.join.button').click();
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await byTestId(page, 'header.back.button').last().click();
+    await byTestId(page, 'header.back.button').last().click();
+    await byTestId(page, 'promotions.card.38.name').click();
+    await byTestId(page, 'promotionDetail.html').waitFor({ timeout: TIMEOUT });
+    await s.shot('scan-promotion-detail-text');
+    await byTestId(page, 'header.back.button').last().click();
+    await byTestId(page, 'header.back.button').last().click();
+  });
+
+  it('collects codes with a reason into the current batch', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'CODE_COLLECT');
+    await waitFor('the batch', async () => /^CJS10001\d{8}$/.test((await byTestId(page, 'acquisition.batch').innerText()).trim()));
+    await byTestId(page, 'entry.input.button').click();
+    await byTestId(page, 'manualInput.input').fill(knownCodes.freshCans[4]);
+    await byTestId(page, 'manualInput.confirm.button').click();
+    await waitFor('the typed code', async () => (await rowCodes(page)).includes(knownCodes.freshCans[4]));
+    await byTestId(page, 'entry.submit.button').click();
+    await page.getByText('条码采集原因不能为空').first().waitFor({ timeout: TIMEOUT });
+    await byTestId(page, 'acquisition.reason.row').click();
+    await byTestId(page, 'acquisition.picker.R02').waitFor({ timeout: TIMEOUT });
+    await s.shot('scan-acquisition-picker');
+    await byTestId(page, 'acquisition.picker.R02').click();
+    await waitFor('the reason', async () => (await byTestId(page, 'acquisition.reason.value').innerText()).trim() === '串货核查');
+    await s.shot('scan-acquisition');
+    await byTestId(page, 'entry.submit.button').click();
+    await waitFor('the screen closed', async () => (await byTestId(page, 'acquisition.page').count()) === 0);
+  });
+
+  it('the authenticity result opened from a menu without a code shows its labels', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'AUTHENTICITY');
+    await byTestId(page, 'authenticityInfo.page').waitFor({ timeout: TIMEOUT });
+    assert.equal((await byTestId(page, 'authenticityInfo.name').innerText()).trim(), '产品名称：');
+    await s.shot('scan-authenticity-info');
+  });
+});

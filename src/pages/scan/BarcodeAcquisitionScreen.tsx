@@ -1,4 +1,3 @@
-import { Picker } from '@ant-design/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -18,11 +17,10 @@ import Fetch from '@/service/api';
 import { CodeRows } from './CodeRows';
 import { CountsBar, EntryActions, entryStyles, StoreLine, SubmitButton, useSessionStore } from './EntryParts';
 import { ManualInput } from './ManualInput';
+import { type ReasonChoice, ReasonPicker } from './ReasonPicker';
 import { useEntryScreen } from './useEntryScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BarcodeAcquisition'>;
-
-export type ReasonChoice = { value: string; label: string };
 
 /** The batch id and the reasons, read from the top level of the reply. */
 export function readCollection(reply: unknown): { instorageId: string; reasons: ReasonChoice[] } {
@@ -41,6 +39,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
   const [instorageId, setInstorageId] = useState('');
   const [pickerData, setPickerData] = useState<ReasonChoice[]>([]);
   const [pickerValue, setPickerValue] = useState<string[]>([]);
+  const [pickerOpen, setPickerOpen] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -109,29 +108,30 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
             {instorageId}
           </Text>
         </View>
-        <Picker
-          data={pickerData}
-          cols={1}
-          value={pickerValue}
-          onOk={(value) => setPickerValue(value.map(String))}
-        >
-          {({ toggle }) => (
-            <TouchableOpacity style={styles.row} onPress={toggle} testID="acquisition.reason.row">
-              <Text style={styles.star}>*</Text>
-              <Text style={styles.label}>条码采集原因：</Text>
-              <Text style={styles.reason} numberOfLines={1} testID="acquisition.reason.value">
-                {chosen?.label ?? ''}
-              </Text>
-              <AppIcon icon="向右" size={14} color="#999" />
-            </TouchableOpacity>
-          )}
-        </Picker>
+        <TouchableOpacity style={styles.row} onPress={() => setPickerOpen(true)} testID="acquisition.reason.row">
+          <Text style={styles.star}>*</Text>
+          <Text style={styles.label}>条码采集原因：</Text>
+          <Text style={styles.reason} numberOfLines={1} testID="acquisition.reason.value">
+            {chosen?.label ?? ''}
+          </Text>
+          <AppIcon icon="向右" size={14} color="#999" />
+        </TouchableOpacity>
         <EntryActions scanLabel="采集扫码" onInput={screen.openInput} onScan={openScanner} />
         <View style={entryStyles.listArea}>
           <CodeRows entries={list.entries} version={list.version} markAbnormal={false} onDelete={screen.deleteOne} />
         </View>
         <CountsBar counts={list.counts} total />
         <SubmitButton onPress={submit} />
+        <ReasonPicker
+          visible={pickerOpen}
+          choices={pickerData}
+          value={pickerValue}
+          onPick={(value) => {
+            setPickerValue(value);
+            setPickerOpen(false);
+          }}
+          onCancel={() => setPickerOpen(false)}
+        />
         <ManualInput
           visible={screen.modalFlag}
           value={screen.codeValue}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { on } from '@/app/events';
+import { emit, on } from '@/app/events';
 import type { BridgePayload } from '@/app/navigation/routes';
 import { fakeCamera } from '@/platform/camera/fake';
 import { playedSounds, resetSounds } from '@/platform/sound/fake';
@@ -229,5 +229,36 @@ describe('promotions', () => {
     expect(decodeURI(address)).toBe('https://store.example.com/StoreApp/#/?routerName=salesOrderHistory&isNative=Y&query={"instanceId":37,"title":"历史记录"}');
     expect(address).toContain('query=%7B%22instanceId%22:37,%22title%22:%22%E5%8E%86');
     expect(historyAddress('h', '37')).toBe(historyAddress('h', 37));
+  });
+});
+
+describe('barcode acquisition submission', () => {
+  it('sends the batch, the reason and the codes in list order; a refusal keeps everything for a retry', async () => {
+    await openScreen({ BarcodeAcquisition: BarcodeAcquisitionScreen as never }, 'BarcodeAcquisition', undefined as never, demoUser);
+    await settle(100);
+    await act(async () => fireEvent.press(screen.getByTestId('acquisition.reason.row')));
+    await act(async () => fireEvent.press(screen.getByTestId('acquisition.picker.R03')));
+    expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('破损登记');
+    await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
+    expect(toasts('info')).toEqual(['物流码不能为空']);
+    const codes = [canCode(0, 11, 1), canCode(0, 11, 2)];
+    await act(async () => emit('BarcodeAcquisition_scan', { pointData: codes.map((code) => ({ code })), activityId: '' }));
+    await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
+    await settle(100);
+    expect(toasts('success')).toEqual(['提交成功！']);
+    expect(routeNames()).toEqual(['Tabs']);
+
+    // The same codes again in a new visit: the service refuses, the screen keeps them.
+    await openScreen({ BarcodeAcquisition: BarcodeAcquisitionScreen as never }, 'BarcodeAcquisition', undefined as never, demoUser);
+    await settle(100);
+    await act(async () => fireEvent.press(screen.getByTestId('acquisition.reason.row')));
+    await act(async () => fireEvent.press(screen.getByTestId('acquisition.picker.R03')));
+    await act(async () => emit('BarcodeAcquisition_scan', { pointData: codes.map((code) => ({ code })), activityId: '' }));
+    await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
+    await settle(100);
+    expect(toasts('info')).toContain(`以下条码已在本批次采集：${codes.join('，')}`);
+    expect(routeNames()).toContain('BarcodeAcquisition');
+    expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('破损登记');
+    expect(screen.getByTestId('entry.units').props.children).toBe('单品数：2');
   });
 });

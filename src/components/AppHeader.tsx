@@ -53,9 +53,12 @@ function SideButton({ testID, underlayColor, onPress, children }: SideButtonProp
 }
 
 /** The coloured title bar at the top of a screen. */
+// The colour most screens give; a bar without one would hide its white title.
+export const DEFAULT_HEADER_COLOR = '#0075c2';
+
 export function AppHeader({
   title,
-  bgColor,
+  bgColor = DEFAULT_HEADER_COLOR,
   showBack,
   showLeftText,
   leftText,

@@ -125,6 +125,11 @@ const styles = StyleSheet.create({
     color: '#fff',
     fontSize: 15,
     textAlign: 'center',
+    // Readable over a bright label too.
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
   },
   confirm: { height: 50, backgroundColor: '#0075c2', alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: '#fff', fontSize: 17 },

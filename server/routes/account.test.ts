@@ -115,7 +115,7 @@ describe('boot slides count', () => {
         if (expected >= 3) {
           assert.ok(slides[0].pictureUrl.endsWith('/files/boot/slide-1.png'));
           assert.ok(slides.some((s) => s.urlAddressess.endsWith('/files/boot/news.html')));
-          const picture = await fetch(slides[2].pictureUrl);
+          const picture = await fetch(slides[1].pictureUrl);
           assert.equal(picture.headers.get('content-type'), 'image/png');
           await picture.arrayBuffer();
         }

@@ -25,7 +25,7 @@ export const carouselArea: SeedArea = {
     add.run(BOOT_PAGE_POSITION, '/files/boot/slide-1.png', '', '欢迎使用', 10, 'Y');
     add.run(BOOT_PAGE_POSITION, '/files/boot/welcome.svg', '', '春节活动(已结束)', 20, 'N');
     // Off by default; a server started with more boot slides shows them (see routes/bootSlides.ts).
-    add.run(BOOT_PAGE_POSITION, '/files/boot/slide-2.png', '/files/boot/news.html', '新品上市', 25, 'N');
+    add.run(BOOT_PAGE_POSITION, '/files/boot/slide-2.png', '/files/boot/news.html', '新品上市', 15, 'N');
     add.run(BOOT_PAGE_POSITION, '/files/boot/slide-3.png', '', '门店星级计划', 30, 'N');
   },
 };

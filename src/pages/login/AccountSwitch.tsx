@@ -11,6 +11,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
+import AppConfig from '@/service/AppConfig';
 
 import { currentFirst, matching, without, withStore } from './accountList';
 import { userLogin } from './loginActions';
@@ -114,7 +115,7 @@ export default function AccountSwitch({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="accountSwitch.page">
-      <AppHeader title="账户切换" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="账户切换" bgColor={AppConfig.mainColor} showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.top}>
         <Image source={pictures.logo} style={styles.logo} />
         <Text style={styles.hint}>轻触头像以切换账户</Text>

@@ -12,6 +12,7 @@ import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
 import { base64Utf8 } from '@/lib/utf8';
 import Fetch from '@/service/api';
+import AppConfig from '@/service/AppConfig';
 
 import { changePasswordError, type PasswordForm } from './formChecks';
 
@@ -64,7 +65,7 @@ export default function ChangePassword({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="changePassword.page">
-      <AppHeader title="修改密码" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="修改密码" bgColor={AppConfig.mainColor} showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.card}>
         {ROWS.map(({ field, label, placeholder }) => (
           <View key={field} style={styles.row}>

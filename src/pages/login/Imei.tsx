@@ -9,6 +9,7 @@ import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
 import Fetch from '@/service/api';
+import AppConfig from '@/service/AppConfig';
 
 import { bindingFormError, type BindingForm } from './formChecks';
 import { findBindings, finishBinding, getDeviceId } from './loginActions';
@@ -88,7 +89,7 @@ export default function Imei({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="imei.page">
-      <AppHeader title="IMEI绑定申请" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="IMEI绑定申请" bgColor={AppConfig.mainColor} showBack onBackPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           {ROWS.map(({ field, label, placeholder, keyboardType }) => (

@@ -150,6 +150,23 @@ describe('store receipt', () => {
     });
   });
 
+  it('deleting 100 codes one by one makes the badge read 99+; the dialog lists all 100 in deletion order', async () => {
+    await open();
+    const codes = Array.from({ length: 100 }, (_, i) => String(i).padStart(20, '0'));
+    await scanned('StoreMovableScanCode_scan', codes);
+    for (let i = 0; i < 100; i++) {
+      await act(async () => fireEvent.press(within(screen.getByTestId('codeList.row.0')).getByText('删除', { includeHiddenElements: true })));
+    }
+    expect(rowCodes()).toEqual([]);
+    expect(within(screen.getByTestId('entry.deleted.badge')).getByText('99+')).toBeTruthy();
+    expect(toastTexts('info').filter((t) => t === '删除成功！')).toHaveLength(100);
+    await act(async () => fireEvent.press(screen.getByTestId('entry.deleted.button')));
+    const dialog = screen.getByTestId('entry.deleted.dialog');
+    expect(within(dialog).getAllByText(/^\d{20}$/).map((t) => t.props.children)).toEqual(codes);
+    await act(async () => fireEvent.press(screen.getByTestId('entry.deleted.close.button')));
+    expect(screen.queryByTestId('entry.deleted.dialog')).toBeNull();
+  }, 30000);
+
   it('opens the scanner with its list and the receipt source', async () => {
     await open();
     await scanned('StoreMovableScanCode_scan', [knownCodes.freshBox], 37);

@@ -253,3 +253,36 @@ describe('promotions, collection and the authenticity result in the browser', { 
     await s.shot('scan-authenticity-info');
   });
 });
+
+describe('authenticity scan and member code scan with the fake camera', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  let video: string;
+  before(async () => {
+    video = await writeCodeVideo('single', [{ text: `${DEMO_LINK_BASE}${knownCodes.soldCan}`, seconds: 2 }]);
+    s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
+    await logIn(s.page);
+  });
+  after(async () => {
+    await s?.close();
+    rmSync(video, { force: true });
+  });
+
+  it('the dashboard scan fills the query box with the link form cut to its code', async () => {
+    const { page } = s;
+    await byTestId(page, 'tabs.newHome').click();
+    await byTestId(page, 'home.authenticity.scan').first().click();
+    await byTestId(page, 'authenticityScan.page').waitFor({ timeout: TIMEOUT });
+    await waitFor('the scan screen closed', async () => (await byTestId(page, 'authenticityScan.page').count()) === 0, 30000);
+    await waitFor('the query box', async () => (await byTestId(page, 'home.authenticity.input').first().inputValue()) === knownCodes.soldCan);
+    await s.shot('scan-authenticity-filled');
+  });
+
+  it('a code that is no member code is refused and the screen closes', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'MEMBER_SCAN');
+    await byTestId(page, 'memberScan.page').waitFor({ timeout: TIMEOUT });
+    await page.getByText('非会员码').first().waitFor({ timeout: 30000 });
+    await s.shot('scan-member-refused');
+    await waitFor('the scan screen closed', async () => (await byTestId(page, 'memberScan.page').count()) === 0);
+  });
+});

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { insertUpgradeMessage } from '../server/seed/dashboard';
 import { insertRelease } from '../server/seed/distribution';
 import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
 
@@ -151,6 +152,60 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
     const deadline = Date.now() + TIMEOUT;
     while ((await gridCodes(page)).join() !== order.join() && Date.now() < deadline) await page.waitForTimeout(100);
     assert.deepEqual(await gridCodes(page), order);
+  });
+
+  it('shows the upgrade pop-up on the 首页 tab once, and its rights button leads to the store rights', async () => {
+    const { page } = s;
+    const store = s.app.db.prepare("SELECT store_id AS id FROM stores WHERE store_code = 'S10002'").get() as { id: number };
+    insertUpgradeMessage(s.app.db, 10001, store.id, '2', Date.now());
+    await byTestId(page, 'tabs.newHome').click();
+    await byTestId(page, 'home.upgrade.picture.2').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
+    await s.shot('home-upgrade-popup');
+    await byTestId(page, 'home.upgrade.rights').click();
+    await byTestId(page, 'newStoreRights.page').waitFor({ timeout: TIMEOUT });
+    await byTestId(page, 'rights.back').last().click();
+    await byTestId(page, 'home.screen').waitFor({ timeout: TIMEOUT });
+    // Marked read: the tab does not show it again.
+    await byTestId(page, 'tabs.newHome').click();
+    await page.waitForTimeout(1000);
+    assert.equal(await byTestId(page, 'home.upgrade.popup').count(), 0);
+  });
+
+  it('runs the authenticity query with the code in the shop block', async () => {
+    const { page } = s;
+    await byTestId(page, 'home.authenticity.input').fill('https://c.example.com/lc/12345678901234567890');
+    await byTestId(page, 'home.authenticity.query').click();
+    await byTestId(page, 'appwebview.page').waitFor({ timeout: TIMEOUT });
+    await waitForText(byTestId(page, 'appwebview.page').locator('[data-testid="header.title"]'), '真伪查询', page);
+    const src = await page.locator('[data-testid$=".frame"]').last().getAttribute('src');
+    assert.match(String(src), /\/cccApp\/#\/\?routerName=AuthenticityQuery&isNative=Y$/);
+    await byTestId(page, 'appwebview.page').locator('[data-testid="header.back.button"]').click();
+    await byTestId(page, 'appwebview.page').waitFor({ state: 'detached', timeout: TIMEOUT });
+  });
+
+  it('opens the classic dashboard from its menu entry', async () => {
+    const { page } = s;
+    await byTestId(page, 'tabs.AppList').click();
+    const entry = byTestId(page, 'appList.entry.CLASSIC_HOME');
+    await entry.scrollIntoViewIfNeeded();
+    await entry.click();
+    const classic = byTestId(page, 'classicHome.screen');
+    await classic.waitFor({ timeout: TIMEOUT });
+    await waitForText(classic.locator('[data-testid="home.storeCode"]'), 'S10002', page);
+    await waitForText(classic.locator('[data-testid="home.today"]'), /^\d+$/, page);
+    assert.equal(await classic.locator('[data-testid="home.wallet.end"]').count(), 0);
+    await page.waitForTimeout(400);
+    await s.shot('home-classic');
+    await classic.locator('[data-testid="home.avatar"]').click();
+    await page.getByText('请选择门店').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(400);
+    await s.shot('home-classic-picker');
+    await page.getByText('取消').last().click();
+    await page.getByText('请选择门店').waitFor({ state: 'detached', timeout: TIMEOUT });
+    // The classic dashboard has no back control of its own; start the app again.
+    await page.goto(`${s.base}/`);
+    await byTestId(page, 'home.screen').waitFor({ timeout: TIMEOUT });
   });
 
   it('"该版本不再提示" silences the next silent check, and the My page check still asks', async () => {

@@ -19,7 +19,10 @@ import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import Tabs, { MessageBadge } from '@/pages/home/Tabs';
 
+import { fakeLaunchScreen } from '@/platform/splash/fake';
+
 import AccountSwitch, { CANNOT_REMOVE_CURRENT } from './AccountSwitch';
+import AuthLoading from './AuthLoading';
 import ChangePassword from './ChangePassword';
 import Imei, { BINDING_DONE } from './Imei';
 import Login from './Login';
@@ -84,6 +87,23 @@ async function sessionOf(userName: string): Promise<UserInfo> {
   store.dispatch(setCacheUserInfo(user));
   return user;
 }
+
+describe('boot page', () => {
+  it('hides the launch screen, shows the server slides with the countdown, and skip hands over', async () => {
+    nav.routes = [{ name: 'AuthLoading' }];
+    fakeLaunchScreen.calls.length = 0;
+    await show(AuthLoading);
+    expect(fakeLaunchScreen.calls).toEqual(['hide']);
+    expect(standIn.requests).toEqual(['/api/baseServer/baseCmsCarouselService/findBootPageForApp']);
+    const skip = screen.getAllByTestId('boot.skip.0')[0];
+    expect(skip).toHaveTextContent('2 跳过');
+    expect(screen.queryByTestId('boot.skip.1')).toBeNull();
+    await fireEvent.press(skip);
+    await settle();
+    // Nothing stored: the bootstrap goes to the login screen.
+    expect(nav.names()).toEqual(['Login']);
+  });
+});
 
 describe('Login screen', () => {
   it.each([

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { accountsArea } from '../seed/accounts';
-import { dashboardArea } from '../seed/dashboard';
+import { dashboardArea, insertUpgradeMessage } from '../seed/dashboard';
 import { lookupArea } from '../seed/lookup';
 import { messagesArea } from '../seed/messages';
 import { storesArea } from '../seed/stores';
@@ -135,6 +135,8 @@ describe('upgrade pop-up messages', () => {
     ).then((r) => r.json);
 
   it('shows an unread upgrade once: marking it read takes it off the list', async () => {
+    assert.deepEqual((await ask(owner, 10002)).data, []);
+    insertUpgradeMessage(server.app.db, 10002, 3, '5', server.clock.now);
     const first = await ask(owner, 10002);
     const [message] = first.data as { insMessId: number; sourceId: string; messType: string; imgUrl: string }[];
     assert.equal(message.sourceId, '5');

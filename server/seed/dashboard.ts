@@ -103,10 +103,12 @@ function cansOn(seed: number, daysAgo: number): number {
   return ((seed * 7 + daysAgo * 13) % 29) + 4;
 }
 
-/** Upgrade pop-ups: one unread message for a store whose grade has just risen. */
-const upgradeSeeds: { userName: string; storeCode: string; essCode: string; hoursAgo: number }[] = [
-  { userName: 'OWNER40', storeCode: 'S20001', essCode: '5', hoursAgo: 2 },
-];
+/**
+ * Upgrade pop-ups waiting at start. None by default: a pop-up covers the
+ * dashboard at the first login, which would get in the way of every demo of
+ * another feature. `insertUpgradeMessage` adds one (the browser tests do).
+ */
+export const upgradeSeeds: { userName: string; storeCode: string; essCode: string; hoursAgo: number }[] = [];
 
 export const POPUP_SYSTEM = 'SHOPAPP_POPUP';
 export const UPGRADE_TYPE = 'STORE_UPGRADE';

@@ -3,9 +3,21 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { rmSync } from 'node:fs';
+
 import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+import { fakeCameraArgs, writeCodeVideo } from './scanVideo';
 
 const TIMEOUT = 20000;
+
+async function openCatalogue(page: Page): Promise<void> {
+  await byTestId(page, 'tabs.AppList').click();
+  const entry = byTestId(page, 'appList.entry.DEV_DEMO');
+  await entry.waitFor({ timeout: TIMEOUT });
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  await byTestId(page, 'demo.index').waitFor({ timeout: TIMEOUT });
+}
 
 async function logIn(page: Page, userName: string): Promise<void> {
   await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
@@ -18,11 +30,11 @@ async function logIn(page: Page, userName: string): Promise<void> {
 }
 
 /** The alert on screen (the UI kit's modal on web): its text, after which its one button closes it. */
-async function takeAlert(page: Page, starts: string): Promise<string> {
+async function takeAlert(page: Page, starts: string, button = '确定'): Promise<string> {
   const body = page.getByText(starts, { exact: false }).last();
   await body.waitFor({ timeout: TIMEOUT });
   const text = (await body.innerText()).trim();
-  await page.getByText('确定', { exact: true }).last().click();
+  await page.getByText(button, { exact: true }).last().click();
   await body.waitFor({ state: 'detached', timeout: TIMEOUT });
   return text;
 }
@@ -55,12 +67,7 @@ describe('developer demo catalogue in the browser', { skip: SKIP_REASON }, () =>
 
   it('opens DemoIndex from the app centre entry', async () => {
     const { page } = s;
-    await byTestId(page, 'tabs.AppList').click();
-    const entry = byTestId(page, 'appList.entry.DEV_DEMO');
-    await entry.waitFor({ timeout: TIMEOUT });
-    await entry.scrollIntoViewIfNeeded();
-    await entry.click();
-    await byTestId(page, 'demo.index').waitFor({ timeout: TIMEOUT });
+    await openCatalogue(page);
     for (const route of ['Native', 'H5App', 'Http', 'Location', 'FunctionDemo', 'Barcode', 'Update', 'ImageMarkerDemo', 'DraggableDemo']) {
       assert.equal(await byTestId(page, `demo.index.${route}`).count(), 1, route);
     }
@@ -144,5 +151,44 @@ describe('developer demo catalogue in the browser', { skip: SKIP_REASON }, () =>
     await byTestId(page, 'demo.http.form').click();
     await page.getByText('值集类型lookupType不能为空').waitFor({ timeout: TIMEOUT });
     await s.shot('demo-http');
+  });
+});
+
+describe('the demo barcode camera in the browser', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  let video: string;
+  before(async () => {
+    video = await writeCodeVideo('demo-barcode', [
+      { text: 'NUBO-DEMO-QR-0001', seconds: 2 },
+      { text: 'NUBO-DEMO-QR-0002', seconds: 2 },
+    ]);
+    s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
+    await logIn(s.page, 'DEMO');
+    await openCatalogue(s.page);
+  });
+  after(async () => {
+    await s?.close();
+    rmSync(video, { force: true });
+  });
+
+  it('shows each code in an alert 二维码 and reads again after 确认', async () => {
+    const { page } = s;
+    await byTestId(page, 'demo.index.Barcode').click();
+    await byTestId(page, 'demo.barcode.lightOn').waitFor({ timeout: TIMEOUT });
+    const first = page.getByText(/^NUBO-DEMO-QR-000[12]$/).first();
+    await first.waitFor({ timeout: TIMEOUT });
+    const code = (await first.innerText()).trim();
+    assert.equal(await page.getByText('二维码', { exact: true }).count(), 1, 'one alert: reading stopped');
+    // Reading resumes after each 确认 (the same code may come again at once);
+    // the video's other code turns up in an alert of its own.
+    const other = code.endsWith('1') ? 'NUBO-DEMO-QR-0002' : 'NUBO-DEMO-QR-0001';
+    const deadline = Date.now() + TIMEOUT;
+    while ((await page.getByText(other, { exact: true }).count()) === 0) {
+      assert.ok(Date.now() < deadline, `${other} was never read`);
+      const confirm = page.getByText('确认', { exact: true });
+      if ((await confirm.count()) > 0) await confirm.last().click();
+      await page.waitForTimeout(200);
+    }
+    await s.shot('demo-barcode');
   });
 });

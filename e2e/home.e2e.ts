@@ -73,6 +73,12 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
     ]);
     await page.waitForTimeout(500);
     await s.shot('home-dashboard');
+    await byTestId(page, 'home.points.explain').scrollIntoViewIfNeeded();
+    await byTestId(page, 'home.points.explain').click();
+    await byTestId(page, 'home.points.panel').waitFor({ timeout: TIMEOUT });
+    await s.shot('home-points-panel');
+    await byTestId(page, 'home.points.explain').click();
+    await byTestId(page, 'home.points.panel').waitFor({ state: 'detached', timeout: TIMEOUT });
   });
 
   it('opens a report link in the web view with the session user', async () => {

@@ -238,7 +238,7 @@ export function WalletCard({ dashboard }: { dashboard: Dashboard }) {
   return (
     <View>
       <SectionTitle title="我的钱包" />
-      <View style={[styles.money, { backgroundColor: '#3d8ff0' }]}>
+      <View style={[styles.money, { backgroundColor: '#3d8ff0' }, walletPanel ? styles.raised : null]}>
         <View style={styles.moneyTop}>
           <Link testID="home.wallet.begin" onPress={open} style={styles.moneySmall}>
             {`期初金额：${walletFigure(b.cashBeginBalance)}`}
@@ -294,7 +294,7 @@ export function PointsCard({ dashboard, variant }: { dashboard: Dashboard; varia
   return (
     <View>
       <SectionTitle title="门店积分" />
-      <View style={[styles.money, { backgroundColor: '#f0a23d' }]}>
+      <View style={[styles.money, { backgroundColor: '#f0a23d' }, pointsPanel ? styles.raised : null]}>
         <View style={styles.moneyTop}>
           <View>
             <Link testID="home.points.begin" onPress={openClosing} style={styles.moneySmall}>
@@ -461,12 +461,14 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   explainText: { color: '#fff', fontSize: 12, marginLeft: 4 },
+  // An open panel lies over the lines under its card.
+  raised: { zIndex: 2, elevation: 2 },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     top: 40,
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: 'rgba(28,32,40,0.96)',
     borderRadius: 10,
     padding: 12,
   },

@@ -80,6 +80,16 @@ describe('store scanner and store receipt with the fake camera', { skip: SKIP_RE
     await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
     await s.shot('scan-receipt-empty');
     await watchMessages(page);
+    // Which sounds the scanner plays, by file.
+    await page.evaluate(() => {
+      const played: string[] = [];
+      (window as unknown as { played: string[] }).played = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(this.src);
+        return play.call(this);
+      };
+    });
     await byTestId(page, 'entry.scan.button').click();
     await byTestId(page, 'storeScanner.confirm.button').waitFor({ timeout: TIMEOUT });
     await waitFor('all three codes read', async () => {
@@ -92,6 +102,9 @@ describe('store scanner and store receipt with the fake camera', { skip: SKIP_RE
     const seen = await messages(page);
     // A code held in front of the camera is read again at once and refused.
     assert.ok(seen.some((m) => m.endsWith('已经读取，请勿重复扫码')), seen.join(' | '));
+    const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
+    assert.ok(played.some((src) => /\/sounds\/scan\.[0-9a-f]+\.wav$/.test(src)), played.join(' '));
+    assert.ok(played.some((src) => /\/sounds\/error\.[0-9a-f]+\.wav$/.test(src)), played.join(' '));
     await s.shot('scan-store-scanner');
     await byTestId(page, 'storeScanner.confirm.button').click();
     await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });

@@ -74,18 +74,21 @@ describe('FunctionDemo', () => {
     await waitFor(() => expect(lastAlert()?.title).toBe(NO_STORED_USER));
   });
 
-  it('the torch button switches the light on, then off', async () => {
+  it('the torch button switches the light on, off and on again, asking for the flash once', async () => {
     await show();
     await fireEvent.press(screen.getByTestId('demo.function.torch'));
     await waitFor(() => expect(fakeFlashlight.lit).toBe(true));
     await fireEvent.press(screen.getByTestId('demo.function.torch'));
     await waitFor(() => expect(fakeFlashlight.lit).toBe(false));
-    expect(fakeFlashlight.asked).toBe(2);
+    await fireEvent.press(screen.getByTestId('demo.function.torch'));
+    await waitFor(() => expect(fakeFlashlight.lit).toBe(true));
+    expect(fakeFlashlight.asked).toBe(1);
   });
 
   it('without a flash the torch button does nothing', async () => {
     fakeFlashlight.present = false;
     await show();
+    await fireEvent.press(screen.getByTestId('demo.function.torch'));
     await fireEvent.press(screen.getByTestId('demo.function.torch'));
     await settle(0);
     expect(fakeFlashlight.asked).toBe(1);

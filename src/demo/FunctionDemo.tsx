@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -39,8 +39,12 @@ export default function FunctionDemo() {
   const throttledRun = useTimed(() => throttled(() => devLog('节流函数执行')));
   const debouncedRun = useTimed(() => debounced(() => devLog('防抖函数执行')));
 
+  // Asked once per visit: on web the question itself opens the camera.
+  const hasFlash = useRef<Promise<boolean> | null>(null);
+
   async function toggleTorch() {
-    if (!(await flashlight.hasFlash())) return;
+    if (!hasFlash.current) hasFlash.current = flashlight.hasFlash().catch(() => false);
+    if (!(await hasFlash.current)) return;
     setTorchOn((on) => !on);
   }
 

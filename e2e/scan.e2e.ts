@@ -299,3 +299,55 @@ describe('authenticity scan and member code scan with the fake camera', { skip: 
     await waitFor('the scan screen closed', async () => (await byTestId(page, 'memberScan.page').count()) === 0);
   });
 });
+
+describe('sales outbound and store exchange in the browser', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await logIn(s.page);
+  });
+  after(() => s?.close());
+
+  async function type(page: Page, code: string) {
+    await byTestId(page, 'entry.input.button').click();
+    await byTestId(page, 'manualInput.input').fill(code);
+    await byTestId(page, 'manualInput.confirm.button').click();
+    await waitFor(`the typed code ${code}`, async () => (await rowCodes(page)).includes(code));
+  }
+
+  it('sells a received can; a sold one is refused with its reason', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'SALES_OUTBOUND');
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await type(page, knownCodes.receivedCan);
+    await type(page, knownCodes.soldCan);
+    await byTestId(page, 'entry.submit.button').click();
+    await page.getByText('提交失败，存在异常物流码，请删除异常码后重新提交').waitFor({ timeout: TIMEOUT });
+    await page.getByText('确定', { exact: true }).last().click();
+    await byTestId(page, 'codeList.row.1.code').click();
+    await page.getByText('该物流码已出库').waitFor({ timeout: TIMEOUT });
+    await s.shot('scan-outbound-reason');
+    await page.getByText('确定', { exact: true }).last().click();
+    await byTestId(page, 'entry.deleteAbnormal.link').click();
+    await waitFor('the sold can removed', async () => (await rowCodes(page)).length === 1);
+    await byTestId(page, 'entry.submit.button').click();
+    await waitFor('the list cleared', async () => (await rowCodes(page)).length === 0);
+    await byTestId(page, 'header.back.button').last().click();
+  });
+
+  it('a successful exchange replaces the screen with the redemption order page', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'STORE_EXCHANGE');
+    await byTestId(page, 'exchange.page').waitFor({ timeout: TIMEOUT });
+    await type(page, knownCodes.freshCans[5]);
+    await s.shot('scan-exchange');
+    await byTestId(page, 'entry.submit.button').click();
+    await waitFor('the exchange screen replaced', async () => (await byTestId(page, 'exchange.page').count()) === 0);
+    await waitFor('the redemption page', async () =>
+      (await page.locator('iframe').evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src))).some((src) =>
+        src.includes('/lumettaStoreAppH5/#/?routerName=redemptionOrder&isNative=Y'),
+      ),
+    );
+    await s.shot('scan-exchange-orders');
+  });
+});

@@ -17,9 +17,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** A bridge like the screen's, with a recording page. */
-function demoPage(server?: string) {
+function demoPage() {
   const texts: string[] = [];
-  const sdk = createDemoBridge(server);
+  const sdk = createDemoBridge();
   sdk.setWebView({ postMessage: (text) => texts.push(text) });
   return {
     sdk,
@@ -77,10 +77,10 @@ describe('the demo bridge', () => {
     expect(shownAlerts).toEqual([]);
   });
 
-  it('answers a development server on its own origin, and no stranger', () => {
-    const page = demoPage('http://192.168.1.20:8000');
-    page.receive({ nativeType: 'testCustomApi', id: 1 }, 'http://192.168.1.20:8000');
-    page.receive({ nativeType: 'testCustomApi', id: 2 }, 'https://evil.example.com');
+  it('answers no page of an untrusted origin', () => {
+    const page = demoPage();
+    page.receive({ nativeType: 'testCustomApi', id: 1 }, PAGE);
+    page.receive({ nativeType: 'testCustomApi', id: 2 }, 'https://evil.example.com/demo/');
     expect(page.sent().map((m) => m.id)).toEqual([1]);
   });
 

@@ -1,6 +1,5 @@
 import { readEvent } from '@/container/bridgeMessages';
 import { type BridgeFunction, NativeSDK } from '@/container/NativeSDK';
-import { isTrustedOrigin, originOf } from '@/container/trustedOrigins';
 import { devLog } from '@/demo/devLog';
 import { showAlert } from '@/platform/alert';
 import { Settings } from '@/service/AppConfig';
@@ -26,15 +25,12 @@ export const testCustomApi: BridgeFunction = (sdk, event) => {
 };
 
 /**
- * The demo's bridge: the built-in functions plus `testCustomApi`. Besides the
- * app's trusted origins it answers the configured development server, which is
- * where its page lives.
+ * The demo's bridge: the built-in functions plus `testCustomApi`. It answers
+ * the app's trusted origins only, like every bridge; a development server on
+ * another origin is added to the trusted list (EXPO_PUBLIC_TRUSTED_ORIGINS).
  */
-export function createDemoBridge(server: string = Settings.demoServer): NativeSDK {
-  const demoOrigin = originOf(server);
-  const sdk = new NativeSDK({
-    isTrusted: (origin) => isTrustedOrigin(origin) || (origin !== undefined && origin === demoOrigin),
-  });
+export function createDemoBridge(): NativeSDK {
+  const sdk = new NativeSDK();
   sdk.addApi(CUSTOM_API, testCustomApi);
   sdk.setH5InitData(DEMO_INIT_DATA);
   return sdk;

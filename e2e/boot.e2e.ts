@@ -11,8 +11,8 @@ describe('app start in the browser', { skip: SKIP_REASON }, () => {
   after(() => s?.close());
 
   it('shows the boot route and then the login route', async () => {
-    await s.page.waitForSelector('[data-testid^="boot"], [data-testid="interim.AuthLoading"]', { timeout: 20000 });
-    await byTestId(s.page, 'login.page').or(byTestId(s.page, 'interim.Login')).first().waitFor({ timeout: 20000 });
+    await s.page.waitForSelector('[data-testid="boot.page"]', { timeout: 20000 });
+    await byTestId(s.page, 'login.page').waitFor({ timeout: 20000 });
     const file = await s.shot('boot-then-login');
     assert.ok(file.endsWith('.png'));
   });

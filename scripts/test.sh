@@ -10,11 +10,23 @@ status=0
 
 step() { echo; echo "== $1"; }
 
+# A check that is not a test runner is recorded as one TAP test, so that the
+# closing count shows it when it fails.
+check() {
+  local name=$1; shift
+  if "$@"; then
+    printf 'TAP version 13\nok 1 - %s\n# pass 1\n# fail 0\n' "$name" >"$results/$name.tap"
+  else
+    printf 'TAP version 13\nnot ok 1 - %s\n# pass 0\n# fail 1\n' "$name" >"$results/$name.tap"
+    status=1
+  fi
+}
+
 step "Type check"
-npx tsc --noEmit -p . || status=1
+check typecheck npx tsc --noEmit -p .
 
 step "Lint"
-npx eslint . || status=1
+check lint npx eslint .
 
 step "Jest (app)"
 npx jest --ci --json --outputFile="$results/jest.json" ${JEST_ARGS:-} || status=1
@@ -35,7 +47,7 @@ if [ -z "$chromium_found" ]; then
     echo "Browser tests skipped: chromium not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH."
   fi
 else
-  bash scripts/build-web.sh dist || status=1
+  check web-build bash scripts/build-web.sh dist
   mapfile -t e2e_tests < <(find e2e -name '*.e2e.ts' | sort)
   node --import tsx --test --test-concurrency=2 --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=tap --test-reporter-destination="$results/e2e.tap" "${e2e_tests[@]}" || status=1

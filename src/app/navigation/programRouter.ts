@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import type { ProgramRouteName } from '@/app/navigation/routes';
 import AppWebview from '@/container/AppWebview';
-import InterimScreen from '@/pages/InterimScreen';
 import { NewsListScreen, NoticeListScreen, ResearchScreen } from '@/pages/message/ArticleListScreen';
 import MessageDetailScreen from '@/pages/message/MessageDetailScreen';
 import MessageListScreen from '@/pages/message/MessageListScreen';
@@ -37,7 +36,7 @@ import Login from '@/pages/login/Login';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 export type ScreenComponent = ComponentType<any>;
 
-/** The program's screens by route name; InterimScreen marks screens still to come. */
+/** The program's screens by route name. */
 export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   AuthLoading,
   Login,

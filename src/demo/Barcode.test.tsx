@@ -4,11 +4,9 @@ import NavigationService from '@/app/navigation/NavigationService';
 import Barcode, { CAMERA_DELAY_MS } from '@/demo/Barcode';
 import { lastAlert, pressAlertButton } from '@/platform/alert/fake';
 import { fakeCamera } from '@/platform/camera/fake';
-import { fakeFlashlight, resetFlashlight } from '@/platform/flashlight/fake';
 
 beforeEach(() => {
   fakeCamera.reset();
-  resetFlashlight();
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -57,11 +55,12 @@ describe('Barcode demo', () => {
     expect(fakeCamera.isReading()).toBe(true);
   });
 
-  it('打开闪光灯 and 关闭闪光灯 switch the light', async () => {
+  it('打开闪光灯 and 关闭闪光灯 switch the light of the reading camera', async () => {
     await openCamera();
     await fireEvent.press(screen.getByText('打开闪光灯'));
-    expect(fakeFlashlight.lit).toBe(true);
+    expect(fakeCamera.torchOn()).toBe(true);
     await fireEvent.press(screen.getByText('关闭闪光灯'));
-    expect(fakeFlashlight.lit).toBe(false);
+    expect(fakeCamera.torchOn()).toBe(false);
+    expect(fakeCamera.isReading()).toBe(true);
   });
 });

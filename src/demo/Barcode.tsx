@@ -8,7 +8,6 @@ import { DemoPage } from '@/demo/DemoPage';
 import { NuboHeader } from '@/demo/NuboHeader';
 import { showAlert } from '@/platform/alert';
 import { CameraReader, type CameraReaderHandle, cameraPermissions } from '@/platform/camera';
-import { Torch } from '@/platform/flashlight';
 
 /** The camera comes up a moment after the permission, once the screen has settled. */
 export const CAMERA_DELAY_MS = 50;
@@ -45,7 +44,13 @@ export default function Barcode() {
       <NuboHeader title="barcode" />
       {showCamera ? (
         <View style={{ height: getDeviceProfile().deviceHeight }}>
-          <CameraReader ref={reader} onRead={onRead} style={StyleSheet.absoluteFill} testID="demo.barcode.camera" />
+          <CameraReader
+            ref={reader}
+            onRead={onRead}
+            torch={light}
+            style={StyleSheet.absoluteFill}
+            testID="demo.barcode.camera"
+          />
           <View style={styles.lights}>
             <TouchableOpacity onPress={() => setLight(true)} testID="demo.barcode.lightOn">
               <Text style={styles.light}>打开闪光灯</Text>
@@ -54,7 +59,6 @@ export default function Barcode() {
               <Text style={styles.light}>关闭闪光灯</Text>
             </TouchableOpacity>
           </View>
-          <Torch on={light} />
         </View>
       ) : null}
     </DemoPage>

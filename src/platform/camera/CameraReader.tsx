@@ -13,7 +13,7 @@ const SETTINGS = { barcodeTypes: BARCODE_TYPES };
  * followed at once by a start must take effect without a render.
  */
 export const CameraReader = forwardRef<CameraReaderHandle, CameraReaderProps>(function CameraReader(
-  { onRead, style, testID },
+  { onRead, style, testID, torch = false },
   ref,
 ) {
   const reading = useRef(true);
@@ -40,6 +40,7 @@ export const CameraReader = forwardRef<CameraReaderHandle, CameraReaderProps>(fu
       style={style}
       testID={testID}
       facing="back"
+      enableTorch={torch}
       barcodeScannerSettings={SETTINGS}
       onBarcodeScanned={onScanned}
     />

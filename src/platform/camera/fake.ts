@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { CameraPermissions, CameraReaderHandle, CameraReaderProps } from './types';
 
-type Mounted = { reading: boolean; onRead: (text: string) => void };
+type Mounted = { reading: boolean; onRead: (text: string) => void; torch: boolean };
 
 /** Steers the camera in tests: the permission answer, and texts the reader "reads". */
 export const fakeCamera = {
@@ -21,6 +21,9 @@ export const fakeCamera = {
   isReading(): boolean {
     return this.mounted?.reading ?? false;
   },
+  torchOn(): boolean {
+    return this.mounted?.torch ?? false;
+  },
   reset() {
     this.granted = true;
     this.permissionRequests = 0;
@@ -36,11 +39,12 @@ export const cameraPermissions: CameraPermissions = {
 };
 
 export const CameraReader = forwardRef<CameraReaderHandle, CameraReaderProps>(function CameraReader(
-  { onRead, style, testID },
+  { onRead, style, testID, torch = false },
   ref,
 ) {
-  const state = useRef<Mounted>({ reading: true, onRead });
+  const state = useRef<Mounted>({ reading: true, onRead, torch });
   state.current.onRead = onRead;
+  state.current.torch = torch;
   useImperativeHandle(ref, () => ({
     stop: () => {
       state.current.reading = false;

@@ -11,6 +11,8 @@ export type CameraReaderProps = {
   onRead: (text: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Keeps the camera's light on while true. */
+  torch?: boolean;
 };
 
 export type CameraPermissions = {

@@ -1,6 +1,5 @@
 import {
   codeUnit,
-  deviceIdFrom,
   isShortLink,
   isValidCodeLength,
   reduceLinkForm,
@@ -73,9 +72,4 @@ describe('short links', () => {
   ])('%s is a short link: %s', (text, expected) => {
     expect(isShortLink(reduceLinkForm(text))).toBe(expected);
   });
-});
-
-it('the device id loses every dash', () => {
-  expect(deviceIdFrom('DEMO-DEVICE-0001')).toBe('DEMODEVICE0001');
-  expect(deviceIdFrom('abc')).toBe('abc');
 });

@@ -56,8 +56,3 @@ export function unitLabel(code: string): string {
 export function isShortLink(text: string): boolean {
   return text.length > UNIT_CODE_LENGTH && text.includes(SHORT_LINK_MARK);
 }
-
-/** The device id as the servers expect it: the platform id without its dashes. */
-export function deviceIdFrom(uniqueId: string): string {
-  return uniqueId.replace(/-/g, '');
-}

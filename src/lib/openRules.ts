@@ -3,6 +3,7 @@ import { isRouteName, type StoreRecord, type UnknownRecord } from '@/app/navigat
 import StateService from '@/app/StateService';
 import type { UserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
+import { deviceIdFrom } from '@/lib/deviceId';
 import { analytics } from '@/platform/analytics';
 import { device } from '@/platform/device';
 import Fetch from '@/service/api';
@@ -191,7 +192,7 @@ async function open(entry: AppMenuEntry, opener: Opener, deps: OpenDeps): Promis
   const url = text(entry.appMenuUrl);
   // Only rule a sends the device id; the others need not wait for it.
   const needsDevice = url.includes('OAH5') || url.includes('cccApp');
-  const deviceId = needsDevice ? (await deps.deviceId().catch(() => '')).replace(/-/g, '') : '';
+  const deviceId = needsDevice ? deviceIdFrom(await deps.deviceId().catch(() => '')) : '';
   const action = decideOpen(entry, opener, { host: deps.host(), userInfo, deviceId });
   switch (action.kind) {
     case 'tab':

@@ -1,5 +1,6 @@
 import type { StoreRecord } from '@/app/navigation/routes';
 import type { UserInfo } from '@/app/user';
+import { reduceLinkForm } from '@/lib/logisticsCode';
 import { type AppMenuEntry, guideInfoOf, NO_COMPANY_MSG } from '@/lib/openRules';
 
 /** The most favourites the dashboards show, and the app centre lets the user choose. */
@@ -93,8 +94,7 @@ export function upgradeFromReply(data: unknown): { essCode: string; insMessId: u
 
 /** The code to look up: a pasted link keeps its last twenty characters. */
 export function queryCode(logisticsCode: string): string {
-  if (logisticsCode.length > 20 && logisticsCode.includes('/lc/')) return logisticsCode.trim().slice(-20);
-  return logisticsCode;
+  return reduceLinkForm(logisticsCode);
 }
 
 export type AuthenticityOpen =

@@ -15,6 +15,7 @@ import {
   type UserInfo,
 } from '@/app/user';
 import feedback, { type ToastHandle } from '@/components/feedback';
+import { deviceIdFrom } from '@/lib/deviceId';
 import { base64Utf8 } from '@/lib/utf8';
 import { showAlert } from '@/platform/alert';
 import { device } from '@/platform/device';
@@ -52,8 +53,7 @@ const ALLOWED_USER_TYPES = ['20', '40'];
 
 /** The device's unique identifier with every "-" removed: the `imei` of bindings. */
 export async function getDeviceId(): Promise<string> {
-  const id = await device.uniqueId();
-  return String(id ?? '').replace(/-/g, '');
+  return deviceIdFrom(await device.uniqueId());
 }
 
 /** The `params` of the login request, in the order the server documents them. */

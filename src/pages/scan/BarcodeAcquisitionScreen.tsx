@@ -10,7 +10,7 @@ import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
 import AppConfig from '@/service/AppConfig';
-import { deviceIdFrom } from '@/lib/logisticsCode';
+import { deviceIdFrom } from '@/lib/deviceId';
 import { device } from '@/platform/device';
 import Fetch from '@/service/api';
 

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
-import { deviceIdFrom } from '@/lib/logisticsCode';
+import { deviceIdFrom } from '@/lib/deviceId';
 import { device } from '@/platform/device';
 import { api } from '@/service/api';
 import AppConfig from '@/service/AppConfig';

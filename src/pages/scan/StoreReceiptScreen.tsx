@@ -9,7 +9,7 @@ import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
 import AppConfig from '@/service/AppConfig';
-import { deviceIdFrom } from '@/lib/logisticsCode';
+import { deviceIdFrom } from '@/lib/deviceId';
 import { device } from '@/platform/device';
 import Fetch, { api } from '@/service/api';
 import HttpClient from '@/service/HttpClient';

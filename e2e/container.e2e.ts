@@ -3,32 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON, waitForText } from './harness';
 
 const TIMEOUT = 20000;
 const BRIDGE_FRAME = '[data-testid="appwebview.bridge.frame"]';
 const PLAIN_FRAME = '[data-testid="appwebview.plain.frame"]';
 
-async function waitForText(locator: Locator, expected: string | RegExp, page: Page): Promise<string> {
-  await locator.first().waitFor({ timeout: TIMEOUT });
-  const deadline = Date.now() + TIMEOUT;
-  for (;;) {
-    const value = (await locator.first().innerText()).trim();
-    if (typeof expected === 'string' ? value === expected : expected.test(value)) return value;
-    if (Date.now() > deadline) assert.fail(`"${value}" is not ${String(expected)}`);
-    await page.waitForTimeout(100);
-  }
-}
 
-async function logIn(page: Page, userName: string): Promise<void> {
-  await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
-  await byTestId(page, 'login.userName.input').fill(userName);
-  await byTestId(page, 'login.password.input').fill('123456');
-  const agree = byTestId(page, 'login.agree.checkbox');
-  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await byTestId(page, 'login.submit.button').click();
-  await byTestId(page, 'tabs.AppList').waitFor({ timeout: TIMEOUT });
-}
 
 async function openEntry(page: Page, code: string): Promise<void> {
   await byTestId(page, 'tabs.AppList').click();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { rmSync } from 'node:fs';
 
-import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
 import { fakeCameraArgs, writeCodeVideo } from './scanVideo';
 
 const TIMEOUT = 20000;
@@ -19,15 +19,6 @@ async function openCatalogue(page: Page): Promise<void> {
   await byTestId(page, 'demo.index').waitFor({ timeout: TIMEOUT });
 }
 
-async function logIn(page: Page, userName: string): Promise<void> {
-  await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
-  await byTestId(page, 'login.userName.input').fill(userName);
-  await byTestId(page, 'login.password.input').fill('123456');
-  const agree = byTestId(page, 'login.agree.checkbox');
-  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await byTestId(page, 'login.submit.button').click();
-  await byTestId(page, 'tabs.AppList').waitFor({ timeout: TIMEOUT });
-}
 
 /** The alert on screen (the UI kit's modal on web): its text, after which its one button closes it. */
 async function takeAlert(page: Page, starts: string, button = '确定'): Promise<string> {

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { type App, createApp } from '../server/app';
 
@@ -91,4 +91,32 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
 /** The element of a testID (react-native-web renders testID as data-testid). */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
+}
+
+const STEP_TIMEOUT = 20000;
+
+/**
+ * Logs in on the login screen (every demo password is "123456") and waits
+ * for a landmark of the screen that follows.
+ */
+export async function logIn(page: Page, userName: string, landmark = 'tabs.AppList', password = '123456') {
+  await byTestId(page, 'login.userName.input').waitFor({ timeout: STEP_TIMEOUT });
+  await byTestId(page, 'login.userName.input').fill(userName);
+  await byTestId(page, 'login.password.input').fill(password);
+  const agree = byTestId(page, 'login.agree.checkbox');
+  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
+  await byTestId(page, 'login.submit.button').click();
+  await byTestId(page, landmark).waitFor({ timeout: STEP_TIMEOUT });
+}
+
+/** Waits until the first element of the locator shows the text; returns it. */
+export async function waitForText(locator: Locator, expected: string | RegExp, page: Page): Promise<string> {
+  await locator.first().waitFor({ timeout: STEP_TIMEOUT });
+  const deadline = Date.now() + STEP_TIMEOUT;
+  for (;;) {
+    const value = (await locator.first().innerText()).trim();
+    if (typeof expected === 'string' ? value === expected : expected.test(value)) return value;
+    if (Date.now() > deadline) throw new Error(`"${value}" is not ${String(expected)}`);
+    await page.waitForTimeout(100);
+  }
 }

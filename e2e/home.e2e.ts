@@ -1,34 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { insertUpgradeMessage } from '../server/seed/dashboard';
 import { insertRelease } from '../server/seed/distribution';
-import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON, waitForText } from './harness';
 
 const TIMEOUT = 20000;
 
-async function waitForText(locator: Locator, expected: string | RegExp, page: Page): Promise<string> {
-  await locator.first().waitFor({ timeout: TIMEOUT });
-  const deadline = Date.now() + TIMEOUT;
-  for (;;) {
-    const value = (await locator.first().innerText()).trim();
-    if (typeof expected === 'string' ? value === expected : expected.test(value)) return value;
-    if (Date.now() > deadline) assert.fail(`"${value}" is not ${String(expected)}`);
-    await page.waitForTimeout(100);
-  }
-}
 
-async function logIn(page: Page, userName: string): Promise<void> {
-  await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
-  await byTestId(page, 'login.userName.input').fill(userName);
-  await byTestId(page, 'login.password.input').fill('123456');
-  const agree = byTestId(page, 'login.agree.checkbox');
-  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await byTestId(page, 'login.submit.button').click();
-  await byTestId(page, 'home.screen').waitFor({ timeout: TIMEOUT });
-}
 
 /** The codes of the dashboard's favourites grid, in order, without "更多". */
 async function gridCodes(page: Page): Promise<string[]> {
@@ -49,7 +30,7 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
   let s: Session;
   before(async () => {
     s = await openApp();
-    await logIn(s.page, 'DEMO');
+    await logIn(s.page, 'DEMO', 'home.screen');
   });
   after(() => s?.close());
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
 
 const TIMEOUT = 20000;
 
@@ -29,15 +29,6 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
   });
 }
 
-async function logIn(page: Page, userName: string): Promise<void> {
-  await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
-  await byTestId(page, 'login.userName.input').fill(userName);
-  await byTestId(page, 'login.password.input').fill('123456');
-  const agree = byTestId(page, 'login.agree.checkbox');
-  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await byTestId(page, 'login.submit.button').click();
-  await byTestId(page, 'tabs.Message').waitFor({ timeout: TIMEOUT });
-}
 
 /** The visible screen of a route (the stack keeps the screens below it in the page). */
 function top(page: Page, id: string): Locator {
@@ -83,7 +74,7 @@ describe('messages in the browser', { skip: SKIP_REASON }, () => {
   let s: Session;
   before(async () => {
     s = await openApp();
-    await logIn(s.page, 'DEMO');
+    await logIn(s.page, 'DEMO', 'tabs.Message');
     await byTestId(s.page, 'tabs.Message').click();
     await top(s.page, 'message.screen').waitFor({ timeout: TIMEOUT });
   });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
 
 const TIMEOUT = 20000;
 
@@ -28,15 +28,6 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
   }
 }
 
-async function logIn(page: Page, userName: string): Promise<void> {
-  await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
-  await byTestId(page, 'login.userName.input').fill(userName);
-  await byTestId(page, 'login.password.input').fill('123456');
-  const agree = byTestId(page, 'login.agree.checkbox');
-  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await byTestId(page, 'login.submit.button').click();
-  await byTestId(page, 'tabs.newMy').waitFor({ timeout: TIMEOUT });
-}
 
 /** Puts 1.5 MB into the app's Cache Storage, so the My page has a cache to clear. */
 async function fillCache(page: Page): Promise<void> {
@@ -50,7 +41,7 @@ describe('My page and store grade in the browser', { skip: SKIP_REASON }, () => 
   let s: Session;
   before(async () => {
     s = await openApp();
-    await logIn(s.page, 'DEMO');
+    await logIn(s.page, 'DEMO', 'tabs.newMy');
     await fillCache(s.page);
     await byTestId(s.page, 'tabs.newMy').click();
     await waitForText(s.page, 'my.gradeName', '三星');

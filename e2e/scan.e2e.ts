@@ -5,20 +5,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoShortLinks, DEMO_LINK_BASE, DEMO_SHORT_LINK_BASE, knownCodes } from '../server/seed/scanCodes';
-import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
 import { fakeCameraArgs, writeCodeVideo } from './scanVideo';
 
 const TIMEOUT = 20000;
 
-async function logIn(page: Page, userName = 'DEMO'): Promise<void> {
-  await byTestId(page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
-  await byTestId(page, 'login.userName.input').fill(userName);
-  await byTestId(page, 'login.password.input').fill('123456');
-  const agree = byTestId(page, 'login.agree.checkbox');
-  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await byTestId(page, 'login.submit.button').click();
-  await byTestId(page, 'tabs.AppList').waitFor({ timeout: TIMEOUT });
-}
 
 async function openMenuEntry(page: Page, code: string): Promise<void> {
   await byTestId(page, 'tabs.AppList').click();
@@ -67,7 +58,7 @@ describe('store scanner and store receipt with the fake camera', { skip: SKIP_RE
       { text: knownCodes.unknownCan, seconds: 2 },
     ]);
     s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
-    await logIn(s.page);
+    await logIn(s.page, 'DEMO');
   });
   after(async () => {
     await s?.close();
@@ -163,7 +154,7 @@ describe('bridge scanner for an H5 page with the fake camera', { skip: SKIP_REAS
       { text: product, seconds: 2 },
     ]);
     s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
-    await logIn(s.page);
+    await logIn(s.page, 'DEMO');
   });
   after(async () => {
     await s?.close();
@@ -206,7 +197,7 @@ describe('promotions, collection and the authenticity result in the browser', { 
   let s: Session;
   before(async () => {
     s = await openApp();
-    await logIn(s.page);
+    await logIn(s.page, 'DEMO');
   });
   after(() => s?.close());
 
@@ -273,7 +264,7 @@ describe('authenticity scan and member code scan with the fake camera', { skip: 
   before(async () => {
     video = await writeCodeVideo('single', [{ text: `${DEMO_LINK_BASE}${knownCodes.soldCan}`, seconds: 2 }]);
     s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
-    await logIn(s.page);
+    await logIn(s.page, 'DEMO');
   });
   after(async () => {
     await s?.close();
@@ -304,7 +295,7 @@ describe('sales outbound and store exchange in the browser', { skip: SKIP_REASON
   let s: Session;
   before(async () => {
     s = await openApp();
-    await logIn(s.page);
+    await logIn(s.page, 'DEMO');
   });
   after(() => s?.close());
 

@@ -1,6 +1,8 @@
 import { Provider as UIProvider } from '@ant-design/react-native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -35,13 +37,17 @@ export default function App() {
   });
   useEffect(() => watchConnectivity(), []);
   return (
-    <StoreProvider store={store}>
-      <SafeAreaProvider>
-        <UIProvider>
-          <UpdateAgent />
-          {fontsLoaded || fontError ? <AppNavigator /> : null}
-        </UIProvider>
-      </SafeAreaProvider>
-    </StoreProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <StoreProvider store={store}>
+        <SafeAreaProvider>
+          <UIProvider>
+            <UpdateAgent />
+            {fontsLoaded || fontError ? <AppNavigator /> : null}
+          </UIProvider>
+        </SafeAreaProvider>
+      </StoreProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

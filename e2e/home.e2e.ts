@@ -190,9 +190,12 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
     await s.shot('home-classic-picker');
     await page.getByText('取消').last().click();
     await page.getByText('请选择门店').waitFor({ state: 'detached', timeout: TIMEOUT });
-    // The classic dashboard has no back control of its own; start the app again.
-    await page.goto(`${s.base}/`);
+    // Choosing a store in the pop-up switches to it and starts again on the tab shell.
+    await classic.locator('[data-testid="home.avatar"]').click();
+    await byTestId(page, 'storePicker.item.S10001').click();
     await byTestId(page, 'home.screen').waitFor({ timeout: TIMEOUT });
+    await waitForText(byTestId(page, 'home.screen').locator('[data-testid="home.storeCode"]'), 'S10001', page);
+    assert.equal(await page.getByText('请选择门店').count(), 0);
   });
 
   it('"该版本不再提示" silences the next silent check, and the My page check still asks', async () => {

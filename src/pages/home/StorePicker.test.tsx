@@ -3,13 +3,37 @@ import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
 import { emit } from '@/app/events';
+import StorageService, { StorageKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import { type FakeNavigator, freshApp, installFakeNavigator, settle as settleOutside } from '@/pages/login/loginTestKit';
 import { setTransport } from '@/service/HttpClient';
 
-import { StoreSidePanel, type StorePickerHandle } from './StorePicker';
+import { StorePopupPicker, StoreSidePanel, type StorePickerHandle } from './StorePicker';
 import { type BindingEntry, searchStores } from './storeSwitch';
+
+type MockShellProps = { visible: boolean; title?: string; children?: unknown; footer?: { text: string; onPress?: () => void }[] };
+
+// The kit's dialog draws nothing under Jest; a plain shell keeps its contract (title,
+// children and footer buttons while visible) and leaves the radio items real.
+jest.mock('@ant-design/react-native', () => {
+  const actual = jest.requireActual('@ant-design/react-native');
+  const React = jest.requireActual('react');
+  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
+  function ModalShell({ visible, title, children, footer = [] }: MockShellProps) {
+    if (!visible) return null;
+    return React.createElement(
+      View,
+      { testID: 'modal.shell' },
+      React.createElement(Text, null, title),
+      children,
+      ...footer.map((b) =>
+        React.createElement(TouchableOpacity, { key: b.text, testID: `modal.button.${b.text}`, onPress: b.onPress }, React.createElement(Text, null, b.text)),
+      ),
+    );
+  }
+  return { ...actual, Modal: ModalShell };
+});
 
 const binding = (storeCode: string, storeName: string): BindingEntry => ({
   storeCode,
@@ -125,5 +149,59 @@ describe('side-panel picker', () => {
     bindings = { status: 'E', msg: '失败' };
     await openPanel();
     expect(rows()).toEqual([]);
+  });
+});
+
+describe('pop-up picker', () => {
+  async function openPopup() {
+    const ref = createRef<StorePickerHandle>();
+    await render(
+      <Provider store={store}>
+        <StorePopupPicker ref={ref} />
+      </Provider>,
+    );
+    await act(async () => ref.current?.pickerchange());
+    await settle();
+    return ref;
+  }
+
+  const items = () => screen.queryAllByTestId(/^storePicker\.item\./).map((r) => String(r.props.testID).split('.').pop());
+
+  it('lists the bindings under its title with the current store checked', async () => {
+    await openPopup();
+    expect(screen.getByText('请选择门店')).toBeTruthy();
+    expect(items()).toEqual(['S10001', 'S20010', 'S00100', 'S30003']);
+    expect(screen.getAllByRole('radio', { checked: true, name: '望京店' }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('radio', { checked: true, name: '西单店' })).toHaveLength(0);
+  });
+
+  it.each([
+    ['another store', 'S00100', '西单店'],
+    ['the current store again', 'S10001', '望京店'],
+  ])('choosing %s stores it, starts the app again on it and closes', async (_case, code, name) => {
+    await openPopup();
+    await fireEvent.press(screen.getByText(name));
+    await settle();
+    expect(store.getState().user.userInfo?.storeInfoBean?.storeCode).toBe(code);
+    const stored = await StorageService.storage.load({ key: StorageKeys.userInfo });
+    expect((stored as UserInfo).storeInfoBean?.storeCode).toBe(code);
+    // initAPP runs: the stack is rebuilt on the tab shell.
+    expect(nav.actions.some((a) => a.type === 'RESET')).toBe(true);
+    expect(nav.names()).toEqual(['Tabs']);
+    expect(screen.queryByTestId('modal.shell')).toBeNull();
+  });
+
+  it('"取消" closes without a change', async () => {
+    await openPopup();
+    await fireEvent.press(screen.getByTestId('modal.button.取消'));
+    expect(screen.queryByTestId('modal.shell')).toBeNull();
+    expect(store.getState().user.userInfo?.storeInfoBean?.storeCode).toBe('S10001');
+    expect(nav.actions).toEqual([]);
+  });
+
+  it('a failed list request shows nothing', async () => {
+    bindings = { status: 'E', msg: '失败' };
+    await openPopup();
+    expect(screen.queryByTestId('modal.shell')).toBeNull();
   });
 });

@@ -219,7 +219,8 @@ export const StorePopupPicker = forwardRef<StorePickerHandle>(function StorePopu
             <Radio.RadioItem
               key={`${code}-${index}`}
               checked={code === valueStoreCode}
-              onChange={() => onChange(entry)}
+              // A controlled radio never reports a change, and the current store may be chosen again.
+              onPress={() => onChange(entry)}
             >
               <Text testID={`storePicker.item.${code}`}>{entryName(entry)}</Text>
             </Radio.RadioItem>

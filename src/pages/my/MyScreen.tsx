@@ -10,7 +10,7 @@ import { ClassicUpdateService } from '@/pages/home/updateCheck';
 import { device } from '@/platform/device';
 
 import { distanceLine, levelColumns, rightsLink, type StoreGradeRecord } from './gradeRules';
-import { openBusinessPage, showActionSheet } from './myActions';
+import { openWebviews, showActionSheet } from './myActions';
 import { Avatar, EntryRow, GRADE_RED, MyFooter, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
 import { levelPicture, pictures } from './pictures';
 import { useMyPage } from './useMyPage';
@@ -88,9 +88,9 @@ export default function MyScreen() {
 
         <View style={myStyles.section}>
           <ServiceTiles
-            onStoreInfo={() => openBusinessPage(user, '门店信息', 'StoreInformation')}
-            onFeedback={() => openBusinessPage(user, '意见反馈', 'Feedback')}
-            onPassword={() => openBusinessPage(user, '修改密码', 'ChangePassword')}
+            onStoreInfo={() => openWebviews('门店信息', 'StoreInformation')}
+            onFeedback={() => openWebviews('意见反馈', 'Feedback')}
+            onPassword={() => openWebviews('修改密码', 'ChangePassword')}
             onSwitchStore={openStore}
           />
         </View>
@@ -100,11 +100,11 @@ export default function MyScreen() {
             <EntryRow
               icon="用户管理"
               label="用户管理"
-              onPress={() => openBusinessPage(user, '用户管理', 'userManagement')}
+              onPress={() => openWebviews('用户管理', 'userManagement')}
               testID="my.entry.userManagement"
             />
           ) : null}
-          <EntryRow icon="关于我们" label="关于我们" onPress={() => openBusinessPage(user, '关于我们', 'AboutUs')} testID="my.entry.about" />
+          <EntryRow icon="关于我们" label="关于我们" onPress={() => openWebviews('关于我们', 'AboutUs')} testID="my.entry.about" />
           <EntryRow
             icon="更新"
             label="版本更新检测"

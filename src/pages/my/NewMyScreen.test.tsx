@@ -2,8 +2,11 @@ import { ActionSheet } from '@ant-design/react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emit } from '@/app/events';
+import { setCacheUserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
+import { recordedEvents, resetAnalytics } from '@/platform/analytics/fake';
 import { fakeCache } from '@/platform/cache/fake';
+import AppConfig from '@/service/AppConfig';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
 import { goStoreRights } from './gradeService';
@@ -144,7 +147,11 @@ describe('newMy over the stand-in', () => {
   it('opens feedback in the OA app and keeps the system code in the session', async () => {
     const app = await sessionFor(standIn, 'DEMO');
     await renderScreen(app, NewMyScreen);
+    resetAnalytics();
     await fireEvent.press(screen.getByTestId('my.tile.feedback'));
+    expect(recordedEvents.map((e) => e.attributes)).toEqual([
+      { menuName: '意见反馈', menuUrl: 'Feedback', userName: 'DEMO', userFullName: String(app.user.userFullName ?? '') },
+    ]);
     const top = app.nav.top();
     expect(top?.name).toBe('AppWebview');
     expect(top?.params).toMatchObject({
@@ -158,20 +165,28 @@ describe('newMy over the stand-in', () => {
   });
 
   it.each([
-    ['my.tile.storeInfo', '门店信息', 'StoreInformation'],
-    ['my.tile.password', '修改密码', 'ChangePassword'],
-    ['my.entry.about', '关于我们', 'AboutUs'],
-  ])('opens the business page of %s', async (testID, tit, pageKey) => {
-    const app = await sessionFor(standIn, 'DEMO');
+    ['DEMO', 'my.tile.storeInfo', '门店信息', 'StoreInformation'],
+    ['DEMO', 'my.tile.password', '修改密码', 'ChangePassword'],
+    ['DEMO', 'my.entry.about', '关于我们', 'AboutUs'],
+    ['OWNER40', 'my.entry.userManagement', '用户管理', 'userManagement'],
+  ])('%s opens the business page of %s with the session user and the behaviour event', async (userName, testID, tit, pageKey) => {
+    const app = await sessionFor(standIn, userName);
     await renderScreen(app, NewMyScreen);
+    // The session record changes without a login event: the page hands over the session's, not its copy.
+    const session = { ...app.user, userFullName: '改名之后' };
+    app.store.dispatch(setCacheUserInfo(session));
+    resetAnalytics();
     await fireEvent.press(screen.getByTestId(testID));
-    expect(app.nav.top()?.params).toMatchObject({
-      source: expect.stringMatching(new RegExp(`/lumettaStoreAppH5/#/\\?routerPath=/${pageKey}&isNative=Y$`)),
+    expect(app.nav.top()?.params).toEqual({
+      source: `${AppConfig.host}/lumettaStoreAppH5/#/?routerPath=/${pageKey}&isNative=Y`,
       newAppH5: true,
       noShowHead: true,
       tit,
-      userInfoData: { userInfo: { userName: 'DEMO' } },
+      userInfoData: { userInfo: session },
     });
+    expect(recordedEvents.map((e) => [e.eventId, e.attributes])).toEqual([
+      ['shopAppRecordUserBehavior', { menuName: tit, menuUrl: pageKey, userName, userFullName: '改名之后' }],
+    ]);
   });
 });
 

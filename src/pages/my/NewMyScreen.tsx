@@ -11,7 +11,7 @@ import { device } from '@/platform/device';
 
 import { rightsParts, type StoreGradeRecord, tagRow } from './gradeRules';
 import { goStoreRights } from './gradeService';
-import { openBusinessPage, openFeedback, showActionSheet } from './myActions';
+import { openFeedback, openWebviews, showActionSheet } from './myActions';
 import { Avatar, EntryRow, GRADE_RED, MyFooter, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
 import { pictures } from './pictures';
 import { useMyPage } from './useMyPage';
@@ -29,7 +29,7 @@ export default function NewMyScreen() {
   const version = device.info().appVersion;
 
   const openStore = () => picker.current?.openStore();
-  const feedback = () => setUser(openFeedback(dispatch, user));
+  const feedback = () => setUser(openFeedback(dispatch));
 
   return (
     <StoreSidePanel ref={picker}>
@@ -101,9 +101,9 @@ export default function NewMyScreen() {
         <Text style={myStyles.caption}>更多服务</Text>
         <View style={myStyles.section}>
           <ServiceTiles
-            onStoreInfo={() => openBusinessPage(user, '门店信息', 'StoreInformation')}
+            onStoreInfo={() => openWebviews('门店信息', 'StoreInformation')}
             onFeedback={feedback}
-            onPassword={() => openBusinessPage(user, '修改密码', 'ChangePassword')}
+            onPassword={() => openWebviews('修改密码', 'ChangePassword')}
             onSwitchStore={openStore}
           />
         </View>
@@ -113,7 +113,7 @@ export default function NewMyScreen() {
             <EntryRow
               icon="用户管理"
               label="用户管理"
-              onPress={() => openBusinessPage(user, '用户管理', 'userManagement')}
+              onPress={() => openWebviews('用户管理', 'userManagement')}
               testID="my.entry.userManagement"
             />
           ) : null}
@@ -125,7 +125,7 @@ export default function NewMyScreen() {
               testID="my.entry.starHistory"
             />
           ) : null}
-          <EntryRow icon="关于我们" label="关于我们" onPress={() => openBusinessPage(user, '关于我们', 'AboutUs')} testID="my.entry.about" />
+          <EntryRow icon="关于我们" label="关于我们" onPress={() => openWebviews('关于我们', 'AboutUs')} testID="my.entry.about" />
           <EntryRow
             icon="更新"
             label="版本更新检测"

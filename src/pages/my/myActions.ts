@@ -1,6 +1,7 @@
 import { ActionSheet } from '@ant-design/react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
+import StateService from '@/app/StateService';
 import type { AppDispatch } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
@@ -25,8 +26,14 @@ function recordBehaviour(user: UserInfo | undefined, title: string, pageKey: str
   });
 }
 
+/** The session's user record as it stands now (a screen's copy may lag behind it). */
+function sessionUser(): UserInfo | undefined {
+  return StateService.getStore()?.getState().user.userInfo;
+}
+
 /** A business web page of the store-app H5 by its page key, with the session user handed over. */
-export function openBusinessPage(user: UserInfo | undefined, title: string, pageKey: string): void {
+export function openWebviews(title: string, pageKey: string): void {
+  const user = sessionUser();
   recordBehaviour(user, title, pageKey);
   NavigationService.navigate({
     routeName: 'AppWebview',
@@ -47,7 +54,8 @@ const FEEDBACK_ORG_ID = 82;
  * The feedback app lives in the OA H5 and files feedback under the session's
  * `systemCode`, which therefore stays set in the session record afterwards.
  */
-export function openFeedback(dispatch: AppDispatch, user: UserInfo | undefined): UserInfo {
+export function openFeedback(dispatch: AppDispatch): UserInfo {
+  const user = sessionUser();
   recordBehaviour(user, '意见反馈', 'Feedback');
   const changed: UserInfo = { ...user, systemCode: FEEDBACK_SYSTEM_CODE };
   dispatch(setCacheUserInfo(changed));

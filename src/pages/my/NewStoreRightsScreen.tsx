@@ -71,7 +71,7 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
               testID="newStoreRights.carousel"
             >
               {shopStoreDataList.map((grade, i) => (
-                <GradeCard key={i} grade={grade} position={i} current={loaded && sameLevel(grade.essCode, levelIndex)} />
+                <GradeCard key={i} grade={grade} position={i} filled={loaded} current={loaded && sameLevel(grade.essCode, levelIndex)} />
               ))}
             </Carousel>
             <View style={styles.dots}>
@@ -81,14 +81,16 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
             </View>
           </>
         ) : null}
-        {inView && (inView.gradeName ?? '') !== '' && rights.length > 0 ? (
+        {rights.length > 0 ? (
           <View style={styles.rights} testID="newStoreRights.rights">
-            <Text style={styles.summary} testID="newStoreRights.summary">
-              {inView.gradeName}
-              {'店主享'}
-              <Text style={styles.highlight}>{`${rights.length}大`}</Text>
-              {'权益'}
-            </Text>
+            {(inView?.gradeName ?? '') !== '' ? (
+              <Text style={styles.summary} testID="newStoreRights.summary">
+                {inView?.gradeName}
+                {'店主享'}
+                <Text style={styles.highlight}>{`${rights.length}大`}</Text>
+                {'权益'}
+              </Text>
+            ) : null}
             {rights.map((right, i) => (
               <View key={i} style={styles.rightRow} testID={`newStoreRights.right.${i}`}>
                 <RightIcon right={right} glow={right.equityBright === 'Y'} size={38} />
@@ -112,8 +114,8 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
   );
 }
 
-function GradeCard({ grade, position, current }: { grade: Grade; position: number; current: boolean }) {
-  const named = (grade.gradeName ?? '') !== '';
+// The placeholder cards shown until the list arrives carry their pictures only.
+function GradeCard({ grade, position, current, filled }: { grade: Grade; position: number; current: boolean; filled: boolean }) {
   return (
     <View style={styles.cardPage} testID={`newStoreRights.card.${position}`}>
       <ImageBackground source={cardPicture(position)} style={styles.card} imageStyle={styles.cardImage}>
@@ -122,11 +124,11 @@ function GradeCard({ grade, position, current }: { grade: Grade; position: numbe
             <Text style={styles.currentText}>当前等级</Text>
           </View>
         ) : null}
-        {named ? (
+        {filled ? (
           <>
             <View style={styles.cardGrade}>
               <StarRow count={grade.stars} size={20} />
-              <Text style={styles.cardName}>{`${grade.gradeName}门店`}</Text>
+              <Text style={styles.cardName}>{`${grade.gradeName ?? ''}门店`}</Text>
             </View>
             <View style={styles.explainRow}>
               <AppIcon icon="关于" size={14} color="#fff" />

@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import Fetch from '@/service/api';
+
 import { startStandIn, type StandIn } from '../../../test/standIn';
 import NewStoreRightsScreen from './NewStoreRightsScreen';
 import StoreRightsScreen from './StoreRightsScreen';
@@ -20,6 +22,7 @@ afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.requests.length = 0;
 });
+afterEach(() => jest.restoreAllMocks());
 
 // The carousel hands its props to its scroll view; swiping ends in its afterChange.
 function carousel() {
@@ -53,6 +56,18 @@ describe('newStoreRights', () => {
     expect(carousel().props.selectedIndex).toBe(4);
     expect(screen.getByTestId('newStoreRights.summary')).toHaveTextContent('五星店主享8大权益');
     expect(screen.getByTestId('newStoreRights.card.4.current')).toBeTruthy();
+  });
+
+  it.each([
+    ['a grade without a name lists its rights without the summary', { essCode: 1, equityList: [{ equityName: '专属客服' }] }, ['专属客服'], false],
+    ['a grade without rights shows neither', { essCode: 1, gradeName: '一星' }, [], false],
+  ])('%s', async (_case, grade, names, summary) => {
+    jest.spyOn(Fetch, 'shopStoreGradeAppService_getShopStoreGradeList').mockResolvedValue({ status: 'S', msg: '操作成功', data: [grade] });
+    const app = await sessionFor(standIn, 'DEMO');
+    await renderScreen(app, NewStoreRightsScreen, screenProps('newStoreRights', { levelIndex: 1, gradeIndex: 0 }));
+    expect(rightNames()).toEqual(names);
+    expect(screen.queryByTestId('newStoreRights.summary') !== null).toBe(summary);
+    expect(screen.getByTestId('newStoreRights.card.0.current')).toBeTruthy();
   });
 
   it('keeps the five empty cards and asks for no list when the store grade is refused', async () => {

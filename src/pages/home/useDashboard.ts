@@ -14,14 +14,13 @@ import {
   dashboardRequests,
   EXIT_HINT,
   favouritesFromReply,
-  gradeIndexOf,
-  levelIndexOf,
   reportParams,
   type ReportLink,
   starCount,
   storeOf,
   upgradeFromReply,
 } from '@/pages/home/dashboardLogic';
+import { goStoreRights as openStoreRights } from '@/pages/home/storeRights';
 import { ClassicUpdateService, UpdateService } from '@/pages/home/updateCheck';
 import { device } from '@/platform/device';
 import { permissions } from '@/platform/permissions';
@@ -253,18 +252,7 @@ export function useDashboard(variant: Variant) {
       NavigationService.navigate({ routeName: 'StoreRights' });
       return;
     }
-    const store = storeOf(current());
-    const grade = gradeRef.current;
-    Fetch.shopStoreGradeAppService_getShopStoreGradeList({
-      storeCode: store.storeCode,
-      orgId: store.orgId,
-      storeChannel: grade.storeChannel || 'ordinary',
-    }).then((reply) => {
-      NavigationService.navigate({
-        routeName: 'newStoreRights',
-        params: { levelIndex: levelIndexOf(gradeRef.current.essCode), gradeIndex: gradeIndexOf(reply.data, gradeRef.current.essCode) },
-      });
-    }, quiet);
+    void openStoreRights(storeOf(current()), gradeRef.current);
   }, [current, variant]);
 
   return {

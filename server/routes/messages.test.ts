@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
+import { insertUpgradeMessage } from '../seed/dashboard';
 import { login, post, startServer, type TestServer } from '../test/client';
 import { ARTICLE_PATHS } from './articles';
 import { MESSAGE_PATHS } from './messages';
@@ -154,6 +155,17 @@ describe('search', () => {
     assert.ok(rows.every((r) => r.title.includes('门店')));
     // Owner-only articles and drafts stay hidden; surveys are not searched.
     assert.ok(!rows.some((r) => r.title.startsWith('店主专享') || r.title.includes('草稿') || r.title.includes('调研')));
+  });
+
+  it("leaves out the home page's upgrade pop-ups, which share the message table", async () => {
+    const db = server.app.db;
+    const { userId } = db.prepare("SELECT user_id AS userId FROM users WHERE user_name = 'DEMO'").get() as { userId: number };
+    const { storeId } = db.prepare('SELECT store_id AS storeId FROM stores LIMIT 1').get() as { storeId: number };
+    const popup = insertUpgradeMessage(db, userId, storeId, '5', server.clock.now);
+    const rows = (await search('门店星级')).data as { id: number; type: string }[];
+    assert.ok(rows.length > 0);
+    assert.ok(!rows.some((r) => r.type !== 'news' && r.type !== 'notice' && r.id === popup), 'the pop-up is not listed');
+    assert.deepEqual((await search('门店星级升级')).data, []);
   });
 
   it('shows owner-only articles to a user holding that responsibility only', async () => {

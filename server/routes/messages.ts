@@ -3,6 +3,7 @@ import { fail, ok, okPage, readPage } from '../lib/envelope';
 import { text } from '../lib/fields';
 import { formatDateTime } from '../lib/format';
 import type { Registry } from '../lib/registry';
+import { SHOPAPP } from '../seed/messages';
 import { absoluteHtml, allowedRespId } from './articles';
 
 const BASE = '/api/baseServer/baseMessageInstationService';
@@ -134,6 +135,8 @@ export default function register(api: Registry): void {
   /**
    * Search by title over the news and notices the user may see and the user's
    * own messages, newest first. The text is matched literally, blanks included.
+   * Only this program's messages count: what the message centre lists, never
+   * the home page's upgrade pop-ups, which live in the same table.
    */
   api.post(MESSAGE_PATHS.search, ({ db, body, session }) => {
     const title = text(body, 'articleTitle');
@@ -145,15 +148,15 @@ export default function register(api: Registry): void {
         `SELECT id, title, type, at FROM (
            SELECT article_id AS id, article_title AS title, lower(article_type) AS type, article_publish_date AS at
              FROM cms_articles
-            WHERE article_type IN ('NEWS', 'NOTICE') AND published_flag = 'Y'
+            WHERE system_code = @system AND article_type IN ('NEWS', 'NOTICE') AND published_flag = 'Y'
               AND (resp_id IS NULL OR resp_id = @respId) AND article_title LIKE @pattern ESCAPE '\\'
            UNION ALL
            SELECT ins_mess_id AS id, mess_title AS title, mess_type AS type, creation_date AS at
              FROM instation_messages
-            WHERE user_id = @userId AND mess_title LIKE @pattern ESCAPE '\\'
+            WHERE user_id = @userId AND mess_from_system = @system AND mess_title LIKE @pattern ESCAPE '\\'
          ) ORDER BY at DESC, id DESC LIMIT 200`,
       )
-      .all({ respId, pattern, userId: session.user.userId }) as { id: number; title: string; type: string; at: number }[];
+      .all({ respId, pattern, userId: session.user.userId, system: SHOPAPP }) as { id: number; title: string; type: string; at: number }[];
     return ok(rows.map(({ at, ...r }) => ({ ...r, creationDate: formatDateTime(at) })));
   });
 }

@@ -1,12 +1,19 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
+import { Platform } from 'react-native';
 import RNWebView from 'react-native-webview';
 
+import { guardedMessageScript } from './messageScript';
 import { originOf } from './origin';
 import type { WebViewHandle, WebViewProps } from './types';
 
+// Where react-native-webview's own postMessage raises the page's message event.
+const MESSAGE_TARGET = Platform.OS === 'android' ? 'document' : 'window';
+
 /**
  * react-native-webview behind the app's small contract. Its postMessage has no
- * target origin, so the page's last reported address stands in for it.
+ * target origin, so messages go in as a script that delivers them only when
+ * the page running it is of the target origin; the page's last reported
+ * address is checked first.
  */
 export function WebView({ ref, onNavigationStateChange, onLoadEnd, ...props }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<RNWebView>(null);
@@ -14,7 +21,8 @@ export function WebView({ ref, onNavigationStateChange, onLoadEnd, ...props }: W
 
   useImperativeHandle(ref, () => ({
     postMessage(text, targetOrigin) {
-      if (originOf(pageUrl.current) === targetOrigin) inner.current?.postMessage(text);
+      if (originOf(pageUrl.current) !== targetOrigin) return;
+      inner.current?.injectJavaScript(guardedMessageScript(text, targetOrigin, MESSAGE_TARGET));
     },
     injectJavaScript: (script) => inner.current?.injectJavaScript(script),
     goBack: () => inner.current?.goBack(),
@@ -42,5 +50,3 @@ export function WebView({ ref, onNavigationStateChange, onLoadEnd, ...props }: W
     />
   );
 }
-
-

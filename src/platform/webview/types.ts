@@ -14,8 +14,8 @@ export type WebViewErrorEvent = { nativeEvent: { url: string; description: strin
 export type WebViewHandle = {
   /**
    * Sends a text message to the page, delivered only while the page's origin is
-   * `targetOrigin` (the browser enforces it on web; on the phone the adapter
-   * compares it with the page's last reported address).
+   * `targetOrigin` (the browser enforces it on web; on the phone the page
+   * itself checks its origin when the message arrives).
    */
   postMessage(text: string, targetOrigin: string): void;
   /** Runs a script in the page (on web only where the page shares the app's origin). */

@@ -160,13 +160,15 @@ describe('transactions', () => {
     expect(succeed.mock.calls).toEqual([[1], [2]]);
   });
 
-  it('lets a new request with the same id replace the callbacks', () => {
-    const { page, succeed } = transaction();
+  it('lets a new request with the same id replace the callbacks, a missing one included', () => {
+    const { page, succeed, onCatch } = transaction();
     const next = jest.fn();
     page.sdk.runH5Function({ id: 'TestRnRunH5Function', succeed: next });
     page.receive({ nativeType: 'RnRunH5Function', id: 'TestRnRunH5Function', status: 'S', data: 9 });
+    page.receive({ nativeType: 'RnRunH5Function', id: 'TestRnRunH5Function', status: 'E', data: 'late' });
     expect(succeed).not.toHaveBeenCalled();
     expect(next).toHaveBeenCalledWith(9);
+    expect(onCatch).not.toHaveBeenCalled();
   });
 
   it.each([

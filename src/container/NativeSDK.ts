@@ -111,9 +111,15 @@ export class NativeSDK {
   runH5Function(request: H5FunctionRequest) {
     const { succeed, catch: onCatch, ...plain } = request;
     const outgoing: BridgeMessage = { ...plain, nativeType: 'RnRunH5Function' };
-    if (typeof succeed === 'function') this.transactions[`${request.id}_succeed`] = succeed;
-    if (typeof onCatch === 'function') this.transactions[`${request.id}_catch`] = onCatch;
+    // A new request with the same id replaces both callbacks, an absent one included.
+    this.record(`${request.id}_succeed`, succeed);
+    this.record(`${request.id}_catch`, onCatch);
     this.postMessage(outgoing);
+  }
+
+  private record(key: string, callback: unknown) {
+    if (typeof callback === 'function') this.transactions[key] = callback as TransactionCallback;
+    else delete this.transactions[key];
   }
 
   executeTransaction(result: { id?: unknown; status?: unknown; data?: unknown }) {

@@ -19,6 +19,8 @@ describe('encodeSource', () => {
     // An address its caller has encoded already stays as it is.
     ['http://h/a?q=%7B%22k%22%7D&n=%E4%B8%AD', 'http://h/a?q=%7B%22k%22%7D&n=%E4%B8%AD'],
     ['', ''],
+    // A stray half of a surrogate pair from a malformed menu entry, next to a whole pair.
+    ['http://h/a?n=\ud800x\udc00&e=\ud83d\ude00', 'http://h/a?n=%EF%BF%BDx%EF%BF%BD&e=%F0%9F%98%80'],
   ])('%s → %s', (input, expected) => {
     expect(encodeSource(input)).toBe(expected);
   });

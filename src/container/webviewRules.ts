@@ -7,10 +7,32 @@ import { isRecord, type UnknownRecord } from './bridgeMessages';
  * have encoded themselves, and encoding those twice would break them.
  */
 export function encodeSource(source: string): string {
-  return source
+  return wellFormed(source)
     .split(/(%[0-9A-Fa-f]{2})/)
     .map((part, i) => (i % 2 === 1 ? part : encodeURI(part)))
     .join('');
+}
+
+/** A half of a surrogate pair on its own cannot be encoded: it becomes U+FFFD instead of failing. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+      } else {
+        out += '\ufffd';
+      }
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
 }
 
 export type BackContext = {

@@ -160,6 +160,20 @@ describe('messages in the browser', { skip: SKIP_REASON }, () => {
     await top(page, 'messageDetail.screen').getByText('评定规则').first().waitFor({ timeout: TIMEOUT });
     await s.shot('message-news-text');
     await back(page, 'messageDetail.screen');
+
+    // Ten come on the first page; the end of the list (which ten short rows already nearly
+    // reach) brings the last two and the end footer.
+    const news = top(page, 'newsList.screen');
+    const newsRows = () => news.locator('[data-testid^="newsList.row."]:not([data-testid$=".thumb"])').count();
+    for (let i = 0; i < 20 && (await news.locator('[data-testid="list.footer.end"]').count()) === 0; i += 1) {
+      await top(page, 'newsList.list').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(300);
+    }
+    await news.locator('[data-testid="list.footer.end"]').waitFor({ timeout: TIMEOUT });
+    assert.equal(await newsRows(), 12);
     await back(page, 'newsList.screen');
   });
 

@@ -6,6 +6,7 @@ import { setCacheUserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
 import { recordedEvents, resetAnalytics } from '@/platform/analytics/fake';
 import { fakeCache } from '@/platform/cache/fake';
+import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
@@ -106,6 +107,23 @@ describe('newMy over the stand-in', () => {
     await act(async () => emit('loginUpdateInfo', ''));
     await settle();
     expect(count()).toBe(3);
+  });
+
+  it('keeps the grade of the store switched to when the older store\'s reply comes last', async () => {
+    const app = await sessionFor(standIn, 'DEMO');
+    const replies: ((data: object) => void)[] = [];
+    jest.spyOn(Fetch, 'shopStoreGradeAppService_getShopStoreGradeByStoreCode').mockImplementation(
+      () => new Promise((resolve) => replies.push((data) => resolve({ status: 'S', msg: '操作成功', data }))),
+    );
+    await renderScreen(app, NewMyScreen);
+    app.store.dispatch(setCacheUserInfo({ ...app.user, storeInfoBean: { storeCode: 'S10002', orgId: 2002 } }));
+    await act(async () => emit('loginUpdateInfo', ''));
+    expect(replies).toHaveLength(2);
+    await act(async () => replies[1]({ essCode: '2', gradeName: '二星', storeChannel: 'system' }));
+    await act(async () => replies[0]({ essCode: '3', gradeName: '三星' }));
+    await settle(0);
+    expect(screen.getByTestId('my.gradeName')).toHaveTextContent('二星');
+    expect(screen.getByTestId('my.stars').children).toHaveLength(2);
   });
 
   it('clears the cache once and then does nothing while it shows empty', async () => {

@@ -21,14 +21,17 @@ export function useMyPage(initialGrade: StoreGradeRecord) {
   const [equityList, setEquityList] = useState<RightsRecord[]>([]);
   const [cacheSize, setCacheSize] = useState('');
   const mounted = useRef(true);
+  // Only the latest request may fill the page: after a store switch an older reply is another store's grade.
+  const latest = useRef(0);
 
   const loadGrade = useCallback(() => {
     const current = store.getState().user.userInfo?.storeInfoBean;
     // Without a current store there is no grade to ask for.
     if (!current) return;
+    const asked = ++latest.current;
     loadStoreGrade(current).then(
       (record) => {
-        if (!mounted.current) return;
+        if (!mounted.current || asked !== latest.current) return;
         setShopStoreData(record);
         setStars(starCount(record.essCode));
         setEquityList(Array.isArray(record.equityList) ? record.equityList : []);

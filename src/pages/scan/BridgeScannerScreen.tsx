@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { emit } from '@/app/events';
@@ -26,6 +26,14 @@ export default function BridgeScannerScreen({ navigation, route }: Props) {
   const [listBS, setListBS] = useState<string[]>([]);
   const ended = useRef(false);
   const presses = useRef(0);
+  // Set once the screen is gone: a short-link reply that arrives later answers nobody.
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const cameraShown = useCameraStartup(close);
@@ -50,7 +58,7 @@ export default function BridgeScannerScreen({ navigation, route }: Props) {
         reader.current?.start();
         return;
       }
-      if (ended.current) return;
+      if (ended.current || left.current) return;
       ended.current = true;
       finish(code);
       return;
@@ -62,6 +70,7 @@ export default function BridgeScannerScreen({ navigation, route }: Props) {
       reader.current?.start();
       return;
     }
+    if (left.current) return;
     if (!held.current.has(code)) {
       held.current.add(code);
       listRef.current = [...listRef.current, code];

@@ -29,10 +29,19 @@ export default function PromotionsScreen({ navigation }: Props) {
   const { store, userInfo } = useSessionStore();
   const [activityListData, setActivityListData] = useState<PromotionInstance[]>([]);
   const storeCode = useRef(store.storeCode);
+  // A reply that comes after the user has left must not open the receipt screen over another one.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const load = useCallback(() => {
     Fetch.shopPrmnPromotionsService_findStorePromotions({ storeCode: storeCode.current }).then(
       (reply) => {
+        if (!mounted.current) return;
         const list = readInstances(reply.data);
         setActivityListData(list);
         if (list.length === 1) openReceipt(list[0]);

@@ -5,6 +5,8 @@ import type { BridgePayload } from '@/app/navigation/routes';
 import { fakeCamera } from '@/platform/camera/fake';
 import { playedSounds, resetSounds } from '@/platform/sound/fake';
 import Fetch from '@/service/api';
+import AppConfig from '@/service/AppConfig';
+import { setTransport } from '@/service/HttpClient';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
 // The stand-in first: it loads the seed areas in their own order.
@@ -48,6 +50,25 @@ async function read(text: string, waitForRestart = false) {
   });
   // A short link waits for the server before the reader starts again.
   for (let i = 0; waitForRestart && i < 50 && !fakeCamera.isReading(); i++) await settle(20);
+}
+
+/** Holds every reply of the stand-in until `release()`, so a test can leave a screen while it waits. */
+function holdReplies() {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
+  setTransport(async (input, init) => {
+    const reply = await nodeFetch(String(input).replace(AppConfig.host, standIn.base), init);
+    await gate;
+    return reply;
+  });
+  return async () => {
+    open();
+    await settle(100);
+    setTransport((input, init) => nodeFetch(String(input).replace(AppConfig.host, standIn.base), init));
+  };
 }
 
 const toasts = (kind: string) => kit.Toast[kind].mock.calls.map((c) => c[0].content);
@@ -111,6 +132,18 @@ describe('bridge scanner', () => {
     await read('6901234567892');
     await act(async () => fireEvent.press(screen.getByTestId('header.back.button')));
     expect(answers).toEqual([]);
+  });
+
+  it.each(['barcodeScanner', 'barcodeScannerS'])('%s: a short-link reply that comes after the back arrow answers nobody', async (nativeType) => {
+    await open(nativeType);
+    const release = holdReplies();
+    await read(DEMO_SHORT_LINK_BASE + demoShortLinks[0][0]);
+    await act(async () => fireEvent.press(screen.getByTestId('header.back.button')));
+    expect(routeNames()).toEqual(['Tabs']);
+    await release();
+    expect(answers).toEqual([]);
+    expect(playedSounds).toEqual([]);
+    expect(routeNames()).toEqual(['Tabs']);
   });
 });
 
@@ -212,6 +245,16 @@ describe('promotions', () => {
     await settle(100);
     expect(routeNames()).toEqual(['Tabs', 'MovableScanCode', 'StoreMovableScanCode']);
     expect(topRoute().params).toEqual({ activityId: 41, activityName: '中关村店会员日收货返利' });
+  });
+
+  it('a single promotion whose reply comes after the user has left opens nothing', async () => {
+    const single = { ...demoUser, storeInfoBean: { ...(demoUser.storeInfoBean as object), storeCode: 'S10002' } };
+    const release = holdReplies();
+    await openScreen({ MovableScanCode: PromotionsScreen as never }, 'MovableScanCode', undefined as never, single);
+    await settle(50);
+    await act(async () => fireEvent.press(screen.getByTestId('header.back.button')));
+    await release();
+    expect(routeNames()).toEqual(['Tabs']);
   });
 
   it('several promotions are listed; one without a thumbnail shows the placeholder', async () => {

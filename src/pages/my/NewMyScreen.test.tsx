@@ -97,6 +97,21 @@ describe('newMy over the stand-in', () => {
     expect(screen.getByTestId('my.stars').children).toHaveLength(0);
   });
 
+  it('drops the grade shown when the session is left without a current store', async () => {
+    const app = await sessionFor(standIn, 'DEMO');
+    await renderScreen(app, NewMyScreen);
+    expect(screen.getByTestId('my.stars').children).toHaveLength(3);
+    standIn.requests.length = 0;
+    app.store.dispatch(setCacheUserInfo({ ...app.user, storeInfoBean: undefined }));
+    await act(async () => emit('loginUpdateInfo', ''));
+    await settle();
+    expect(standIn.requests).not.toContain(GRADE_PATH);
+    expect(screen.getByTestId('my.storeName')).toHaveTextContent('');
+    expect(screen.getByTestId('my.stars').children).toHaveLength(0);
+    expect(screen.getByTestId('my.gradeName')).toHaveTextContent('');
+    expect(screen.queryByTestId('my.rights')).toBeNull();
+  });
+
   it('reloads the grade when the 我的 tab is pressed and after a login', async () => {
     const app = await sessionFor(standIn, 'DEMO');
     await renderScreen(app, NewMyScreen);

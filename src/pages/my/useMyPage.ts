@@ -26,9 +26,14 @@ export function useMyPage(initialGrade: StoreGradeRecord) {
 
   const loadGrade = useCallback(() => {
     const current = store.getState().user.userInfo?.storeInfoBean;
-    // Without a current store there is no grade to ask for.
-    if (!current) return;
     const asked = ++latest.current;
+    // Without a current store there is no grade to ask for, nor one to show.
+    if (!current) {
+      setShopStoreData(initialGrade);
+      setStars(0);
+      setEquityList([]);
+      return;
+    }
     loadStoreGrade(current).then(
       (record) => {
         if (!mounted.current || asked !== latest.current) return;
@@ -38,7 +43,7 @@ export function useMyPage(initialGrade: StoreGradeRecord) {
       },
       () => undefined, // quiet: the page keeps what it shows
     );
-  }, [store]);
+  }, [store, initialGrade]);
 
   useEffect(() => {
     mounted.current = true;

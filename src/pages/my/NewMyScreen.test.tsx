@@ -5,12 +5,12 @@ import { emit } from '@/app/events';
 import { setCacheUserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
 import { recordedEvents, resetAnalytics } from '@/platform/analytics/fake';
+import { goStoreRights } from '@/pages/home/storeRights';
 import { fakeCache } from '@/platform/cache/fake';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
-import { goStoreRights } from './gradeService';
 import MyScreen from './MyScreen';
 import NewMyScreen from './NewMyScreen';
 import { renderScreen, sessionFor, settle } from './testKit';

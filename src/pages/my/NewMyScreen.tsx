@@ -6,11 +6,11 @@ import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
 import { Text } from '@/components/Text';
 import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/StorePicker';
+import { goStoreRights } from '@/pages/home/storeRights';
 import { UpdateService } from '@/pages/home/updateCheck';
 import { device } from '@/platform/device';
 
 import { rightsParts, type StoreGradeRecord, tagRow } from './gradeRules';
-import { goStoreRights } from './gradeService';
 import { openFeedback, openWebviews, showActionSheet } from './myActions';
 import { Avatar, EntryRow, GRADE_RED, MyFooter, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
 import { pictures } from './pictures';

@@ -2,7 +2,6 @@ import {
   cacheSizeText,
   cardPictureName,
   distanceLine,
-  gradeIndexOf,
   levelColumns,
   rankingLines,
   rightsLink,
@@ -120,19 +119,7 @@ describe('star counts', () => {
   });
 });
 
-describe('grade index and the first card', () => {
-  const list = [{ essCode: 1 }, { essCode: 2 }, { essCode: 3 }, { essCode: 4 }, { essCode: 5 }];
-  it.each<[string, unknown[], unknown, number]>([
-    ['text level against numbers', list, '3', 2],
-    ['number level', list, 5, 4],
-    ['no match', list, '0', 0],
-    ['no level', list, undefined, 0],
-    ['empty list', [], '3', 0],
-    ['the last of equal levels', [{ essCode: 1 }, { essCode: '2' }, { essCode: 2 }, { essCode: 3 }], 2, 2],
-  ])('%s', (_name, grades, essCode, index) => {
-    expect(gradeIndexOf(grades as { essCode: number }[], essCode)).toBe(index);
-  });
-
+describe('the first card', () => {
   it.each<[number | undefined, number, number | undefined]>([
     [2, 5, 2],
     [0, 5, 0],

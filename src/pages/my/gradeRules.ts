@@ -64,12 +64,6 @@ export function starCount(level: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-/** A level read as a whole number, 0 when it is not one. */
-export function wholeLevel(level: unknown): number {
-  const n = Math.trunc(numberOf(level));
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function sameLevel(a: unknown, b: unknown): boolean {
   const x = numberOf(a);
   const y = numberOf(b);
@@ -172,17 +166,6 @@ export function levelColumns(essCode: unknown): { level: number; caption: string
     const level = i + 1;
     return { level, caption, reached: own >= level, current: own === level };
   });
-}
-
-/**
- * The grade list position of the store's grade: the last grade of the same
- * level, 0 when none matches or the list is empty.
- */
-export function gradeIndexOf(list: readonly GradeListRecord[], essCode: unknown): number {
-  for (let i = list.length - 1; i >= 0; i--) {
-    if (sameLevel(list[i].essCode, essCode)) return i;
-  }
-  return 0;
 }
 
 /** The card in view at first: `gradeIndex`, the last card beyond the end, none for an empty list. */

@@ -1,17 +1,9 @@
-import NavigationService from '@/app/navigation/NavigationService';
 import type { StoreRecord } from '@/app/navigation/routes';
 import { formatDate } from '@/lib/formatDate';
 import Fetch from '@/service/api';
 import type { Envelope } from '@/service/envelope';
 
-import {
-  gradeIndexOf,
-  type GradeListRecord,
-  starCount,
-  type StoreGradeRecord,
-  type UpgradeRecord,
-  wholeLevel,
-} from './gradeRules';
+import { type GradeListRecord, starCount, type StoreGradeRecord, type UpgradeRecord } from './gradeRules';
 
 export const HISTORY_DATE_PATTERN = 'YY年MM月DD日';
 
@@ -67,21 +59,4 @@ export function withDisplay(records: readonly UpgradeRecord[]): UpgradeRow[] {
 export async function loadUpgradeRecords(store: StoreRecord): Promise<UpgradeRow[]> {
   const reply = await Fetch.shopStoreGradeAppService_getShopStoreUpgradeRecord(storeBody(store));
   return withDisplay(listOf<UpgradeRecord>(reply));
-}
-
-/**
- * Opens the star rights carousel on the store's own grade. A refused grade
- * list keeps the user where they are (the client has shown why).
- */
-export async function goStoreRights(store: StoreRecord, record: StoreGradeRecord): Promise<void> {
-  let list: GradeListRecord[];
-  try {
-    list = await loadGradeList(store, channelOf(record));
-  } catch {
-    return;
-  }
-  NavigationService.navigate({
-    routeName: 'newStoreRights',
-    params: { levelIndex: wholeLevel(record.essCode), gradeIndex: gradeIndexOf(list, record.essCode) },
-  });
 }

@@ -49,7 +49,7 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
       'STORE_EXCHANGE',
       'RECEIPT_REPORT',
       'WALLET_STATEMENT',
-      'NEW_CUSTOMER_GIFT',
+      'PRODUCT_MANUAL',
       'VISIT_PLAN',
     ]);
     await page.waitForTimeout(500);
@@ -74,6 +74,18 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
     // A report page has no title bar of the app: it goes back through the bridge.
     await frame.locator('[data-testid="h5.btn.RNGoBack"]').click();
     await byTestId(page, 'appwebview.page').waitFor({ state: 'detached', timeout: TIMEOUT });
+  });
+
+  it('opens a favourite of any other address as a plain web page', async () => {
+    const { page } = s;
+    await byTestId(page, 'home.fav.PRODUCT_MANUAL').click();
+    await byTestId(page, 'appwebview.page').waitFor({ timeout: TIMEOUT });
+    const src = await page.locator('[data-testid$=".frame"]').last().getAttribute('src');
+    assert.match(String(src), /\/files\/h5\/productManual\.html\?from=menu&isNative='Y'$/);
+    await page.frameLocator('[data-testid$=".frame"]').last().getByText('产品手册').first().waitFor({ timeout: TIMEOUT });
+    // Such a page draws its own header; start the app again to leave it.
+    await page.goto(`${s.base}/`);
+    await byTestId(page, 'home.screen').waitFor({ timeout: TIMEOUT });
   });
 
   it('switches store in the side panel and reloads the figures of the other store', async () => {

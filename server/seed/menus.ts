@@ -60,7 +60,7 @@ const favouriteSeeds: { userName: string; storeCode: string; codes: string[] }[]
   {
     userName: 'DEMO',
     storeCode: 'S10001',
-    codes: ['STORE_RECEIPT', 'SALES_OUTBOUND', 'STORE_EXCHANGE', 'RECEIPT_REPORT', 'WALLET_STATEMENT', 'NEW_CUSTOMER_GIFT', 'VISIT_PLAN'],
+    codes: ['STORE_RECEIPT', 'SALES_OUTBOUND', 'STORE_EXCHANGE', 'RECEIPT_REPORT', 'WALLET_STATEMENT', 'PRODUCT_MANUAL', 'VISIT_PLAN'],
   },
   { userName: 'DEMO', storeCode: 'S10002', codes: ['STORE_RECEIPT', 'CODE_COLLECT', 'POINT_STATEMENT'] },
   { userName: 'OWNER40', storeCode: 'S20001', codes: ['STORE_RECEIPT', 'STORE_EXCHANGE', 'MEMBER_ARCHIVE', 'ORDER_QUERY'] },

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import feedback from '@/components/feedback';
 import ImageMarkerDemo from '@/demo/ImageMarkerDemo';
 import { SAMPLE_PICTURE } from '@/demo/samplePicture';
+import { imageMarker } from '@/platform/imageMarker';
 import { fakeMarker, resetFakeMarker } from '@/platform/imageMarker/fake';
 
 let log: jest.SpyInstance;
@@ -40,6 +41,16 @@ describe('ImageMarkerDemo', () => {
     await fireEvent.press(screen.getByTestId('demo.imageMarker.mark'));
     await screen.findByTestId('demo.imageMarker.result');
     expect(log).toHaveBeenCalledWith('水印图片base64', 'TUFSS0VE');
+  });
+
+  it('a failed read-back is only logged: the marked picture stays and no failure is shown', async () => {
+    jest.spyOn(imageMarker, 'readBase64').mockRejectedValue(new Error('读取失败'));
+    const fail = jest.spyOn(feedback, 'fail').mockReturnValue(1);
+    await render(<ImageMarkerDemo />);
+    await fireEvent.press(screen.getByTestId('demo.imageMarker.mark'));
+    await screen.findByTestId('demo.imageMarker.result');
+    await waitFor(() => expect(log).toHaveBeenCalledWith('水印图片读取失败', expect.any(Error)));
+    expect(fail).not.toHaveBeenCalled();
   });
 
   it('a failing service leaves the page as it was and says so', async () => {

@@ -26,14 +26,21 @@ export default function ImageMarkerDemo() {
   }, []);
 
   async function mark() {
+    let uri: string;
     try {
-      const uri = await imageMarker.markText(watermarkRequest(SAMPLE_PICTURE, new Date()));
-      if (!mounted.current) return;
-      setMarked(uri);
-      const base64 = await imageMarker.readBase64(uri);
-      devLog('水印图片base64', base64);
+      uri = await imageMarker.markText(watermarkRequest(SAMPLE_PICTURE, new Date()));
     } catch (error) {
       if (mounted.current) feedback.fail(`水印失败：${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (!mounted.current) return;
+    setMarked(uri);
+    // The read-back only feeds the log: the picture is marked either way, so a
+    // failed read is logged, never shown as a failed watermark.
+    try {
+      devLog('水印图片base64', await imageMarker.readBase64(uri));
+    } catch (error) {
+      devLog('水印图片读取失败', error);
     }
   }
 

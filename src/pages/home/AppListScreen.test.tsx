@@ -164,6 +164,25 @@ describe('app centre', () => {
     expect(screen.queryByTestId('appList.row.C5')).toBeNull();
   });
 
+  it('while editing shows the favourites only once the server has answered', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    const groupsReply = new Promise<Response>((resolve) => {
+      answer = resolve;
+    });
+    setTransport(async (input) =>
+      new URL(String(input)).pathname.endsWith('findDeployAppsByUserId')
+        ? groupsReply
+        : new Response(JSON.stringify({ status: 'S', msg: '', data: favourites }), { status: 200 }),
+    );
+    await mount();
+    await fireEvent.press(screen.getByTestId('header.right.button'));
+    expect(screen.queryByTestId('appList.favourites.edit')).toBeNull();
+    expect(screen.queryByTestId('appList.favourites.row')).toBeNull();
+    await act(async () => answer(new Response(JSON.stringify({ status: 'E', msg: '忙' }), { status: 200 })));
+    await settle();
+    expect(screen.getByTestId('appList.favourites.edit')).toBeTruthy();
+  });
+
   it('shows the hint row without favourites', async () => {
     favourites = [];
     await mount();

@@ -164,7 +164,8 @@ export default function AppListScreen() {
           scrollEnabled={scrollEnabled}
           refreshControl={<RefreshControl refreshing={false} onRefresh={loadAll} title="下拉刷新..." />}
         >
-          {editing && answered ? (
+          {/* While editing, the favourites wait for the server's first answer. */}
+          {editing && !answered ? null : editing ? (
             <View style={styles.section} testID="appList.favourites.edit">
               <View style={styles.sectionHead}>
                 <Text style={styles.sectionTitle}>常用应用</Text>

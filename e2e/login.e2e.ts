@@ -87,6 +87,8 @@ describe('login in the browser', { skip: SKIP_REASON }, () => {
   it('tells about empty fields in the message bar, one at a time', async () => {
     await top(s.page, 'login.submit.button').click();
     await seeText(s.page, '用户名不能为空');
+    // The bar slides down from above the screen; picture it in place.
+    await s.page.waitForTimeout(400);
     await s.shot('login-empty-name');
     assert.equal(await s.page.getByText('密码不能为空', { exact: true }).count(), 0);
     await top(s.page, 'login.userName.input').fill('DEMO');

@@ -32,6 +32,8 @@ export function WebView({ ref, onNavigationStateChange, onLoadEnd, ...props }: W
   return (
     <RNWebView
       ref={inner}
+      // Pages sit inside scroll views on some screens; Android needs this to scroll them.
+      nestedScrollEnabled
       {...props}
       onNavigationStateChange={(nav) => {
         pageUrl.current = nav.url;

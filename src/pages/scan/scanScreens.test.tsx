@@ -9,7 +9,6 @@ import AppConfig from '@/service/AppConfig';
 import { setTransport } from '@/service/HttpClient';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
-// The stand-in first: it loads the seed areas in their own order.
 import { canCode, demoShortLinks, DEMO_SHORT_LINK_BASE, knownCodes } from '../../../server/seed/scanCodes';
 import AuthenticityInfoScreen from './AuthenticityInfoScreen';
 import AuthenticityScanScreen from './AuthenticityScanScreen';

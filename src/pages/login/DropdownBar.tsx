@@ -37,8 +37,11 @@ export const DropdownBar = forwardRef<DropdownBarHandle>(function DropdownBar(_p
   const close = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = undefined;
-    Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: false }).start(() =>
-      setShown(undefined),
+    // A message shown while the bar slides away stops the slide: it must stay.
+    Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished) setShown(undefined);
+      },
     );
   }, [offset]);
 

@@ -25,6 +25,7 @@ import AccountSwitch, { CANNOT_REMOVE_CURRENT } from './AccountSwitch';
 import AuthLoading from './AuthLoading';
 import ChangePassword from './ChangePassword';
 import Imei, { BINDING_DONE } from './Imei';
+import { DROPDOWN_CLOSE_MS } from './DropdownBar';
 import Login from './Login';
 import { type FakeNavigator, freshApp, installFakeNavigator, settle as settleOutside } from './loginTestKit';
 
@@ -134,6 +135,18 @@ describe('Login screen', () => {
     expect(screen.getByTestId('dropdown.message')).toHaveTextContent(message);
     await settle();
     expect(standIn.requests).toEqual([]);
+  });
+
+  it('a message given while the bar closes stays shown, and goes after its own 1500 ms', async () => {
+    await show(Login);
+    await fireEvent.changeText(screen.getByTestId('login.userName.input'), 'DEMO');
+    await fireEvent.press(screen.getByTestId('login.submit.button'));
+    await settle(DROPDOWN_CLOSE_MS + 100); // the bar is sliding away now
+    await fireEvent.press(screen.getByTestId('login.submit.button'));
+    await settle(400);
+    expect(screen.getByTestId('dropdown.message')).toHaveTextContent('密码不能为空');
+    await settle(DROPDOWN_CLOSE_MS);
+    expect(screen.queryByTestId('dropdown.bar')).toBeNull();
   });
 
   it('logs in with the typed entry and remembers it even unticked', async () => {

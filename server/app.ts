@@ -93,9 +93,11 @@ export function createApp(options: AppOptions = {}): App {
   const webRoot = options.webRoot ?? path.join(REPO_ROOT, 'dist');
   const h5Root = options.h5Root ?? path.join(__dirname, 'h5');
   const mounts: StaticMount[] = [
-    ...H5_PREFIXES.map((prefix) => ({ prefix, root: path.join(h5Root, prefix.slice(1, -1)), spaFallback: false })),
-    { prefix: '/files/', root: path.join(__dirname, 'files'), spaFallback: false },
-    { prefix: '/', root: webRoot, spaFallback: true, missingPage: MISSING_BUILD_PAGE },
+    ...H5_PREFIXES.map((prefix) => ({ prefix, root: path.join(h5Root, prefix.slice(1, -1)) })),
+    { prefix: '/files/', root: path.join(__dirname, 'files') },
+    // The app keeps no routes in its address, so only "/" is the app: an unknown
+    // address opened in a web view gets a 404 rather than the app inside itself.
+    { prefix: '/', root: webRoot, missingPage: MISSING_BUILD_PAGE },
   ];
 
   let boundOrigin = 'http://127.0.0.1';

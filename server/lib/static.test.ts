@@ -56,10 +56,11 @@ describe('web build', () => {
     });
   }
 
-  it('answers app routes without a file extension with index.html', async () => {
-    for (const urlPath of ['/', '/Login', '/pages/home?x=1']) {
-      const res = await rawRequest(server, urlPath);
-      assert.equal(res.text, '<!doctype html><title>app</title>', urlPath);
+  it('answers "/" with the app and unknown addresses with 404', async () => {
+    assert.equal((await rawRequest(server, '/')).text, '<!doctype html><title>app</title>');
+    assert.equal((await rawRequest(server, '/?x=1')).text, '<!doctype html><title>app</title>');
+    for (const urlPath of ['/Login', '/pages/home?x=1']) {
+      assert.equal((await rawRequest(server, urlPath)).status, 404, urlPath);
     }
   });
 
@@ -75,11 +76,9 @@ describe('web build', () => {
   });
 
   it('shows how to build when the web build is missing', async () => {
-    for (const urlPath of ['/', '/Login']) {
-      const res = await rawRequest(bare, urlPath);
-      assert.equal(res.status, 200);
-      assert.match(res.text, /npm start/);
-    }
+    const res = await rawRequest(bare, '/');
+    assert.equal(res.status, 200);
+    assert.match(res.text, /npm start/);
     assert.equal((await rawRequest(bare, '/assets/app.js')).status, 404);
   });
 });

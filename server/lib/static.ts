@@ -80,9 +80,7 @@ export type StaticMount = {
   /** URL prefix, starting and ending with "/". */
   prefix: string;
   root: string;
-  /** Single-page app: unknown paths without a file extension get the root's index.html. */
-  spaFallback: boolean;
-  /** Shown for "/" and fallbacks when the root has no index.html. */
+  /** Shown for the mount's own root when it has no index.html. */
   missingPage?: string;
 };
 
@@ -134,8 +132,7 @@ export async function serveFromMount(
     await send(req, res, file);
     return 'served';
   }
-  const lastSegment = inner.split('/').pop() ?? '';
-  if (!mount.spaFallback || path.extname(lastSegment) !== '') return 'missing';
+  if (inner !== '') return 'missing';
   const index = await realFileInside(mount.root, path.join(mount.root, 'index.html'));
   if (index) {
     await send(req, res, index);

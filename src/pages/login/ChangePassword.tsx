@@ -31,6 +31,8 @@ export default function ChangePassword({ navigation }: Props) {
   const userInfo = useSelector((state: RootState) => state.user.userInfo);
   const [form, setForm] = useState<PasswordForm>({ oldPassword: '', newPassword: '', confirmPassword: '' });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A second tap while the request runs would change the password twice.
+  const sending = useRef(false);
 
   useEffect(
     () => () => {
@@ -47,6 +49,8 @@ export default function ChangePassword({ navigation }: Props) {
       feedback.info(problem);
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     try {
       const reply = await Fetch.baseUsersService_changePassword({
         params: {
@@ -60,6 +64,8 @@ export default function ChangePassword({ navigation }: Props) {
       timer.current = setTimeout(() => NavigationService.navigate({ routeName: 'Login' }), BACK_TO_LOGIN_MS);
     } catch {
       // The service function has shown the server's message; the fields stay for another try.
+    } finally {
+      sending.current = false;
     }
   };
 

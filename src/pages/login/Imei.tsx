@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -58,6 +58,9 @@ export default function Imei({ navigation, route }: Props) {
     };
   }, []);
 
+  // A second tap while the request runs would send the binding request twice.
+  const sending = useRef(false);
+
   const editable = (field: keyof BindingForm) => field !== 'imei' && !(field === 'storeCode' && storeFixed);
 
   const submit = async () => {
@@ -66,6 +69,16 @@ export default function Imei({ navigation, route }: Props) {
       feedback.info(problem);
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const send = async () => {
     try {
       await Fetch.shopImiBindingRecordService_saveImiBindingForApp({
         contactPerson: form.contactPerson,

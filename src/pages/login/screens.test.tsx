@@ -319,6 +319,22 @@ describe('password change', () => {
     expect(nav.names()).toEqual(['Login']);
   });
 
+  it('a double tap on 提交 sends the change once', async () => {
+    await sessionOf('EXPIRED'); // FIRST's password was changed by the case above
+    await show(ChangePassword, screenProps('ChangePassword'));
+    await fireEvent.changeText(screen.getByTestId('changePassword.oldPassword.input'), '123456');
+    await fireEvent.changeText(screen.getByTestId('changePassword.newPassword.input'), 'abc123');
+    await fireEvent.changeText(screen.getByTestId('changePassword.confirmPassword.input'), 'abc123');
+    standIn.requests.length = 0;
+    const button = screen.getByTestId('changePassword.submit.button');
+    // The second tap lands while the first request is still on its way.
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await settle(1300);
+    expect(standIn.requests.filter((p) => p.endsWith('/changePassword'))).toHaveLength(1);
+    expect(toasts).toEqual(['密码修改成功，请重新登录']);
+  });
+
   it('keeps the fields after a refusal', async () => {
     await sessionOf('DEMO');
     await show(ChangePassword, screenProps('ChangePassword'));

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import NavigationService from '@/app/navigation/NavigationService';
+
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text } from '@/components/Text';
 
 import type { RightsRecord } from './gradeRules';
+import { openWebviews } from './myActions';
 import { pictures } from './pictures';
 
 export const GRADE_RED = '#c8322a';
@@ -104,6 +107,61 @@ export function MyFooter({ version }: { version: string }) {
   );
 }
 
+type EntriesProps = {
+  userType: unknown;
+  /** The star change history entry, where the page shows it. */
+  starHistory?: boolean;
+  onCheckUpdate: () => void;
+  cacheSize: string;
+  onClearCache: () => void;
+  onLogout: () => void;
+  version: string;
+};
+
+/** The entry list, account switching, logout and the footer that both My pages end with. */
+export function MyEntries({ userType, starHistory, onCheckUpdate, cacheSize, onClearCache, onLogout, version }: EntriesProps) {
+  return (
+    <>
+      <View style={myStyles.section}>
+        {String(userType ?? '') === '40' ? (
+          <EntryRow
+            icon="用户管理"
+            label="用户管理"
+            onPress={() => openWebviews('用户管理', 'userManagement')}
+            testID="my.entry.userManagement"
+          />
+        ) : null}
+        {starHistory ? (
+          <EntryRow
+            icon="升级VIP"
+            label="门店星级变化历程"
+            onPress={() => NavigationService.navigate({ routeName: 'StoreStarChangeCourse' })}
+            testID="my.entry.starHistory"
+          />
+        ) : null}
+        <EntryRow icon="关于我们" label="关于我们" onPress={() => openWebviews('关于我们', 'AboutUs')} testID="my.entry.about" />
+        <EntryRow icon="更新" label="版本更新检测" right={version} onPress={onCheckUpdate} testID="my.entry.update" />
+        <EntryRow
+          icon="清除缓存"
+          label="清除缓存"
+          right={<Text style={styles.cacheSize} testID="my.cacheSize">{cacheSize}</Text>}
+          onPress={onClearCache}
+          testID="my.entry.clearCache"
+        />
+      </View>
+      <View style={myStyles.section}>
+        <EntryRow label="切换账号" onPress={() => NavigationService.navigate({ routeName: 'AccountSwitch' })} testID="my.entry.accountSwitch" />
+      </View>
+      <View style={myStyles.section}>
+        <TouchableOpacity style={styles.logout} onPress={onLogout} testID="my.entry.logout">
+          <Text style={styles.logoutText}>退出登录</Text>
+        </TouchableOpacity>
+      </View>
+      <MyFooter version={version} />
+    </>
+  );
+}
+
 /** The user's picture with the glow behind it; the default picture when the user has none. */
 export function Avatar({ uri, onPress, size = 64 }: { uri?: string; onPress: () => void; size?: number }) {
   const glow = size * 1.6;
@@ -128,6 +186,9 @@ export const myStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  cacheSize: { marginRight: 6, fontSize: 13, color: '#999' },
+  logout: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  logoutText: { fontSize: 16, color: GRADE_RED },
   starRow: { flexDirection: 'row', alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingBottom: 8 },
   gridCell: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

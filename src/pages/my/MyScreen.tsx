@@ -11,7 +11,7 @@ import { device } from '@/platform/device';
 
 import { distanceLine, levelColumns, rightsLink, type StoreGradeRecord } from './gradeRules';
 import { openWebviews, showActionSheet } from './myActions';
-import { Avatar, EntryRow, GRADE_RED, MyFooter, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
+import { Avatar, GRADE_RED, MyEntries, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
 import { levelPicture, pictures } from './pictures';
 import { useMyPage } from './useMyPage';
 
@@ -95,40 +95,14 @@ export default function MyScreen() {
           />
         </View>
 
-        <View style={myStyles.section}>
-          {String(user?.userType ?? '') === '40' ? (
-            <EntryRow
-              icon="用户管理"
-              label="用户管理"
-              onPress={() => openWebviews('用户管理', 'userManagement')}
-              testID="my.entry.userManagement"
-            />
-          ) : null}
-          <EntryRow icon="关于我们" label="关于我们" onPress={() => openWebviews('关于我们', 'AboutUs')} testID="my.entry.about" />
-          <EntryRow
-            icon="更新"
-            label="版本更新检测"
-            right={version}
-            onPress={() => void ClassicUpdateService.checkUpdateNew(true)}
-            testID="my.entry.update"
-          />
-          <EntryRow
-            icon="清除缓存"
-            label="清除缓存"
-            right={<Text style={styles.cacheSize} testID="my.cacheSize">{cacheSize}</Text>}
-            onPress={() => void clearCache()}
-            testID="my.entry.clearCache"
-          />
-        </View>
-        <View style={myStyles.section}>
-          <EntryRow label="切换账号" onPress={() => NavigationService.navigate({ routeName: 'AccountSwitch' })} testID="my.entry.accountSwitch" />
-        </View>
-        <View style={myStyles.section}>
-          <TouchableOpacity style={styles.logout} onPress={() => showActionSheet(dispatch)} testID="my.entry.logout">
-            <Text style={styles.logoutText}>退出登录</Text>
-          </TouchableOpacity>
-        </View>
-        <MyFooter version={version} />
+        <MyEntries
+          userType={user?.userType}
+          onCheckUpdate={() => void ClassicUpdateService.checkUpdateNew(true)}
+          cacheSize={cacheSize}
+          onClearCache={() => void clearCache()}
+          onLogout={() => showActionSheet(dispatch)}
+          version={version}
+        />
       </ScrollView>
       <StorePopupPicker ref={picker} />
     </View>
@@ -151,7 +125,4 @@ const styles = StyleSheet.create({
   rightsHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rightsTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#333' },
   rightsLink: { fontSize: 13, color: GRADE_RED },
-  cacheSize: { marginRight: 6, fontSize: 13, color: '#999' },
-  logout: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  logoutText: { fontSize: 16, color: GRADE_RED },
 });

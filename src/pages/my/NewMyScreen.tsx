@@ -1,8 +1,7 @@
 import { useRef } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
 import { Text } from '@/components/Text';
 import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/StorePicker';
@@ -12,7 +11,7 @@ import { device } from '@/platform/device';
 
 import { rightsParts, type StoreGradeRecord, tagRow } from './gradeRules';
 import { openFeedback, openWebviews, showActionSheet } from './myActions';
-import { Avatar, EntryRow, GRADE_RED, MyFooter, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
+import { Avatar, EntryRow, GRADE_RED, MyEntries, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
 import { pictures } from './pictures';
 import { useMyPage } from './useMyPage';
 
@@ -108,49 +107,15 @@ export default function NewMyScreen() {
           />
         </View>
 
-        <View style={myStyles.section}>
-          {String(user?.userType ?? '') === '40' ? (
-            <EntryRow
-              icon="用户管理"
-              label="用户管理"
-              onPress={() => openWebviews('用户管理', 'userManagement')}
-              testID="my.entry.userManagement"
-            />
-          ) : null}
-          {parts.starHistory ? (
-            <EntryRow
-              icon="升级VIP"
-              label="门店星级变化历程"
-              onPress={() => NavigationService.navigate({ routeName: 'StoreStarChangeCourse' })}
-              testID="my.entry.starHistory"
-            />
-          ) : null}
-          <EntryRow icon="关于我们" label="关于我们" onPress={() => openWebviews('关于我们', 'AboutUs')} testID="my.entry.about" />
-          <EntryRow
-            icon="更新"
-            label="版本更新检测"
-            right={version}
-            onPress={() => void UpdateService.findAppUpdateInfo({ toast: true })}
-            testID="my.entry.update"
-          />
-          <EntryRow
-            icon="清除缓存"
-            label="清除缓存"
-            right={<Text style={styles.cacheSize} testID="my.cacheSize">{cacheSize}</Text>}
-            onPress={() => void clearCache()}
-            testID="my.entry.clearCache"
-          />
-        </View>
-
-        <View style={myStyles.section}>
-          <EntryRow label="切换账号" onPress={() => NavigationService.navigate({ routeName: 'AccountSwitch' })} testID="my.entry.accountSwitch" />
-        </View>
-        <View style={myStyles.section}>
-          <TouchableOpacity style={styles.logout} onPress={() => showActionSheet(dispatch)} testID="my.entry.logout">
-            <Text style={styles.logoutText}>退出登录</Text>
-          </TouchableOpacity>
-        </View>
-        <MyFooter version={version} />
+        <MyEntries
+          userType={user?.userType}
+          starHistory={parts.starHistory}
+          onCheckUpdate={() => void UpdateService.findAppUpdateInfo({ toast: true })}
+          cacheSize={cacheSize}
+          onClearCache={() => void clearCache()}
+          onLogout={() => showActionSheet(dispatch)}
+          version={version}
+        />
       </ScrollView>
     </StoreSidePanel>
   );
@@ -182,7 +147,4 @@ const styles = StyleSheet.create({
   hint: { marginTop: 10, marginHorizontal: 24, textAlign: 'center', fontSize: 13, color: GRADE_RED },
   summary: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6, fontSize: 15, color: '#333', fontWeight: 'bold' },
   highlight: { color: GRADE_RED, fontSize: 18 },
-  cacheSize: { marginRight: 6, fontSize: 13, color: '#999' },
-  logout: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  logoutText: { fontSize: 16, color: GRADE_RED },
 });

@@ -15,6 +15,7 @@ import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
 import { changePasswordError, type PasswordForm } from './formChecks';
+import { formStyles, SubmitButton } from './FormParts';
 
 export const BACK_TO_LOGIN_MS = 1000;
 
@@ -70,14 +71,14 @@ export default function ChangePassword({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="changePassword.page">
+    <View style={formStyles.page} testID="changePassword.page">
       <AppHeader title="修改密码" bgColor={AppConfig.mainColor} showBack onBackPress={() => navigation.goBack()} />
-      <View style={styles.card}>
+      <View style={formStyles.card}>
         {ROWS.map(({ field, label, placeholder }) => (
-          <View key={field} style={styles.row}>
+          <View key={field} style={formStyles.row}>
             <Text style={styles.label}>{label}</Text>
             <TextInput
-              style={styles.input}
+              style={formStyles.input}
               value={form[field]}
               onChangeText={set(field)}
               placeholder={placeholder}
@@ -95,35 +96,12 @@ export default function ChangePassword({ navigation }: Props) {
           </View>
         ))}
       </View>
-      <TouchableOpacity style={styles.button} onPress={() => void submit()} testID="changePassword.submit.button">
-        <Text style={styles.buttonText}>提交</Text>
-      </TouchableOpacity>
+      <SubmitButton onPress={() => void submit()} testID="changePassword.submit.button" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
-  card: { marginTop: 12, backgroundColor: '#fff' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
   // Five characters wide, so the three fields line up.
   label: { width: 5 * 15, fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0, height: 50 },
-  button: {
-    marginHorizontal: 16,
-    marginTop: 32,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: '#2a96e7',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 17 },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -13,6 +13,7 @@ import AppConfig from '@/service/AppConfig';
 
 import { bindingFormError, type BindingForm } from './formChecks';
 import { findBindings, finishBinding, getDeviceId } from './loginActions';
+import { formStyles, SubmitButton } from './FormParts';
 
 export const BINDING_DONE = '门店绑定成功！';
 
@@ -101,18 +102,18 @@ export default function Imei({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="imei.page">
+    <View style={formStyles.page} testID="imei.page">
       <AppHeader title="IMEI绑定申请" bgColor={AppConfig.mainColor} showBack onBackPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
+        <View style={formStyles.card}>
           {ROWS.map(({ field, label, placeholder, keyboardType }) => (
-            <View key={field} style={styles.row}>
+            <View key={field} style={formStyles.row}>
               <Text style={styles.label}>
                 <Text style={styles.star}>*</Text>
                 {label}
               </Text>
               <TextInput
-                style={[styles.input, !editable(field) && styles.fixed]}
+                style={[formStyles.input, !editable(field) && styles.fixed]}
                 value={form[field]}
                 onChangeText={(text) => setForm((f) => ({ ...f, [field]: text }))}
                 placeholder={placeholder}
@@ -126,37 +127,14 @@ export default function Imei({ navigation, route }: Props) {
             </View>
           ))}
         </View>
-        <TouchableOpacity style={styles.button} onPress={() => void submit()} testID="imei.submit.button">
-          <Text style={styles.buttonText}>提交</Text>
-        </TouchableOpacity>
+        <SubmitButton onPress={() => void submit()} testID="imei.submit.button" />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
-  card: { marginTop: 12, backgroundColor: '#fff' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
   label: { width: 100, fontSize: 15, color: '#333' },
   star: { color: '#f5222d' },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0, height: 50 },
   fixed: { color: '#888' },
-  button: {
-    marginHorizontal: 16,
-    marginTop: 32,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: '#2a96e7',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 17 },
 });

@@ -1,0 +1,40 @@
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Text } from '@/components/Text';
+
+/** The look of the account forms (password change, binding request): labelled rows on one card. */
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  card: { marginTop: 12, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0, height: 50 },
+});
+
+/** The round "提交" button under a form. */
+export function SubmitButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID}>
+      <Text style={styles.buttonText}>提交</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginHorizontal: 16,
+    marginTop: 32,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#2a96e7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 17 },
+});

@@ -10,6 +10,7 @@ import AppNavigator from '@/app/navigation/AppNavigator';
 import StateService from '@/app/StateService';
 import StorageService from '@/app/StorageService';
 import { createAppStore } from '@/app/store';
+import { OverlayHost } from '@/components/Overlay';
 import UpdateAgent from '@/pages/home/UpdateAgent';
 import { showAlert } from '@/platform/alert';
 import { subscribeConnectivity } from '@/platform/netinfo';
@@ -41,8 +42,11 @@ export default function App() {
       <StoreProvider store={store}>
         <SafeAreaProvider>
           <UIProvider>
-            <UpdateAgent />
-            {fontsLoaded || fontError ? <AppNavigator /> : null}
+            {/* Dialogs draw above the screens, the UI kit's toasts above the dialogs. */}
+            <OverlayHost>
+              <UpdateAgent />
+              {fontsLoaded || fontError ? <AppNavigator /> : null}
+            </OverlayHost>
           </UIProvider>
         </SafeAreaProvider>
       </StoreProvider>

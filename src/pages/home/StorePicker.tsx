@@ -2,7 +2,6 @@ import { Modal, Radio } from '@ant-design/react-native';
 import { forwardRef, type ReactNode, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
-  Modal as ScreenCover,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -16,6 +15,7 @@ import { useAppEvent } from '@/app/events';
 import type { AppDispatch, RootState } from '@/app/store';
 import type { UserInfo } from '@/app/user';
 import { AppIcon } from '@/components/AppIcon';
+import { Overlay } from '@/components/Overlay';
 import { Text, TextInput } from '@/components/Text';
 import {
   type BindingEntry,
@@ -113,7 +113,7 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
   return (
     <View style={styles.fill}>
       {children}
-      <ScreenCover visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Overlay visible={open} onRequestClose={() => setOpen(false)}>
         <View style={styles.fill} testID="storePicker.panel">
           <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} />
           <TouchableWithoutFeedback onPress={() => setOpen(false)} testID="storePicker.strip">
@@ -167,7 +167,7 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
             </ScrollView>
           </Animated.View>
         </View>
-      </ScreenCover>
+      </Overlay>
     </View>
   );
 });
@@ -203,31 +203,35 @@ export const StorePopupPicker = forwardRef<StorePickerHandle>(function StorePopu
   };
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      maskClosable={false}
-      title="请选择门店"
-      onClose={storeOnClose}
-      style={styles.dialog}
-      footer={[{ text: '取消', onPress: storeOnClose, style: { color: AppConfig.mainColor } }]}
-    >
-      <ScrollView style={styles.dialogList} testID="storePicker.popup">
-        {storeInfoList.map((entry, index) => {
-          const code = entryCode(entry);
-          return (
-            <Radio.RadioItem
-              key={`${code}-${index}`}
-              checked={code === valueStoreCode}
-              // A controlled radio never reports a change, and the current store may be chosen again.
-              onPress={() => onChange(entry)}
-            >
-              <Text testID={`storePicker.item.${code}`}>{entryName(entry)}</Text>
-            </Radio.RadioItem>
-          );
-        })}
-      </ScrollView>
-    </Modal>
+    // Drawn in the app's dialog layer rather than the kit's portal, so toasts stay above it.
+    <Overlay visible={visible} onRequestClose={storeOnClose}>
+      <Modal
+        modalType="view"
+        visible={visible}
+        transparent
+        maskClosable={false}
+        title="请选择门店"
+        onClose={storeOnClose}
+        style={styles.dialog}
+        footer={[{ text: '取消', onPress: storeOnClose, style: { color: AppConfig.mainColor } }]}
+      >
+        <ScrollView style={styles.dialogList} testID="storePicker.popup">
+          {storeInfoList.map((entry, index) => {
+            const code = entryCode(entry);
+            return (
+              <Radio.RadioItem
+                key={`${code}-${index}`}
+                checked={code === valueStoreCode}
+                // A controlled radio never reports a change, and the current store may be chosen again.
+                onPress={() => onChange(entry)}
+              >
+                <Text testID={`storePicker.item.${code}`}>{entryName(entry)}</Text>
+              </Radio.RadioItem>
+            );
+          })}
+        </ScrollView>
+      </Modal>
+    </Overlay>
   );
 });
 

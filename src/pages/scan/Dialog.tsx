@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Overlay } from '@/components/Overlay';
 import { Text } from '@/components/Text';
 
 export type DialogButton = { text: string; onPress: () => void; testID: string };
@@ -10,7 +11,7 @@ type Props = { visible: boolean; title: string; buttons: DialogButton[]; childre
 /** A centred dialog with a title and a row of buttons; a tap outside it does nothing. */
 export function Dialog({ visible, title, buttons, children, testID }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Overlay visible={visible}>
       <View style={styles.mask}>
         <View style={styles.box} testID={testID}>
           <Text style={styles.title}>{title}</Text>
@@ -29,7 +30,7 @@ export function Dialog({ visible, title, buttons, children, testID }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

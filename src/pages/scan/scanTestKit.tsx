@@ -11,6 +11,7 @@ import type { RootStackParamList, RouteName } from '@/app/navigation/routes';
 import { createAppStore } from '@/app/store';
 import StateService from '@/app/StateService';
 import { setCacheUserInfo } from '@/app/user';
+import { OverlayHost } from '@/components/Overlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View testID="blank" />;
@@ -37,16 +38,18 @@ export async function openScreen<R extends RouteName>(
   await render(
     <Provider store={store}>
       <UIProvider>
-        <NavigationContainer ref={navigationRef} onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}>
-          <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false, animation: 'none' }}>
-            {all.map((n) => (
-              <Stack.Screen key={n} name={n} component={Blank} />
-            ))}
-            {names.map((n) => (
-              <Stack.Screen key={n} name={n} component={screens[n] as ComponentType<object>} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <OverlayHost>
+          <NavigationContainer ref={navigationRef} onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}>
+            <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false, animation: 'none' }}>
+              {all.map((n) => (
+                <Stack.Screen key={n} name={n} component={Blank} />
+              ))}
+              {names.map((n) => (
+                <Stack.Screen key={n} name={n} component={screens[n] as ComponentType<object>} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
       </UIProvider>
     </Provider>,
   );

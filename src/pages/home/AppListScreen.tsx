@@ -10,6 +10,7 @@ import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { Text } from '@/components/Text';
 import { type AppMenuEntry, goDetail } from '@/lib/openRules';
 import {
@@ -110,9 +111,10 @@ export default function AppListScreen() {
     loadAll();
   };
 
-  const save = () => {
+  // A second tap while the favourites are being saved sends nothing.
+  const save = useOneAtATime(() => {
     const orgId = store.getState().user.userInfo?.storeInfoBean?.orgId;
-    Fetch.deployAppMenuService_editMyFavoriteMenus(saveBody(collectData, orgId, AppConfig.systemCode)).then(
+    return Fetch.deployAppMenuService_editMyFavoriteMenus(saveBody(collectData, orgId, AppConfig.systemCode)).then(
       (reply) => {
         if (reply.status === 'S') {
           feedback.success('编辑成功', 1);
@@ -125,7 +127,7 @@ export default function AppListScreen() {
       },
       quiet, // the HTTP client has shown the message; the working copy stays
     );
-  };
+  });
 
   const onFavouriteTap = (index: number) => {
     if (!editing) return;

@@ -10,6 +10,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { base64Utf8 } from '@/lib/utf8';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
@@ -32,8 +33,6 @@ export default function ChangePassword({ navigation }: Props) {
   const userInfo = useSelector((state: RootState) => state.user.userInfo);
   const [form, setForm] = useState<PasswordForm>({ oldPassword: '', newPassword: '', confirmPassword: '' });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A second tap while the request runs would change the password twice.
-  const sending = useRef(false);
 
   useEffect(
     () => () => {
@@ -44,14 +43,13 @@ export default function ChangePassword({ navigation }: Props) {
 
   const set = (field: keyof PasswordForm) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
 
-  const submit = async () => {
+  // A second tap while the request runs, or in the second before the move to the login, sends nothing.
+  const submit = useOneAtATime(async () => {
     const problem = changePasswordError(form);
     if (problem) {
       feedback.info(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
     try {
       const reply = await Fetch.baseUsersService_changePassword({
         params: {
@@ -62,13 +60,15 @@ export default function ChangePassword({ navigation }: Props) {
         },
       });
       feedback.success(String(reply?.msg ?? ''));
-      timer.current = setTimeout(() => NavigationService.navigate({ routeName: 'Login' }), BACK_TO_LOGIN_MS);
     } catch {
       // The service function has shown the server's message; the fields stay for another try.
-    } finally {
-      sending.current = false;
+      return;
     }
-  };
+    await new Promise<void>((done) => {
+      timer.current = setTimeout(done, BACK_TO_LOGIN_MS);
+    });
+    NavigationService.navigate({ routeName: 'Login' });
+  });
 
   return (
     <View style={formStyles.page} testID="changePassword.page">

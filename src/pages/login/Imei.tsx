@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -8,6 +8,7 @@ import type { AppDispatch, RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
@@ -59,25 +60,18 @@ export default function Imei({ navigation, route }: Props) {
     };
   }, []);
 
-  // A second tap while the request runs would send the binding request twice.
-  const sending = useRef(false);
 
   const editable = (field: keyof BindingForm) => field !== 'imei' && !(field === 'storeCode' && storeFixed);
 
-  const submit = async () => {
+  // A second tap while the request runs would send the binding request twice.
+  const submit = useOneAtATime(async () => {
     const problem = bindingFormError(form);
     if (problem) {
       feedback.info(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
+    await send();
+  });
 
   const send = async () => {
     try {

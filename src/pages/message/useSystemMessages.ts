@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { emit } from '@/app/events';
 import feedback from '@/components/feedback';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { pageServer, type PageRecord } from '@/lib/pageRecord';
 import { Fetch } from '@/service/api';
 import AppConfig from '@/service/AppConfig';
@@ -77,7 +78,8 @@ export function useSystemMessages() {
     [restart],
   );
 
-  const updateMessStatus = useCallback(async (record: MessageRecord, status: MessStatus) => {
+  // Marking, deleting and reading all change data on the server: one request at a time.
+  const updateMessStatus = useOneAtATime(async (record: MessageRecord, status: MessStatus) => {
     try {
       await Fetch.baseMessageInstationService_markMessageStatus({ params: { insMessId: record.insMessId, messStatus: status } });
     } catch {
@@ -85,9 +87,9 @@ export function useSystemMessages() {
     }
     if (mounted.current) setList((current) => withStatus(current, record.insMessId, status));
     emit('refreshMessage');
-  }, []);
+  });
 
-  const deleteMsg = useCallback(async (record: MessageRecord, index: number) => {
+  const deleteMsg = useOneAtATime(async (record: MessageRecord, index: number) => {
     try {
       await Fetch.baseMessageInstationService_deleteMessage({ params: { insMessId: record.insMessId } });
     } catch {
@@ -97,9 +99,9 @@ export function useSystemMessages() {
     // Only when that element is still the one asked for: a restart may have replaced the list meanwhile.
     if (mounted.current) setList((current) => (current[index]?.insMessId === record.insMessId ? without(current, index) : current));
     emit('refreshMessage');
-  }, []);
+  });
 
-  const readAll = useCallback(async () => {
+  const readAll = useOneAtATime(async () => {
     try {
       await Fetch.baseMessageInstationService_oneClickReading({ params: { messFromSystem: AppConfig.systemCode } });
     } catch {
@@ -107,7 +109,7 @@ export function useSystemMessages() {
     }
     if (mounted.current) restart();
     emit('refreshMessage');
-  }, [restart]);
+  });
 
   useEffect(() => {
     void getData();

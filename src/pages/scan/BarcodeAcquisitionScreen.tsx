@@ -9,6 +9,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import AppConfig from '@/service/AppConfig';
 import { deviceIdFrom } from '@/lib/deviceId';
 import { device } from '@/platform/device';
@@ -67,7 +68,8 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
       params: { pointData: [...list.entries], activityId: '', sourceFrom: 'BarcodeAcquisition' },
     });
 
-  const submit = async () => {
+  // One collection per tap: a second 提交 while the first is in flight sends nothing.
+  const submit = useOneAtATime(async () => {
     if (pickerValue.length === 0) {
       feedback.info('条码采集原因不能为空', 2);
       return;
@@ -93,7 +95,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
     }
     feedback.success('提交成功！', 2);
     navigation.goBack();
-  };
+  });
 
   const chosen = pickerData.find((r) => r.value === pickerValue[0]);
 

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import AppConfig from '@/service/AppConfig';
 import feedback from '@/components/feedback';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { CameraReader, type CameraReaderHandle } from '@/platform/camera';
 import { sound } from '@/platform/sound';
 
@@ -27,26 +28,31 @@ export function isMemberCode(text: string): boolean {
 /** Reads a member's QR code and opens the member's page in its place; any other code is refused. */
 export default function MemberScanScreen({ navigation }: Props) {
   const reader = useRef<CameraReaderHandle>(null);
-  const reads = useRef(0);
   const later = useTimers();
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const cameraShown = useCameraStartup(close);
 
+  // Only the first read of a visit counts: it opens the member's page or refuses, once.
+  const handleRead = useOneAtATime(
+    (text: string) => {
+      try {
+        if (isMemberCode(text)) {
+          navigation.replace('AppWebview', { source: text, newAppH5: false, noShowHead: false, tit: '会员信息' });
+          return;
+        }
+        sound.play('error');
+        feedback.fail('非会员码', 2);
+        later(close, 2000);
+      } catch {
+        // The stopped reader stays until the user goes back.
+      }
+    },
+    { once: true },
+  );
+
   const onRead = (text: string) => {
     reader.current?.stop();
-    reads.current += 1;
-    if (reads.current !== 1) return;
-    try {
-      if (isMemberCode(text)) {
-        navigation.replace('AppWebview', { source: text, newAppH5: false, noShowHead: false, tit: '会员信息' });
-        return;
-      }
-      sound.play('error');
-      feedback.fail('非会员码', 2);
-      later(close, 2000);
-    } catch {
-      // The stopped reader stays until the user goes back.
-    }
+    void handleRead(text);
   };
 
   return (

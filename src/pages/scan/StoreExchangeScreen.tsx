@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { deviceIdFrom } from '@/lib/deviceId';
 import { device } from '@/platform/device';
 import { api } from '@/service/api';
@@ -37,7 +38,8 @@ export default function StoreExchangeScreen({ navigation }: Props) {
       params: { pointData: [...list.entries], activityId: '', sourceFrom: 'StoreExchange' },
     });
 
-  const submit = async () => {
+  // One commit per tap: a second 提交 while the first is in flight sends nothing.
+  const submit = useOneAtATime(async () => {
     if (list.entries.length === 0) {
       feedback.info('物流码不能为空', 2);
       return;
@@ -62,7 +64,7 @@ export default function StoreExchangeScreen({ navigation }: Props) {
       tit: '兑换订单列表',
       userInfoData: { userInfo },
     });
-  };
+  });
 
   return (
     <GestureHandlerRootView style={entryStyles.page}>

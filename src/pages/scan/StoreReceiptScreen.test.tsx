@@ -217,3 +217,23 @@ describe('store exchange', () => {
     expect((topRoute().params as { source: string }).source).toMatch(/\/lumettaStoreAppH5\/#\/\?routerName=redemptionOrder&isNative=Y$/);
   });
 });
+
+describe('one commit per tap', () => {
+  it.each([
+    ['store receipt', 'StoreMovableScanCode', StoreReceiptScreen, 'StoreMovableScanCode_scan', 'commitScanOrder', knownCodes.freshCans[1]],
+    ['store exchange', 'StoreExchange', StoreExchangeScreen, 'StoreExchange_scan', 'commitExchangeOrder', knownCodes.freshCans[0]],
+  ] as const)('%s: a double tap on 提交 sends one commit and reports one success', async (_name, route, component, event, path, code) => {
+    await openScreen({ [route]: component as never }, route, undefined as never, demoUser);
+    await settle(50);
+    await scanned(event, [code]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('entry.submit.button'));
+      fireEvent.press(screen.getByTestId('entry.submit.button'));
+    });
+    await settle(50);
+    await settle(50);
+    expect(sent.filter((s) => s.path.includes(path))).toHaveLength(1);
+    expect(toastTexts('success')).toEqual(['提交成功！']);
+    expect(lastAlert()?.message ?? '').not.toMatch(/提交失败/);
+  });
+});

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import AppConfig from '@/service/AppConfig';
 import { deviceIdFrom } from '@/lib/deviceId';
 import { device } from '@/platform/device';
@@ -71,7 +72,8 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
       params: { pointData: [...list.entries], activityId: screen.activityId, sourceFrom: 'StoreMovableScanCode' },
     });
 
-  const submit = async () => {
+  // One commit per tap: a second 提交 while the first is in flight sends nothing.
+  const submit = useOneAtATime(async () => {
     if (list.entries.length === 0) {
       feedback.info('物流码不能为空', 2);
       return;
@@ -93,7 +95,7 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
     }
     feedback.success('提交成功！', 2);
     screen.resetAfterSuccess();
-  };
+  });
 
   return (
     <GestureHandlerRootView style={entryStyles.page}>

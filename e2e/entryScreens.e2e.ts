@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { knownCodes } from '../server/seed/scanCodes';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
+
+const TIMEOUT = 20000;
+const COMMIT_PATH = '**/shopIntegralOrderHService/v1/commitScanOrder';
+
+async function openMenuEntry(page: Page, code: string): Promise<void> {
+  await byTestId(page, 'tabs.AppList').click();
+  const entry = byTestId(page, `appList.entry.${code}`).first();
+  await entry.waitFor({ timeout: TIMEOUT });
+  await entry.click();
+}
+
+async function rowCodes(page: Page): Promise<string[]> {
+  const cells = page.locator('[data-testid^="codeList.row."][data-testid$=".code"]');
+  return (await cells.allInnerTexts()).map((t) => t.trim());
+}
+
+async function waitFor(what: string, check: () => Promise<boolean>, timeout = TIMEOUT): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await byTestId(page, 'entry.input.button').click();
+  await byTestId(page, 'manualInput.input').fill(code);
+  await byTestId(page, 'manualInput.confirm.button').click();
+  await waitFor(`${code} in the list`, async () => (await rowCodes(page)).includes(code));
+}
+
+/** Whether the element showing `text` is what a finger at its centre would touch. */
+async function isTopAt(page: Page, text: string): Promise<{ top: boolean; hit: string }> {
+  const toast = page.getByText(text, { exact: true }).last();
+  await toast.waitFor({ timeout: TIMEOUT });
+  return toast.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { top: hit !== null && (hit === el || el.contains(hit)), hit: hit ? `${hit.tagName} ${hit.getAttribute('data-testid') ?? ''}` : 'nothing' };
+  });
+}
+
+describe('entry screens: messages above dialogs, one commit per tap', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await logIn(s.page, 'DEMO');
+  });
+  after(() => s?.close());
+
+  it('the manual input\'s refusals are drawn above its open dialog', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'STORE_RECEIPT');
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await byTestId(page, 'entry.input.button').click();
+    await byTestId(page, 'manualInput.dialog').waitFor({ timeout: TIMEOUT });
+    await byTestId(page, 'manualInput.confirm.button').click();
+    const empty = await isTopAt(page, '请输入单品码或箱码');
+    await s.shot('entry-toast-over-dialog');
+    assert.ok(empty.top, `the empty-field toast is covered by ${empty.hit}`);
+    await byTestId(page, 'manualInput.input').fill('12345');
+    await byTestId(page, 'manualInput.confirm.button').click();
+    const length = await isTopAt(page, '箱码或单品码错误，长度必须是18或20位');
+    assert.ok(length.top, `the length toast is covered by ${length.hit}`);
+    // The dialog stays open with its text for a correction.
+    assert.equal(await byTestId(page, 'manualInput.input').inputValue(), '12345');
+    await byTestId(page, 'manualInput.cancel.button').click();
+    await byTestId(page, 'manualInput.dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
+  });
+
+  it('a double tap on 提交 with a slow reply books once and reports success', async () => {
+    const { page } = s;
+    let commits = 0;
+    await page.route(COMMIT_PATH, async (route) => {
+      commits += 1;
+      await new Promise((r) => setTimeout(r, 1000));
+      await route.continue();
+    });
+    try {
+      const code = knownCodes.freshCans[1];
+      await typeCode(page, code);
+      const submit = byTestId(page, 'entry.submit.button');
+      await submit.click();
+      await submit.click();
+      await page.getByText('提交成功！', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await waitFor('the list cleared', async () => (await rowCodes(page)).length === 0);
+      // Nothing turned red, no refusal popped up afterwards.
+      await page.waitForTimeout(1500);
+      assert.equal(commits, 1);
+      assert.equal(await page.getByText(/提交失败/).count(), 0);
+      assert.equal((await byTestId(page, 'entry.units').innerText()).trim(), '单品数：0');
+    } finally {
+      await page.unroute(COMMIT_PATH);
+    }
+  });
+});

@@ -11,7 +11,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@ant-design|react-redux|@reduxjs|redux|immer|reselect|@noble|js-md5|@bang88|rc-util|rmc-|@floating-ui|normalize-css-color))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@ant-design|react-redux|@reduxjs|redux|immer|reselect|@noble|js-md5|@bang88|rc-util|rmc-|@floating-ui|normalize-css-color|content-disposition))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -4,6 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
+node scripts/draw-icons.mjs >/dev/null
 EXPO_PUBLIC_WEB_DEVICE_ID="${EXPO_PUBLIC_WEB_DEVICE_ID:-DEMO-DEVICE-0001}" \
   npx expo export --platform web --clear --output-dir "$out" >.tmp-build-web.log 2>&1 || { cat .tmp-build-web.log; rm -f .tmp-build-web.log; exit 1; }
 rm -f .tmp-build-web.log

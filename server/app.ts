@@ -9,7 +9,8 @@ import { HttpError } from './lib/http-error';
 import { Registry, type Endpoint, type RequestContext, type RouteModule, type ServerSettings } from './lib/registry';
 import { sendError, sendJson } from './lib/respond';
 import { checkSignature, SIGNATURE_WINDOW_MS } from './lib/signature';
-import { serveFromMount, type StaticMount } from './lib/static';
+import { createWebServer, type StaticMount } from './lib/web';
+import { appPaths } from '../src/app/navigation/addresses';
 import { CERTIFICATE_TTL_MS, findSession } from './model/sessions';
 import { allRoutes } from './routes';
 import { applyAreas, seedAreas } from './seed';
@@ -95,10 +96,10 @@ export function createApp(options: AppOptions = {}): App {
   const mounts: StaticMount[] = [
     ...H5_PREFIXES.map((prefix) => ({ prefix, root: path.join(h5Root, prefix.slice(1, -1)) })),
     { prefix: '/files/', root: path.join(__dirname, 'files') },
-    // The app keeps no routes in its address, so only "/" is the app: an unknown
-    // address opened in a web view gets a 404 rather than the app inside itself.
-    { prefix: '/', root: webRoot, missingPage: MISSING_BUILD_PAGE },
   ];
+  const web = createWebServer({ mounts, webRoot, appPaths: new Set(appPaths()), missingPage: MISSING_BUILD_PAGE });
+  // Keeps an unhandled rejection away until the first request reports it.
+  web.catch(() => undefined);
 
   let boundOrigin = 'http://127.0.0.1';
 
@@ -139,27 +140,6 @@ export function createApp(options: AppOptions = {}): App {
     sendJson(res, 200, reply);
   }
 
-  async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, search: string): Promise<void> {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendError(res, 405, '请求方法未允许', { Allow: 'GET, HEAD' });
-      return;
-    }
-    const bare = mounts.find((m) => m.prefix !== '/' && pathname + '/' === m.prefix);
-    if (bare) {
-      res.writeHead(301, { Location: bare.prefix + search });
-      res.end();
-      return;
-    }
-    const mount = mounts.find((m) => pathname.startsWith(m.prefix));
-    if (!mount) {
-      sendError(res, 404, '资源不存在');
-      return;
-    }
-    const result = await serveFromMount(mount, pathname, search, req, res);
-    if (result === 'refused') sendError(res, 400, '非法路径');
-    else if (result === 'missing') sendError(res, 404, '资源不存在');
-  }
-
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { pathname, search } = splitUrl(req.url ?? '/');
     const endpoints = registry.find(pathname);
@@ -178,7 +158,8 @@ export function createApp(options: AppOptions = {}): App {
       sendError(res, 404, '接口不存在');
       return;
     }
-    await serveStatic(req, res, pathname, search);
+    const files = await web;
+    files.routing(req, res);
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
@@ -221,11 +202,12 @@ export function createApp(options: AppOptions = {}): App {
           if (db.open) db.close();
           resolve();
         };
+        const closeWeb = () => web.then((files) => files.close()).catch(() => undefined);
         if (!server.listening) {
-          finish();
+          void closeWeb().then(finish);
           return;
         }
-        server.close(() => finish());
+        server.close(() => void closeWeb().then(finish));
         server.closeAllConnections();
       });
     },

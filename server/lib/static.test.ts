@@ -3,10 +3,14 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { rawRequest, startServer, type TestServer } from '../test/client';
+import { isContentHashed } from './web';
 
 const SECRET = 'top-secret-outside-the-web-root';
+const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'var app = "the app";\n'.repeat(200);
 
 let fixture: string;
 let server: TestServer;
@@ -26,6 +30,7 @@ before(async () => {
   for (const name of ['app.js', 'style.css', 'zxing_reader.wasm', 'icon.png', 'font.ttf', 'data.json']) {
     write(path.join(web, 'assets', name), `file ${name}`);
   }
+  write(path.join(web, ...BUNDLE.split('/')), BUNDLE_TEXT);
   symlinkSync(fixture, path.join(web, 'link-out'));
   write(path.join(h5, 'StoreApp', 'index.html'), '<p>store app</p>');
   write(path.join(h5, 'StoreApp', 'sub', 'index.html'), '<p>sub page</p>');
@@ -56,11 +61,28 @@ describe('web build', () => {
     });
   }
 
-  it('answers "/" with the app and unknown addresses with 404', async () => {
-    assert.equal((await rawRequest(server, '/')).text, '<!doctype html><title>app</title>');
-    assert.equal((await rawRequest(server, '/?x=1')).text, '<!doctype html><title>app</title>');
-    for (const urlPath of ['/Login', '/pages/home?x=1']) {
-      assert.equal((await rawRequest(server, urlPath)).status, 404, urlPath);
+  it('answers every screen address with the app', async () => {
+    for (const urlPath of ['/', '/?x=1', '/scan/receipt?activityId=7', '/my/star-history', '/my/star-history/', '/message/system', '/dev']) {
+      const res = await rawRequest(server, urlPath);
+      assert.equal(res.status, 200, urlPath);
+      assert.equal(res.text, '<!doctype html><title>app</title>', urlPath);
+      assert.equal(res.headers['cache-control'], 'no-cache', urlPath);
+    }
+  });
+
+  it('gives a browser tab the app at an unknown address, anything else a 404', async () => {
+    const tab = { 'Sec-Fetch-Dest': 'document' };
+    assert.equal((await rawRequest(server, '/no/such/screen', 'GET', tab)).text, '<!doctype html><title>app</title>');
+    const cases: [string, Record<string, string>][] = [
+      ['/no/such/screen', {}],
+      ['/no/such/screen', { 'Sec-Fetch-Dest': 'iframe' }],
+      ['/assets/missing.js', tab],
+      ['/StoreApp/nope', tab],
+    ];
+    for (const [urlPath, headers] of cases) {
+      const res = await rawRequest(server, urlPath, 'GET', headers);
+      assert.equal(res.status, 404, `${urlPath} ${JSON.stringify(headers)}`);
+      assert.equal(JSON.parse(res.text).status, 'E');
     }
   });
 
@@ -80,6 +102,46 @@ describe('web build', () => {
     assert.equal(res.status, 200);
     assert.match(res.text, /npm start/);
     assert.equal((await rawRequest(bare, '/assets/app.js')).status, 404);
+  });
+});
+
+describe('caching and compression', () => {
+  it('sends a content-hashed bundle brotli- or gzip-compressed and immutable', async () => {
+    const decoders: [string, (b: Buffer) => Buffer][] = [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ];
+    for (const [encoding, decode] of decoders) {
+      const res = await rawRequest(server, BUNDLE, 'GET', { 'Accept-Encoding': encoding });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.ok(res.body.length < BUNDLE_TEXT.length / 4, `${encoding}: ${res.body.length} bytes`);
+      assert.equal(decode(res.body).toString('utf8'), BUNDLE_TEXT);
+    }
+    const plain = await rawRequest(server, BUNDLE);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.text, BUNDLE_TEXT);
+  });
+
+  it('has index.html and unhashed files revalidated by ETag, answering 304 on a repeat', async () => {
+    for (const urlPath of ['/', '/index.html', '/my/star-history', '/assets/app.js', '/StoreApp/']) {
+      const first = await rawRequest(server, urlPath);
+      assert.equal(first.headers['cache-control'], 'no-cache', urlPath);
+      const etag = String(first.headers.etag ?? '');
+      assert.ok(etag, `${urlPath} has an ETag`);
+      const again = await rawRequest(server, urlPath, 'GET', { 'If-None-Match': etag });
+      assert.equal(again.status, 304, urlPath);
+      assert.equal(again.text, '');
+      const changed = await rawRequest(server, urlPath, 'GET', { 'If-None-Match': '"something-else"' });
+      assert.equal(changed.status, 200, urlPath);
+    }
+  });
+
+  it('leaves API replies uncached', async () => {
+    const res = await rawRequest(server, '/api/no/such/endpoint');
+    assert.equal(res.status, 404);
+    assert.equal(res.headers['cache-control'], 'no-store');
   });
 });
 
@@ -132,4 +194,20 @@ describe('H5 apps', () => {
     assert.equal((await rawRequest(server, '/StoreApp/nope')).status, 404);
     assert.equal((await rawRequest(server, '/OAH5/index.html')).status, 404);
   });
+});
+
+describe('content-hashed names', () => {
+  const cases: [string, boolean][] = [
+    ['_expo/static/js/web/index-6a83a25e22aaef71ed1ffe1b7494b4b0.js', true],
+    ['assets/src/pages/login/images/login-bg.0c5ffb3c5cd6c8a5e9c1b5b1a7ea2a11@2x.png', true],
+    ['assets/fonts/antoutline.1f2e3d4c5b6a79880f1e2d3c4b5a6978.ttf', true],
+    ['index.html', false],
+    ['zxing_reader.wasm', false],
+    ['manifest.webmanifest', false],
+    ['icons/icon-512.png', false],
+    ['assets/app-1234.js', false],
+  ];
+  for (const [file, hashed] of cases) {
+    it(`${file} is ${hashed ? '' : 'not '}content-hashed`, () => assert.equal(isContentHashed(file), hashed));
+  }
 });

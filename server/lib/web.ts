@@ -1,0 +1,153 @@
+import { existsSync, realpathSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { contentTypeFor, resolveInside } from './static';
+
+export type StaticMount = {
+  /** URL prefix, starting and ending with "/". */
+  prefix: string;
+  root: string;
+};
+
+export type WebOptions = {
+  /** Folders served below their prefix (the sample H5 apps, demo files). */
+  mounts: readonly StaticMount[];
+  /** The exported web build, served at "/". */
+  webRoot: string;
+  /** Paths (no trailing slash, "/" for the root) at which the app itself is the page. */
+  appPaths: ReadonlySet<string>;
+  /** Shown at an app path while the web build has not been exported. */
+  missingPage: string;
+};
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/**
+ * A file whose name carries a content hash (Metro's bundles
+ * "entry-<md5>.js", assets "name.<md5>.png") never changes under that name,
+ * so it may be kept for a year; every other file is checked on each use.
+ */
+export function isContentHashed(file: string): boolean {
+  return /[.-][0-9a-f]{16,}(@[0-9.]+x)?\.[A-Za-z0-9]+$/.test(path.basename(file));
+}
+
+function refuse(reply: FastifyReply, statusCode: number, msg: string): FastifyReply {
+  return reply
+    .code(statusCode)
+    .header('Cache-Control', 'no-store')
+    .type('application/json;charset=UTF-8')
+    .send(JSON.stringify({ status: 'E', msg }));
+}
+
+/** Symbolic links may point anywhere; only files whose real path stays inside the root are served. */
+function staysInside(root: string) {
+  return (pathName: string): boolean => {
+    const file = path.join(root, pathName);
+    try {
+      const realRoot = realpathSync(root);
+      const realFile = realpathSync(file);
+      return realFile === realRoot || realFile.startsWith(realRoot + path.sep);
+    } catch {
+      // Missing files go on to the not-found answer.
+      return true;
+    }
+  };
+}
+
+function fileHeaders(reply: FastifyReply, file: string): void {
+  reply.header('Content-Type', contentTypeFor(file));
+  reply.header('Cache-Control', isContentHashed(file) ? IMMUTABLE : REVALIDATE);
+  reply.header('X-Content-Type-Options', 'nosniff');
+}
+
+function pathnameOf(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}
+
+/**
+ * The static side of the stand-in: the web build and the sample H5 apps,
+ * compressed (brotli or gzip by the request's Accept-Encoding), with ETags
+ * and 304s for revalidation. Every screen's address answers with the app.
+ */
+export async function createWebServer(options: WebOptions): Promise<FastifyInstance> {
+  const web = Fastify();
+
+  web.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return refuse(reply.header('Allow', 'GET, HEAD'), 405, '请求方法未允许');
+    }
+    // Judged on the decoded segments, so "%2e%2e" or "%2f" cannot slip through.
+    if (resolveInside(path.sep === '/' ? '/srv' : 'C:\\srv', pathnameOf(request.url)) === undefined) {
+      return refuse(reply, 400, '非法路径');
+    }
+    return undefined;
+  });
+
+  await web.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+
+  const common = {
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    index: 'index.html',
+    setHeaders: fileHeaders,
+  };
+  let decorated = false;
+  for (const mount of options.mounts) {
+    await web.register(fastifyStatic, {
+      ...common,
+      root: mount.root,
+      prefix: mount.prefix,
+      redirect: true,
+      decorateReply: !decorated,
+      allowedPath: staysInside(mount.root),
+      suppressWarning: true,
+    });
+    decorated = true;
+  }
+  await web.register(fastifyStatic, {
+    ...common,
+    root: options.webRoot,
+    prefix: '/',
+    decorateReply: !decorated,
+    allowedPath: staysInside(options.webRoot),
+    suppressWarning: true,
+  });
+
+  // "/StoreApp" is the folder "/StoreApp/": relative links in its index.html need the slash.
+  for (const mount of options.mounts) {
+    web.get(mount.prefix.slice(0, -1), (request, reply) => {
+      const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
+      return reply.redirect(mount.prefix + query, 301);
+    });
+  }
+
+  const indexFile = path.join(options.webRoot, 'index.html');
+  const underMount = (pathname: string) => options.mounts.some((m) => pathname.startsWith(m.prefix));
+
+  web.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = pathnameOf(request.url);
+    const trimmed = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+    const isAppPath =
+      !underMount(pathname) &&
+      (options.appPaths.has(trimmed) ||
+        // A browser tab typing an address the app does not know gets the app,
+        // which shows its start screen; a frame or a script asking for a
+        // missing page gets a 404, so a web view never shows the app inside itself.
+        (path.extname(trimmed) === '' && request.headers['sec-fetch-dest'] === 'document'));
+    if (!isAppPath) return refuse(reply, 404, '资源不存在');
+    if (!existsSync(indexFile)) {
+      return reply.code(200).header('Cache-Control', REVALIDATE).type('text/html; charset=utf-8').send(options.missingPage);
+    }
+    return reply.sendFile('index.html', options.webRoot);
+  });
+
+  await web.ready();
+  return web;
+}

@@ -7,6 +7,8 @@ export type ScanHandOff = { pointData: CodeEntry[]; activityId?: string | number
 /** Every app-wide event and its payload. */
 export type AppEvents = {
   loginUpdateInfo: string;
+  /** The server refused the certificate (status "timeout"); carries its message. */
+  sessionExpired: string | undefined;
   ShopStoreUpgrad: undefined;
   getShopStoreGrade: undefined;
   collect: undefined;

@@ -1,5 +1,6 @@
 import { LogBox } from 'react-native';
 
+import { installSessionExpiry } from '@/app/session/expiry';
 import { showAlert } from '@/platform/alert';
 import { installErrorHandler } from '@/platform/errors';
 
@@ -23,4 +24,5 @@ export function startUp() {
     console[level] = silent; // eslint-disable-line no-console
   }
   installErrorHandler((error) => showAlert(errorTitle(error)));
+  installSessionExpiry();
 }

@@ -24,12 +24,12 @@ import { setTransport } from '@/service/HttpClient';
 import AppWebview from './AppWebview';
 import { STRANGER, TRUSTED } from './testBridge';
 
-jest.mock('@/pages/login/loginActions', () => ({
+jest.mock('@/app/session/sessionActions', () => ({
   getDeviceId: jest.fn(async () => 'DEMODEVICE0001'),
   initAPP: jest.fn(() => ({ type: 'test/initAPP' })),
   logoutApp: jest.fn(() => ({ type: 'test/logoutApp' })),
 }));
-const loginActions = jest.requireMock('@/pages/login/loginActions') as {
+const loginActions = jest.requireMock('@/app/session/sessionActions') as {
   initAPP: jest.Mock;
   logoutApp: jest.Mock;
 };

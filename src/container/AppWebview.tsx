@@ -12,7 +12,7 @@ import Service from '@/app/Service';
 import type { AppDispatch, RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
-import { getDeviceId, initAPP, logoutApp } from '@/pages/login/loginActions';
+import { getDeviceId, initAPP, logoutApp } from '@/app/session/sessionActions';
 import { showAlert } from '@/platform/alert';
 import { keyboard } from '@/platform/keyboard';
 import { share } from '@/platform/share';

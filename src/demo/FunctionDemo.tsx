@@ -12,7 +12,7 @@ import { devLog } from '@/demo/devLog';
 import { NuboHeader } from '@/demo/NuboHeader';
 import { safeJson } from '@/demo/redact';
 import { debounced, throttled, useTimed } from '@/demo/timing';
-import { logoutApp } from '@/pages/login/loginActions';
+import { logoutApp } from '@/app/session/sessionActions';
 import { showAlert } from '@/platform/alert';
 import { flashlight, Torch } from '@/platform/flashlight';
 

@@ -1,15 +1,5 @@
-import NavigationService, { type NavigateRequest } from '@/app/navigation/NavigationService';
-import { isRouteName, type StoreRecord, type UnknownRecord } from '@/app/navigation/routes';
-import StateService from '@/app/StateService';
+import type { StoreRecord, UnknownRecord } from '@/app/navigation/routes';
 import type { UserInfo } from '@/app/user';
-import feedback from '@/components/feedback';
-import { deviceIdFrom } from '@/lib/deviceId';
-import { analytics } from '@/platform/analytics';
-import { device } from '@/platform/device';
-import Fetch from '@/service/api';
-import AppConfig, { Settings } from '@/service/AppConfig';
-import type { Envelope } from '@/service/envelope';
-import HttpClient from '@/service/HttpClient';
 
 /** One entry of the server's app menus, the unit of the app lists and the favourites. */
 export type AppMenuEntry = {
@@ -55,9 +45,11 @@ export type OpenContext = {
   userInfo: UserInfo | undefined;
   /** The device id with every "-" removed. */
   deviceId: string;
+  /** Whether this build has a screen of the given route name. */
+  isRoute: (name: string) => boolean;
 };
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   if (value === undefined || value === null) return '';
   return String(value);
 }
@@ -132,7 +124,7 @@ export function decideOpen(entry: AppMenuEntry, opener: Opener, ctx: OpenContext
     const at = url.indexOf(ROUTE_SEPARATOR);
     const routeName = at === -1 ? '' : url.slice(at + ROUTE_SEPARATOR.length);
     // A menu naming a screen this build does not have opens nothing.
-    if (routeName === '' || !isRouteName(routeName)) return { kind: 'nothing' };
+    if (routeName === '' || !ctx.isRoute(routeName)) return { kind: 'nothing' };
     return { kind: 'route', routeName };
   }
   return {
@@ -145,108 +137,4 @@ export function decideOpen(entry: AppMenuEntry, opener: Opener, ctx: OpenContext
       userInfoData: { userInfo, h5Header: { show: true } },
     },
   };
-}
-
-export type OpenDeps = {
-  host: () => string;
-  userInfo: () => UserInfo | undefined;
-  deviceId: () => Promise<string>;
-  navigate: (request: NavigateRequest) => void;
-  failToast: (msg: string) => void;
-  record: (eventId: string, attributes: Record<string, string>) => void;
-  /** The new-customer gift GET; its failures are reported by the HTTP client. */
-  newCustomerGift: () => Promise<Envelope>;
-  /** `lumetta_ddshopper`; its failures are reported by the HTTP client. */
-  writeOffGift: (body: { params: Record<string, string> }) => Promise<Envelope>;
-};
-
-function giftUrl(reply: Envelope): string {
-  const result = (reply as { result?: { URL?: unknown } }).result;
-  return text(result?.URL);
-}
-
-function openGift(request: Promise<Envelope>, tit: string, deps: OpenDeps): Promise<void> {
-  return request.then(
-    (reply) => {
-      const source = giftUrl(reply);
-      // Without an address there is nothing to show.
-      if (source === '') return;
-      deps.navigate({ routeName: 'AppWebview', params: { source, newAppH5: false, noShowHead: false, tit } });
-    },
-    () => undefined, // the HTTP client has shown the failure's message
-  );
-}
-
-async function open(entry: AppMenuEntry, opener: Opener, deps: OpenDeps): Promise<void> {
-  if (opener === 'dashboard' && isMoreEntry(entry)) {
-    deps.navigate({ routeName: 'AppList' });
-    return;
-  }
-  const userInfo = deps.userInfo();
-  deps.record(BEHAVIOUR_EVENT, {
-    menuName: text(entry.appMenuName),
-    menuUrl: text(entry.appMenuUrl),
-    userName: text(userInfo?.userName),
-    userFullName: text(userInfo?.userFullName),
-  });
-  const url = text(entry.appMenuUrl);
-  // Only rule a sends the device id; the others need not wait for it.
-  const needsDevice = url.includes('OAH5') || url.includes('cccApp');
-  const deviceId = needsDevice ? deviceIdFrom(await deps.deviceId().catch(() => '')) : '';
-  const action = decideOpen(entry, opener, { host: deps.host(), userInfo, deviceId });
-  switch (action.kind) {
-    case 'tab':
-      deps.navigate({ routeName: 'AppList' });
-      return;
-    case 'refuse':
-      deps.failToast(action.msg);
-      return;
-    case 'webview':
-      deps.navigate({ routeName: 'AppWebview', params: action.params });
-      return;
-    case 'newCustomerGift':
-      return openGift(deps.newCustomerGift(), '新客礼包', deps);
-    case 'writeOffGift':
-      return openGift(deps.writeOffGift(action.body), '礼包核销', deps);
-    case 'route':
-      deps.navigate({ routeName: action.routeName });
-      return;
-    case 'nothing':
-      return;
-    default: {
-      const unhandled: never = action;
-      return unhandled;
-    }
-  }
-}
-
-/** The two openers over the given facilities. */
-export function createOpeners(deps: OpenDeps) {
-  return {
-    /** The dashboards' opener. */
-    openWebviewsV3: (entry: AppMenuEntry) => open(entry, 'dashboard', deps),
-    /** The app centre's opener. */
-    goDetail: (entry: AppMenuEntry) => open(entry, 'appCentre', deps),
-  };
-}
-
-const appOpeners = createOpeners({
-  host: () => AppConfig.host,
-  userInfo: () => StateService.getState()?.user.userInfo,
-  deviceId: () => device.uniqueId(),
-  navigate: (request) => NavigationService.navigate(request),
-  failToast: (msg) => feedback.fail(msg),
-  record: (eventId, attributes) => analytics.record(eventId, attributes),
-  newCustomerGift: () => HttpClient.get(`${Settings.giftBase}${NEW_CUSTOMER_GIFT_PATH}`),
-  writeOffGift: (body) => Fetch.lumetta_ddshopper(body),
-});
-
-/** Opens a menu entry from a dashboard (the "更多" entry leads to the app centre). */
-export function openWebviewsV3(entry: AppMenuEntry): Promise<void> {
-  return appOpeners.openWebviewsV3(entry);
-}
-
-/** Opens a menu entry from the app centre. */
-export function goDetail(entry: AppMenuEntry): Promise<void> {
-  return appOpeners.goDetail(entry);
 }

@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 
 import NavigationService from '@/app/navigation/NavigationService';
+import { installSessionExpiry } from '@/app/session/expiry';
 import StateService from '@/app/StateService';
 import { createAppStore } from '@/app/store';
 import { setCacheUserInfo } from '@/app/user';
@@ -12,6 +13,13 @@ type Sent = { url: string; init: RequestInit; headers: Record<string, string> };
 
 let sent: Sent[];
 let reply: () => Promise<Response>;
+
+// The app core acts on the client's expired-session report, as at start-up.
+let uninstallExpiry: () => void;
+beforeAll(() => {
+  uninstallExpiry = installSessionExpiry();
+});
+afterAll(() => uninstallExpiry());
 
 function answer(body: unknown, status = 200): () => Promise<Response> {
   const text = typeof body === 'string' ? body : JSON.stringify(body);

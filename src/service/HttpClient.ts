@@ -1,4 +1,4 @@
-import NavigationService from '@/app/navigation/NavigationService';
+import { emit } from '@/app/events';
 import StateService from '@/app/StateService';
 import feedback from '@/components/feedback';
 import { type Envelope, httpFailure, noReply } from '@/service/envelope';
@@ -106,10 +106,8 @@ async function check(exchange: Promise<Response>): Promise<Envelope> {
   }
   const status = rejectedStatus(body);
   if (status !== undefined) {
-    if (status === 'timeout') {
-      feedback.info((body as Envelope).msg);
-      NavigationService.navigate({ routeName: 'Login' });
-    }
+    // An expired session is the app core's business: it tells the user and goes to Login.
+    if (status === 'timeout') emit('sessionExpired', (body as Envelope).msg);
     throw body;
   }
   return body as Envelope;

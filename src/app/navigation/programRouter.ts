@@ -25,7 +25,7 @@ import StoreScannerScreen from '@/pages/scan/StoreScannerScreen';
 import AppListScreen from '@/pages/home/AppListScreen';
 import HomeScreen from '@/pages/home/HomeScreen';
 import NewHomeScreen from '@/pages/home/NewHomeScreen';
-import Tabs from '@/pages/home/Tabs';
+import { createTabs } from '@/pages/home/Tabs';
 import UpdateScreen from '@/pages/home/UpdateScreen';
 import AccountSwitch from '@/pages/login/AccountSwitch';
 import AuthLoading from '@/pages/login/AuthLoading';
@@ -36,15 +36,19 @@ import Login from '@/pages/login/Login';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 export type ScreenComponent = ComponentType<any>;
 
-/** The program's screens by route name. */
-export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
-  AuthLoading,
-  Login,
-  Tabs,
+const tabScreens = {
   newHome: NewHomeScreen,
   AppList: AppListScreen,
   Message: MessageScreen,
   newMy: NewMyScreen,
+};
+
+/** The program's screens by route name. */
+export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
+  AuthLoading,
+  Login,
+  Tabs: createTabs(tabScreens),
+  ...tabScreens,
   Home: HomeScreen,
   My: MyScreen,
   AppWebview,

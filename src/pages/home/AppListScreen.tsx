@@ -12,7 +12,8 @@ import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { Text } from '@/components/Text';
-import { type AppMenuEntry, goDetail } from '@/lib/openRules';
+import { goDetail } from '@/container/menuOpeners';
+import type { AppMenuEntry } from '@/lib/openRules';
 import {
   type AppGroup,
   favouritesOf,

@@ -3,16 +3,14 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import { Text } from '@/components/Text';
-import { openWebviewsV3 } from '@/lib/openRules';
-import {
-  AuthenticityRow,
-  DashboardHeader,
-  EndLine,
-  FavouriteGrid,
-  KeyIndicators,
-  PointsCard,
-  UpgradePopup,
-} from '@/pages/home/DashboardParts';
+import { openWebviewsV3 } from '@/container/menuOpeners';
+import { AuthenticityRow } from '@/pages/home/AuthenticityRow';
+import { DashboardHeader } from '@/pages/home/DashboardHeader';
+import { FavouriteGrid } from '@/pages/home/FavouriteGrid';
+import { KeyIndicators } from '@/pages/home/KeyIndicators';
+import { PointsCard } from '@/pages/home/PointsCard';
+import { UpgradePopup } from '@/pages/home/UpgradePopup';
+import { EndLine } from '@/pages/home/dashboardShared';
 import { REPORTS } from '@/pages/home/dashboardLogic';
 import { rankingText } from '@/pages/home/rankingText';
 import { StorePopupPicker, type StorePickerHandle } from '@/pages/home/StorePicker';

@@ -6,7 +6,7 @@ import StorageService, { RawKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
-import { freshApp, installFakeNavigator, settle as settleOutside, type FakeNavigator } from '@/pages/login/loginTestKit';
+import { freshApp, installFakeNavigator, settle as settleOutside, type FakeNavigator } from '../../../test/appTestKit';
 import { recordedEvents, resetAnalytics } from '@/platform/analytics/fake';
 import { pushCalls } from '@/platform/push/fake';
 import { fakeUpdates } from '@/platform/updates/fake';

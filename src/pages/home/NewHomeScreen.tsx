@@ -2,18 +2,15 @@ import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
-import { openWebviewsV3 } from '@/lib/openRules';
-import {
-  AuthenticityRow,
-  DashboardHeader,
-  EndLine,
-  FavouriteGrid,
-  GradeHint,
-  KeyIndicators,
-  PointsCard,
-  UpgradePopup,
-  WalletCard,
-} from '@/pages/home/DashboardParts';
+import { openWebviewsV3 } from '@/container/menuOpeners';
+import { AuthenticityRow } from '@/pages/home/AuthenticityRow';
+import { DashboardHeader, GradeHint } from '@/pages/home/DashboardHeader';
+import { FavouriteGrid } from '@/pages/home/FavouriteGrid';
+import { KeyIndicators } from '@/pages/home/KeyIndicators';
+import { PointsCard } from '@/pages/home/PointsCard';
+import { UpgradePopup } from '@/pages/home/UpgradePopup';
+import { WalletCard } from '@/pages/home/WalletCard';
+import { EndLine } from '@/pages/home/dashboardShared';
 import { REPORTS } from '@/pages/home/dashboardLogic';
 import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/StorePicker';
 import { useDashboard } from '@/pages/home/useDashboard';

@@ -6,7 +6,7 @@ import { emit } from '@/app/events';
 import StorageService, { StorageKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
-import { type FakeNavigator, freshApp, installFakeNavigator, settle as settleOutside } from '@/pages/login/loginTestKit';
+import { type FakeNavigator, freshApp, installFakeNavigator, settle as settleOutside } from '../../../test/appTestKit';
 import { setTransport } from '@/service/HttpClient';
 
 import { StorePopupPicker, StoreSidePanel, type StorePickerHandle } from './StorePicker';

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { emit, type AppEventName } from '@/app/events';
-import { programRouter } from '@/app/navigation/programRouter';
 import type { TabRouteName } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
@@ -54,42 +54,51 @@ function TabIcon({ entry, focused, color }: { entry: TabEntry; focused: boolean;
   );
 }
 
-/** The four-tab shell; a new shell always opens on the store dashboard. */
-export default function Tabs() {
-  return (
-    <Tab.Navigator
-      initialRouteName="newHome"
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: ACTIVE_TINT,
-        tabBarInactiveTintColor: INACTIVE_TINT,
-      }}
-    >
-      {TAB_TABLE.map((entry) => (
-        <Tab.Screen
-          key={entry.name}
-          name={entry.name}
-          // Read from the route table, so each tab shows the screen its route names.
-          component={programRouter[entry.name] as never}
-          options={{
-            title: entry.label,
-            tabBarLabel: entry.label,
-            tabBarButtonTestID: `tabs.${entry.name}`,
-            tabBarIcon: ({ focused, color }) => <TabIcon entry={entry} focused={focused} color={color} />,
-          }}
-          listeners={({ navigation }) => ({
-            tabPress: (e) => {
-              if (!entry.event) return;
-              e.preventDefault();
-              navigation.navigate(entry.name);
-              emit(entry.event);
-            },
-          })}
-        />
-      ))}
-    </Tab.Navigator>
-  );
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+export type TabScreens = Record<TabRouteName, ComponentType<any>>;
+
+/**
+ * The four-tab shell over the given screens (the route table hands them in, so
+ * it stays the one place that knows screens); a new shell always opens on the
+ * store dashboard.
+ */
+export function createTabs(screens: TabScreens) {
+  return function Tabs() {
+    return (
+      <Tab.Navigator
+        initialRouteName="newHome"
+        backBehavior="none"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: ACTIVE_TINT,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+        }}
+      >
+        {TAB_TABLE.map((entry) => (
+          <Tab.Screen
+            key={entry.name}
+            name={entry.name}
+            // The route table's screen, so each tab shows the screen its route names.
+            component={screens[entry.name]}
+            options={{
+              title: entry.label,
+              tabBarLabel: entry.label,
+              tabBarButtonTestID: `tabs.${entry.name}`,
+              tabBarIcon: ({ focused, color }) => <TabIcon entry={entry} focused={focused} color={color} />,
+            }}
+            listeners={({ navigation }) => ({
+              tabPress: (e) => {
+                if (!entry.event) return;
+                e.preventDefault();
+                navigation.navigate(entry.name);
+                emit(entry.event);
+              },
+            })}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { installFakeNavigator } from '@/pages/login/loginTestKit';
+import { installFakeNavigator } from '../../../test/appTestKit';
 import { setTransport } from '@/service/HttpClient';
 import feedback from '@/components/feedback';
 

@@ -1,7 +1,7 @@
 import type { StoreRecord } from '@/app/navigation/routes';
 import type { AppDispatch } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
-import { getDeviceId, initAPP } from '@/pages/login/loginActions';
+import { getDeviceId, initAPP } from '@/app/session/sessionActions';
 import Fetch from '@/service/api';
 
 /** One element of the device's binding list. */

@@ -14,7 +14,7 @@ import { Text, TextInput } from '@/components/Text';
 import AppConfig from '@/service/AppConfig';
 
 import { currentFirst, matching, without, withStore } from './accountList';
-import { userLogin } from './loginActions';
+import { userLogin } from '@/app/session/sessionActions';
 import { pictures } from './Login';
 
 export const defaultAvatar = require('./images/avatar.png');

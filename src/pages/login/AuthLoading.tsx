@@ -12,7 +12,7 @@ import { launchScreen } from '@/platform/splash';
 import Fetch from '@/service/api';
 
 import { type BootEntry, BootSequence, type BootState } from './bootSequence';
-import { initAPP } from './loginActions';
+import { initAPP } from '@/app/session/sessionActions';
 import { pictures } from './Login';
 
 export const BOOT_POSITION = 'SHOPAPP_ZEL';

@@ -13,7 +13,7 @@ import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
 import { bindingFormError, type BindingForm } from './formChecks';
-import { findBindings, finishBinding, getDeviceId } from './loginActions';
+import { findBindings, finishBinding, getDeviceId } from '@/app/session/sessionActions';
 import { formStyles, SubmitButton } from './FormParts';
 
 export const BINDING_DONE = '门店绑定成功！';

@@ -22,7 +22,7 @@ import { permissions } from '@/platform/permissions';
 
 import { DropdownBar, type DropdownBarHandle } from './DropdownBar';
 import { loginFormError } from './formChecks';
-import { userLogin } from './loginActions';
+import { userLogin } from '@/app/session/sessionActions';
 
 export const BOX_OFFSET = -130;
 export const BOX_OFFSET_KEYBOARD = -180;

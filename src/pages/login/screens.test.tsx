@@ -17,7 +17,7 @@ import { lastAlert } from '@/platform/alert/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
-import Tabs, { MessageBadge } from '@/pages/home/Tabs';
+import { MessageBadge } from '@/pages/home/Tabs';
 
 import { fakeLaunchScreen } from '@/platform/splash/fake';
 
@@ -27,7 +27,7 @@ import ChangePassword from './ChangePassword';
 import Imei, { BINDING_DONE } from './Imei';
 import { DROPDOWN_CLOSE_MS } from './DropdownBar';
 import Login from './Login';
-import { type FakeNavigator, freshApp, installFakeNavigator, settle as settleOutside } from './loginTestKit';
+import { type FakeNavigator, freshApp, installFakeNavigator, settle as settleOutside } from '../../../test/appTestKit';
 
 let standIn: StandIn;
 let store: AppStore;
@@ -206,7 +206,7 @@ describe('tab shell', () => {
       await render(
         <Provider store={store}>
           <NavigationContainer>
-            <Tabs />
+            <programRouter.Tabs />
           </NavigationContainer>
         </Provider>,
       );

@@ -10,7 +10,7 @@ import feedback from '@/components/feedback';
 import { type EndpointName, Fetch } from '@/service/api';
 import type { Body } from '@/service/HttpClient';
 
-import { freshApp, installFakeNavigator, settle as settleTimers, type FakeNavigator } from '../login/loginTestKit';
+import { freshApp, installFakeNavigator, settle as settleTimers, type FakeNavigator } from '../../../test/appTestKit';
 
 /** Lets replies arrive and the screen redraw. */
 export async function settle(ms = 150): Promise<void> {

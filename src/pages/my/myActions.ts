@@ -6,7 +6,7 @@ import type { AppDispatch } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
 import { BEHAVIOUR_EVENT } from '@/lib/openRules';
-import { logoutApp } from '@/pages/login/loginActions';
+import { logoutApp } from '@/app/session/sessionActions';
 import { analytics } from '@/platform/analytics';
 import { appCache } from '@/platform/cache';
 import AppConfig from '@/service/AppConfig';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { navigationRef } from '@/app/navigation/NavigationService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
-import { freshApp, installFakeNavigator, settle as settleOutside, type FakeNavigator } from '@/pages/login/loginTestKit';
+import { freshApp, installFakeNavigator, settle as settleOutside, type FakeNavigator } from '../../../test/appTestKit';
 import { login, type TestServer } from '../../../server/test/client';
 import type { StandIn } from '../../../test/standIn';
 

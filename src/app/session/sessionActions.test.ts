@@ -24,8 +24,8 @@ import {
   PASSWORD_EXPIRED,
   userLogin,
   type LoginInput,
-} from './loginActions';
-import { type FakeNavigator, freshApp, installFakeNavigator, settle } from './loginTestKit';
+} from '@/app/session/sessionActions';
+import { type FakeNavigator, freshApp, installFakeNavigator, settle } from '../../../test/appTestKit';
 
 const LOGIN = '/api/baseServer/baseLoginService/login';
 const BINDINGS = '/api/storeAppServer/shopImiBindingRecordService/v1/findImiBindingListAfterLogin';

@@ -1,5 +1,6 @@
 import type { UserInfo } from '@/app/user';
-import { type AppMenuEntry, BEHAVIOUR_EVENT, createOpeners, NO_COMPANY_MSG, type OpenDeps } from '@/lib/openRules';
+import { createOpeners, type OpenDeps } from '@/container/menuOpeners';
+import { type AppMenuEntry, BEHAVIOUR_EVENT, NO_COMPANY_MSG } from '@/lib/openRules';
 import type { Envelope } from '@/service/envelope';
 
 const HOST = 'https://store.example.com';

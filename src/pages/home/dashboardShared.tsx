@@ -1,0 +1,174 @@
+import type { ReactNode } from 'react';
+import { type ImageSourcePropType, TouchableOpacity, View, StyleSheet } from 'react-native';
+import { AppIcon } from '@/components/AppIcon';
+import { Text } from '@/components/Text';
+import AppConfig from '@/service/AppConfig';
+
+export const pictures = {
+  header: require('./assets/header-bg.png') as ImageSourcePropType,
+  avatar: require('./assets/avatar.png') as ImageSourcePropType,
+  star: require('./assets/star.png') as ImageSourcePropType,
+  more: require('./assets/more.png') as ImageSourcePropType,
+  upgrade: {
+    1: require('./assets/upgrade-1.png') as ImageSourcePropType,
+    2: require('./assets/upgrade-2.png') as ImageSourcePropType,
+    3: require('./assets/upgrade-3.png') as ImageSourcePropType,
+    4: require('./assets/upgrade-4.png') as ImageSourcePropType,
+    5: require('./assets/upgrade-5.png') as ImageSourcePropType,
+  },
+};
+export const MAIN = AppConfig.mainColor;
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <View style={styles.sectionMark} />
+      <Text style={styles.sectionText}>{title}</Text>
+    </View>
+  );
+}
+export function ExplainButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity testID={testID} style={styles.explain} onPress={onPress}>
+      <AppIcon icon="问号" color="#fff" size={14} />
+      <Text style={styles.explainText}>指标说明</Text>
+    </TouchableOpacity>
+  );
+}
+export function ExplainPanel({ lines, testID }: { lines: string[]; testID: string }) {
+  return (
+    <View style={styles.panel} testID={testID}>
+      {lines.map((line) => (
+        <Text key={line} style={styles.panelLine}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+export function Link({
+  testID,
+  onPress,
+  children,
+  style,
+}: {
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+  style?: object;
+}) {
+  return (
+    <Text testID={testID} onPress={onPress} style={style}>
+      {children}
+    </Text>
+  );
+}
+export function FramedLine({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={panelStyles.framed}>
+      <Text style={styles.framedLabel}>{label}</Text>
+      <Text style={styles.framedValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+export function EndLine() {
+  return <Text style={styles.endLine}>你已经看到我的底线了</Text>;
+}
+
+/** Styles the money panels and cards share. */
+export const panelStyles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    marginHorizontal: 12,
+    marginTop: 10,
+    borderRadius: 10,
+  },
+  money: { marginHorizontal: 12, marginTop: 8, borderRadius: 12, padding: 14 },
+  moneyTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  moneySmall: { color: '#fff', fontSize: 13, lineHeight: 20 },
+  moneyBig: {
+    color: '#fff',
+    fontSize: 30,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  moneyCaption: {
+    color: 'rgba(255,255,255,0.9)',
+    fontSize: 12,
+    textAlign: 'center',
+  },
+  moneyBottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  raised: { zIndex: 2, elevation: 2 },
+  framed: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dde3ec',
+  },
+});
+
+const styles = StyleSheet.create({
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 2,
+  },
+  sectionMark: {
+    width: 4,
+    height: 15,
+    borderRadius: 2,
+    backgroundColor: MAIN,
+    marginRight: 8,
+  },
+  sectionText: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  explain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  explainText: { color: '#fff', fontSize: 12, marginLeft: 4 },
+  // An open panel lies over the lines under its card.
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 40,
+    backgroundColor: 'rgba(28,32,40,0.96)',
+    borderRadius: 10,
+    padding: 12,
+  },
+  panelLine: { color: '#fff', fontSize: 12, lineHeight: 19, marginBottom: 4 },
+  framedLabel: { color: '#555', fontSize: 13 },
+  framedValue: {
+    color: '#222',
+    fontSize: 13,
+    fontWeight: 'bold',
+    marginLeft: 4,
+  },
+  endLine: {
+    textAlign: 'center',
+    color: '#aaa',
+    fontSize: 12,
+    marginVertical: 20,
+  },
+});

@@ -1,5 +1,13 @@
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// Resolves the "@/" alias and reads TypeScript modules when following imports.
+const importSettings = {
+  ...importX.flatConfigs.typescript.settings,
+  'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+};
 
 export default tseslint.config(
   {
@@ -23,6 +31,71 @@ export default tseslint.config(
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: "Use Text/TextInput from '@/components/Text' (font scaling stays off).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers: screens on top, nothing below them reaches back up, and no
+    // two modules lean on each other.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may reach across layers to set up a screen or a fake.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              // The route table and the root component are the two places that know screens.
+              target: ['./src/app', './src/service', './src/container', './src/components', './src/platform', './src/lib'],
+              from: './src/pages',
+              message: 'Only the route table and the root component import screens.',
+            },
+            {
+              target: ['./src/components', './src/platform', './src/lib', './src/container', './src/app/!(navigation)/**', './src/app/*.ts'],
+              from: './src/demo',
+              message: 'Only the route table and the endpoint catalogue know the demo.',
+            },
+            {
+              target: './src/service',
+              from: './src/app/navigation',
+              message: 'The service layer reports; the app core navigates.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/navigation/programRouter.ts', 'src/app/App.tsx'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    // Pure rules: plain functions of their inputs, importing no other layer (types aside).
+    files: ['src/lib/**/*.ts'],
+    ignores: ['src/lib/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '@/service/*', '@/container/*', '@/components/*', '@/platform/*', '@/pages/*', '@/demo/*', 'react-native', 'react'],
+              allowTypeImports: true,
+              message: 'src/lib holds pure rules: pass facilities in, import only their types.',
             },
           ],
         },

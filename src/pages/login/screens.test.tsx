@@ -8,7 +8,6 @@ import { startStandIn, type StandIn } from '../../../test/standIn';
 
 import { readAccountList, readRememberedUser, writeAccountList, writeRememberedUser } from '@/app/accounts';
 import { on, type AppEventName } from '@/app/events';
-import { programRouter } from '@/app/navigation/programRouter';
 import type { AccountRecord } from '@/app/navigation/routes';
 import type { AppStore } from '@/app/store';
 import { setCacheMessageCountInfo, setCacheUserInfo, type UserInfo } from '@/app/user';
@@ -17,7 +16,7 @@ import { lastAlert } from '@/platform/alert/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
-import { MessageBadge } from '@/pages/home/Tabs';
+import { createTabs, MessageBadge } from '@/pages/home/Tabs';
 
 import { fakeLaunchScreen } from '@/platform/splash/fake';
 
@@ -195,18 +194,15 @@ describe('tab shell', () => {
   });
 
   it('announces 首页 and 我的 on every press, also when selected; 应用 and 消息 announce nothing', async () => {
-    const names = ['newHome', 'AppList', 'Message', 'newMy'] as const;
-    const saved = names.map((n) => programRouter[n]);
-    names.forEach((n) => {
-      programRouter[n] = () => <View testID={`screen.${n}`} />;
-    });
+    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
+    const Tabs = createTabs({ newHome: stub('newHome'), AppList: stub('AppList'), Message: stub('Message'), newMy: stub('newMy') });
     const heard: AppEventName[] = [];
     const stops = (['ShopStoreUpgrad', 'getShopStoreGrade'] as const).map((e) => on(e, () => heard.push(e)));
     try {
       await render(
         <Provider store={store}>
           <NavigationContainer>
-            <programRouter.Tabs />
+            <Tabs />
           </NavigationContainer>
         </Provider>,
       );
@@ -219,9 +215,6 @@ describe('tab shell', () => {
       expect(heard).toEqual(['ShopStoreUpgrad', 'getShopStoreGrade', 'getShopStoreGrade', 'ShopStoreUpgrad']);
     } finally {
       stops.forEach((stop) => stop());
-      names.forEach((n, i) => {
-        programRouter[n] = saved[i];
-      });
     }
   });
 });

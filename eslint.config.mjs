@@ -11,7 +11,7 @@ const importSettings = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', '.jest-cache/**', 'bench/blank/**', 'bench/out/**', 'server/data/**', 'server/h5/**/*.js', 'public/**', '**/*.config.js', 'babel.config.js', 'test/jest*.js'],
+    ignores: ['node_modules/**', '.tmp/**', '.tmp-os/**', 'dist/**', '.expo/**', '.jest-cache/**', 'bench/blank/**', 'bench/out/**', 'server/data/**', 'server/h5/**/*.js', 'public/**', '**/*.config.js', 'babel.config.js', 'test/jest*.js'],
   },
   ...tseslint.configs.recommended,
   {
@@ -101,6 +101,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Config plugins are CommonJS: app.config.ts loads them with Node's require.
+    files: ['plugins/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The server and the tools print to their terminal on purpose.

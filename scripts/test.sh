@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# npm test: type check, lint, Jest (app), Node tests (server), browser tests.
+# npm test: type check, lint, Jest (app), Node tests (server), native project
+# generation, browser tests.
 # Ends with "N passed, N failed" summed from the runners' own result files.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -35,6 +36,10 @@ step "Server tests"
 mapfile -t server_tests < <(find server -name '*.test.ts' -not -path 'server/data/*' | sort)
 node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$results/server.tap" "${server_tests[@]}" || status=1
+
+step "Native projects (expo prebuild, offline)"
+node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$results/native.tap" scripts/nativeProjects.test.ts || status=1
 
 step "Browser tests"
 chromium_found=$(node -e "const p=require('path'),fs=require('fs');const c=process.env.CHROMIUM_PATH;if(c&&fs.existsSync(c)){console.log(c);process.exit()}for(const d of (process.env.PATH||'').split(p.delimiter))for(const n of ['chromium','chromium-browser','google-chrome'])if(d&&fs.existsSync(p.join(d,n))){console.log(p.join(d,n));process.exit()}")

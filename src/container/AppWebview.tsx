@@ -27,7 +27,7 @@ import NuboWebView, { type NuboWebViewHandle } from './NuboWebView';
 import { makePageSender } from './pageChannel';
 import { handlePlainMessage, parsePlainMessage } from './plainMessages';
 import { installScreenApis } from './screenApis';
-import { isTrustedAddress } from './trustedOrigins';
+import { isTrustedAddress, isTrustedOrigin } from './trustedOrigins';
 import {
   backStep,
   encodeSource,
@@ -196,6 +196,7 @@ export default function AppWebview({ route }: Props) {
           scalesPageToFit
           mixedContentMode="compatibility"
           injectedJavaScript={PATCH_POST_MESSAGE}
+          acceptsOrigin={isTrustedOrigin}
           onNavigationStateChange={(nav) => {
             plainCanGoBack.current = nav.canGoBack;
             if (nav.url) plainUrl.current = nav.url;

@@ -86,9 +86,12 @@ export class NativeSDK {
     this.webview.postMessage(text);
   }
 
+  /** Whether the app answers pages of an origin (the web view asks before it hands a message on). */
+  readonly acceptsOrigin = (origin: string | undefined): boolean => this.isTrusted(origin);
+
   /** Whether a message event came from a frame the app answers. */
   acceptsSender(event: BridgeEvent): boolean {
-    return this.isTrusted(originOf(event?.nativeEvent?.url));
+    return this.acceptsOrigin(originOf(event?.nativeEvent?.url));
   }
 
   messageListener(sdk: NativeSDK, event: BridgeEvent) {

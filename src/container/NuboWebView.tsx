@@ -55,6 +55,7 @@ export function NuboWebView({ source, sdk, style, testID = 'appwebview.bridge', 
       onNavigationStateChange={(nav) => {
         if (nav.url) pageUrl.current = nav.url;
       }}
+      acceptsOrigin={sdk.acceptsOrigin}
       onMessage={(event) => sdk.messageListener(sdk, event)}
       onError={() =>
         showAlert(BRIDGE_LOAD_FAILED, undefined, [{ text: '确定', onPress: () => NavigationService.goBack() }], {

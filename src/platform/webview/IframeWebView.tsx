@@ -1,6 +1,7 @@
 import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { listenToFrame } from './frameMessages';
 import { originOf } from './origin';
 import type { WebViewHandle, WebViewProps } from './types';
 
@@ -16,24 +17,6 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefi
   } catch {
     return undefined;
   }
-}
-
-/** Whether `source` is the frame's window or a window nested inside it. */
-function comesFromFrame(source: MessageEventSource | null, frameWindow: Window | null | undefined): boolean {
-  if (!source || !frameWindow) return false;
-  let win = source as Window;
-  for (let depth = 0; depth < 16; depth += 1) {
-    if (win === frameWindow) return true;
-    let parent: Window;
-    try {
-      parent = win.parent;
-    } catch {
-      return false;
-    }
-    if (!parent || parent === win) return false;
-    win = parent;
-  }
-  return false;
 }
 
 /**
@@ -71,6 +54,7 @@ export function WebView({
   style,
   testID,
   onMessage,
+  acceptsOrigin,
   onLoadEnd,
   onError,
   onNavigationStateChange,
@@ -85,8 +69,8 @@ export function WebView({
   const loads = useRef(0);
   const goingBack = useRef(false);
   const url = useRef(source.uri);
-  const latest = useRef({ onMessage, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript });
-  latest.current = { onMessage, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript };
+  const latest = useRef({ onMessage, acceptsOrigin, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript });
+  latest.current = { onMessage, acceptsOrigin, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript };
 
   const report = useCallback((loading: boolean) => {
     latest.current.onNavigationStateChange?.({ url: url.current, canGoBack: depth.current > 0, loading });
@@ -122,16 +106,17 @@ export function WebView({
     },
   }));
 
-  // Messages from the frame, or from frames nested in it, with their origin.
-  useEffect(() => {
-    function receive(event: MessageEvent) {
-      if (!comesFromFrame(event.source, frame.current?.contentWindow)) return;
-      const data = typeof event.data === 'string' ? event.data : String(event.data);
-      latest.current.onMessage?.({ nativeEvent: { data, url: event.origin } });
-    }
-    window.addEventListener('message', receive);
-    return () => window.removeEventListener('message', receive);
-  }, []);
+  // Text messages from the frame, or from frames nested in it, of accepted origins only.
+  useEffect(
+    () =>
+      listenToFrame(
+        window,
+        () => frame.current?.contentWindow,
+        () => latest.current.acceptsOrigin,
+        ({ data, origin }) => latest.current.onMessage?.({ nativeEvent: { data, url: origin } }),
+      ),
+    [],
+  );
 
   // A new address: reset the history count and find out whether it loads at all
   // (an iframe reports no errors of its own).

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { runInPage } from './fakePage';
 import { guardedMessageScript } from './messageScript';
 import { WebView } from './NativeWebView';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -27,26 +28,6 @@ jest.mock('react-native-webview', () => {
 
 const TRUSTED = 'http://127.0.0.1:8080';
 const STRANGER = 'https://evil.example.com';
-
-type Dispatched = { on: string; type: string; data: unknown };
-
-/** Runs a script as a page of `origin` would, and tells which message events it raised. */
-function runInPage(script: string, origin: string): Dispatched[] {
-  const raised: Dispatched[] = [];
-  class FakeMessageEvent {
-    constructor(
-      readonly type: string,
-      readonly init: { data: unknown },
-    ) {}
-  }
-  const target = (on: string) => ({
-    dispatchEvent: (event: FakeMessageEvent) => raised.push({ on, type: event.type, data: event.init.data }),
-  });
-  const page = { location: { origin }, ...target('window') };
-  const run = new Function('window', 'document', 'MessageEvent', script) as (...args: unknown[]) => unknown;
-  expect(run(page, target('document'), FakeMessageEvent)).toBeUndefined();
-  return raised;
-}
 
 describe('guarded message script', () => {
   const tricky = '{"nativeType":"H5Init","data":"a\'b\\"c\\\\ \u2028 \u2029 </script> 中"}';

@@ -29,6 +29,12 @@ export type WebViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
+  /**
+   * The sender origins whose messages reach `onMessage`, checked before
+   * anything else of a message is read; without it no message is handed on.
+   * Only text messages are handed on.
+   */
+  acceptsOrigin?: (origin: string) => boolean;
   onLoadEnd?: (event: WebViewLoadEvent) => void;
   onError?: (event: WebViewErrorEvent) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;

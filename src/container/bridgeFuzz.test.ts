@@ -342,9 +342,13 @@ describe('the phone web view host under random input', () => {
     let pageAt = PAGE;
     try {
       for (let round = 0; round < 40; round += 1) {
-        // Mostly a trusted page; now and then it has moved to another origin.
-        pageAt = random.next() < 0.8 ? PAGE : `${STRANGER}/landing`;
-        await act(async () => mockPhone.props.onNavigationStateChange({ url: pageAt, canGoBack: true, loading: false }));
+        // Mostly a trusted page; now and then it has moved to another origin,
+        // sometimes before the app has heard of the move.
+        const roll = random.next();
+        pageAt = roll < 0.7 ? PAGE : `${STRANGER}/landing`;
+        if (roll < 0.85) {
+          await act(async () => mockPhone.props.onNavigationStateChange({ url: pageAt, canGoBack: true, loading: false }));
+        }
         const pageTrusted = pageAt === PAGE;
         for (let i = 0; i < 100; i += 1) {
           const text = random.text();

@@ -63,8 +63,8 @@ export default function AppListScreen() {
   }, [store]);
 
   const loadGroups = useCallback(() => {
-    Fetch.deployAppInfoService_findDeployAppsByUserId(scope()).then(
-      (reply) => {
+    Fetch.deployAppInfoService_findDeployAppsByUserId(scope())
+      .then((reply) => {
         setAnswered(true);
         const data = Array.isArray(reply.data) ? (reply.data as AppGroup[]) : [];
         if (reply.status !== 'S') return;
@@ -72,9 +72,8 @@ export default function AppListScreen() {
         const marked = markGroups(data, favouritesRef.current);
         setAllData(marked);
         StorageService.writeRaw(RawKeys.allData, marked).catch(quiet);
-      },
-      () => setAnswered(true),
-    );
+      })
+      .catch(() => setAnswered(true));
   }, [scope]);
 
   const loadFavourites = useCallback(() => {
@@ -85,7 +84,7 @@ export default function AppListScreen() {
       setCollectData(list);
       setAllData((groups) => remarkGroups(groups, list));
       setShowMore(moreIconFlag(list.length, width));
-    }, quiet);
+    }).catch(quiet);
   }, [scope, width]);
 
   const loadAll = useCallback(() => {
@@ -96,10 +95,10 @@ export default function AppListScreen() {
   useEffect(() => {
     StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then((stored) => {
       if (Array.isArray(stored) && !serverFavourites.current) setCollectData(stored);
-    }, quiet);
+    }).catch(quiet);
     StorageService.readRaw<AppGroup[]>(RawKeys.allData).then((stored) => {
       if (Array.isArray(stored) && !serverGroups.current) setAllData(stored);
-    }, quiet);
+    }).catch(quiet);
     loadAll();
     // Mount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -115,8 +114,8 @@ export default function AppListScreen() {
   // A second tap while the favourites are being saved sends nothing.
   const save = useOneAtATime(() => {
     const orgId = store.getState().user.userInfo?.storeInfoBean?.orgId;
-    return Fetch.deployAppMenuService_editMyFavoriteMenus(saveBody(collectData, orgId, AppConfig.systemCode)).then(
-      (reply) => {
+    return Fetch.deployAppMenuService_editMyFavoriteMenus(saveBody(collectData, orgId, AppConfig.systemCode))
+      .then((reply) => {
         if (reply.status === 'S') {
           feedback.success('编辑成功', 1);
           setEditing(false);
@@ -125,9 +124,8 @@ export default function AppListScreen() {
         } else {
           feedback.info(reply.msg);
         }
-      },
-      quiet, // the HTTP client has shown the message; the working copy stays
-    );
+      })
+      .catch(quiet); // the HTTP client has shown the message; the working copy stays
   });
 
   const onFavouriteTap = (index: number) => {

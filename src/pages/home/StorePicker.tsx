@@ -80,17 +80,16 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
   }, [open, slide]);
 
   const openStore = useCallback(() => {
-    loadBindings().then(
-      (list) => {
+    loadBindings()
+      .then((list) => {
         setSearchStoreName('');
         setStoreInfoList(list);
         setSubInvData(list);
         held.current = store.getState().user.userInfo;
         setMarkedCode(valueRef.current);
         setOpen(true);
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
   }, [store]);
 
   useImperativeHandle(ref, () => ({ openStore, pickerchange: openStore }), [openStore]);
@@ -182,14 +181,13 @@ export const StorePopupPicker = forwardRef<StorePickerHandle>(function StorePopu
   const held = useRef<UserInfo | undefined>(undefined);
 
   const pickerchange = useCallback(() => {
-    loadBindings().then(
-      (list) => {
+    loadBindings()
+      .then((list) => {
         setStoreInfoList(list);
         held.current = store.getState().user.userInfo;
         setVisible(true);
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
   }, [store]);
 
   useImperativeHandle(ref, () => ({ openStore: pickerchange, pickerchange }), [pickerchange]);

@@ -90,50 +90,45 @@ export function useDashboard(variant: Variant) {
       favouritesAnswered.current = true;
       setCollectData(list);
       StorageService.writeRaw(RawKeys.collectData, list).catch(quiet);
-    }, quiet);
+    }).catch(quiet);
   }, [requests]);
 
   const loadPoints = useCallback(() => {
-    Fetch.zqScoreExchangeService_findStoreScoreInfo(requests().points).then(
-      (reply) => setStoreScoreInfo(record(reply.data)),
-      quiet,
-    );
+    Fetch.zqScoreExchangeService_findStoreScoreInfo(requests().points)
+      .then((reply) => setStoreScoreInfo(record(reply.data)))
+      .catch(quiet);
   }, [requests]);
 
   const loadTargets = useCallback(() => {
     Fetch.homePageTargetService_findHomePageTarget(requests().targets).then((reply) => {
       // Only the classic dashboard shows the targets (its sales figures).
       if (variant === 'classic') setSaleDataInfo(record(reply.data));
-    }, quiet);
+    }).catch(quiet);
   }, [requests, variant]);
 
   const loadReceipts = useCallback(() => {
-    Fetch.shopIntegralOrderHService_findSaleDataForHomePage(requests().receipts).then(
-      (reply) => setSaleDataInfo(record(reply.data)),
-      quiet,
-    );
+    Fetch.shopIntegralOrderHService_findSaleDataForHomePage(requests().receipts)
+      .then((reply) => setSaleDataInfo(record(reply.data)))
+      .catch(quiet);
   }, [requests]);
 
   const loadUnread = useCallback(() => {
     Fetch.baseMessageInstationService_findPagination(requests().unreadCount).then((reply: Envelope) => {
       dispatch(setCacheMessageCountInfo(Number(reply.count ?? 0) || 0));
-    }, quiet);
+    }).catch(quiet);
   }, [dispatch, requests]);
 
   const loadWallet = useCallback(() => {
     const r = requests();
-    Fetch.cuxInvCashBalanceController_queryBalanceDetail(r.balance).then(
-      (reply) => setBalanceData(record(reply.data)),
-      quiet,
-    );
-    Fetch.cuxInvCashBalanceController_getStoreRebateRule(r.rebateRule).then(
-      (reply) => setRebateRuleData(record(reply.data)),
-      quiet,
-    );
-    Fetch.orderOracleServer_queryZqCashExchangeTotalAmount(r.exchangeTotals).then(
-      (reply) => setTotalAmountData(record(reply.data)),
-      quiet,
-    );
+    Fetch.cuxInvCashBalanceController_queryBalanceDetail(r.balance)
+      .then((reply) => setBalanceData(record(reply.data)))
+      .catch(quiet);
+    Fetch.cuxInvCashBalanceController_getStoreRebateRule(r.rebateRule)
+      .then((reply) => setRebateRuleData(record(reply.data)))
+      .catch(quiet);
+    Fetch.orderOracleServer_queryZqCashExchangeTotalAmount(r.exchangeTotals)
+      .then((reply) => setTotalAmountData(record(reply.data)))
+      .catch(quiet);
   }, [requests]);
 
   const loadGrade = useCallback(() => {
@@ -141,7 +136,7 @@ export function useDashboard(variant: Variant) {
       const grade = record(reply.data) as GradeRecord;
       setShopStoreData(grade);
       setStars(starCount(grade.essCode));
-    }, quiet);
+    }).catch(quiet);
   }, [requests]);
 
   const getShopStoreUpgrad = useCallback(() => {
@@ -156,7 +151,7 @@ export function useDashboard(variant: Variant) {
         setEssCode('0');
       }
       loadGrade();
-    }, quiet);
+    }).catch(quiet);
   }, [loadGrade, requests]);
 
   /** The reloads after a login and, with the wallet, a pull. */
@@ -179,7 +174,7 @@ export function useDashboard(variant: Variant) {
     StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then((stored) => {
       // The server's answer, when it came first, wins over the stored copy.
       if (Array.isArray(stored) && !favouritesAnswered.current) setCollectData(stored);
-    }, quiet);
+    }).catch(quiet);
     const userName = String(current()?.userName ?? '');
     void push
       .init()

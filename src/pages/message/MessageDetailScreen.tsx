@@ -43,17 +43,16 @@ export default function MessageDetailScreen({ route }: Props) {
 
   useEffect(() => {
     let live = true;
-    loadContent(insMessId, messType).then(
-      (loaded) => {
+    loadContent(insMessId, messType)
+      .then((loaded) => {
         if (!live) return;
         if (loaded.content !== '') setContent(widenImages(loaded.content));
         if (loaded.meta) {
           meta.current = loaded.meta;
           emit('refreshMessage');
         }
-      },
-      () => undefined, // the client's toast (articles) or nothing (messages)
-    );
+      })
+      .catch(() => undefined); // the client's toast (articles) or nothing (messages)
     return () => {
       live = false;
     };

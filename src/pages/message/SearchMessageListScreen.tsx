@@ -41,14 +41,13 @@ export default function SearchMessageListScreen({ route }: Props) {
 
   useEffect(() => {
     let live = true;
-    Fetch.messageService_findAllMessageList({ articleTitle, respId: respIdOf(userInfo) }).then(
-      (reply) => {
+    Fetch.messageService_findAllMessageList({ articleTitle, respId: respIdOf(userInfo) })
+      .then((reply) => {
         if (!live) return;
         if (Array.isArray(reply.data) && reply.data.length > 0) setList(reply.data as SearchResult[]);
         else setNoData(true);
-      },
-      () => undefined, // the client's toast tells the user
-    );
+      })
+      .catch(() => undefined); // the client's toast tells the user
     return () => {
       live = false;
     };

@@ -37,15 +37,14 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
     // The grade list is asked for the store's channel, so the store's grade comes first.
     loadStoreGrade(current)
       .then((record) => loadGradeList(current, channelOf(record)))
-      .then(
-        (list) => {
+      
+        .then((list) => {
           if (!live) return;
           setShopStoreDataList(list);
           setLoaded(true);
           setActIndex(selectCard(gradeIndex, list.length));
-        },
-        () => undefined, // the empty cards stay; a refused list has been toasted
-      );
+        })
+        .catch(() => undefined); // the empty cards stay; a refused list has been toasted
     return () => {
       live = false;
     };

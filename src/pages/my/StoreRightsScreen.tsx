@@ -65,16 +65,15 @@ export default function StoreRightsScreen({ navigation }: Props) {
       if (live) set(value);
     };
     // Three independent requests; each fills only its own part.
-    loadStoreGrade(current).then(
-      keep((record: StoreGradeRecord) => {
+    loadStoreGrade(current)
+      .then(keep((record: StoreGradeRecord) => {
         setShopStoreData(record);
         setEquityList(Array.isArray(record.equityList) ? record.equityList : []);
         setLastEquityList(Array.isArray(record.lastEquityList) ? record.lastEquityList : []);
-      }),
-      () => undefined,
-    );
-    loadGradeList(current).then(keep(setShopStoreDataList), () => undefined);
-    loadUpgradeRecords(current).then(keep(setShopStoreLevelData), () => undefined);
+      }))
+      .catch(() => undefined);
+    loadGradeList(current).then(keep(setShopStoreDataList)).catch(() => undefined);
+    loadUpgradeRecords(current).then(keep(setShopStoreLevelData)).catch(() => undefined);
     return () => {
       live = false;
     };

@@ -27,12 +27,11 @@ export default function StoreStarChangeCourseScreen({ navigation }: Props) {
     let live = true;
     const current = store.getState().user.userInfo?.storeInfoBean;
     if (!current) return;
-    loadUpgradeRecords(current).then(
-      (rows) => {
+    loadUpgradeRecords(current)
+      .then((rows) => {
         if (live) setShopStoreLevelData(rows);
-      },
-      () => undefined, // the client has toasted the failure; the list stays empty
-    );
+      })
+      .catch(() => undefined); // the client has toasted the failure; the list stays empty
     return () => {
       live = false;
     };

@@ -34,15 +34,14 @@ export function useMyPage(initialGrade: StoreGradeRecord) {
       setEquityList([]);
       return;
     }
-    loadStoreGrade(current).then(
-      (record) => {
+    loadStoreGrade(current)
+      .then((record) => {
         if (!mounted.current || asked !== latest.current) return;
         setShopStoreData(record);
         setStars(starCount(record.essCode));
         setEquityList(Array.isArray(record.equityList) ? record.equityList : []);
-      },
-      () => undefined, // quiet: the page keeps what it shows
-    );
+      })
+      .catch(() => undefined); // quiet: the page keeps what it shows
   }, [store, initialGrade]);
 
   useEffect(() => {

@@ -56,12 +56,11 @@ export default function AuthenticityInfoScreen({ navigation, route }: Props) {
     // Opened by name without a code (a menu entry), there is nothing to ask.
     if (logisticsCode === '') return;
     let alive = true;
-    Fetch.cccMemberService_productAuthenticity({ params: { logisticsId: logisticsCode, companyId: store.companyId } }).then(
-      (reply) => {
+    Fetch.cccMemberService_productAuthenticity({ params: { logisticsId: logisticsCode, companyId: store.companyId } })
+      .then((reply) => {
         if (alive && reply.data) setProduct(readAuthenticity(reply.data));
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
     return () => {
       alive = false;
     };

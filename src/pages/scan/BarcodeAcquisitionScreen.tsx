@@ -46,15 +46,14 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
     let alive = true;
     Fetch.cccStocktakeService_initCollection({
       params: { companyId: store.companyId, storeNo: store.storeCode, crmUserId: store.crmUserId },
-    }).then(
-      (reply) => {
+    })
+      .then((reply) => {
         if (!alive) return;
         const { instorageId: batch, reasons } = readCollection(reply);
         setInstorageId(batch);
         if (reasons.length > 0) setPickerData(reasons);
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
     return () => {
       alive = false;
     };

@@ -32,12 +32,11 @@ export default function PromotionDetailScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let alive = true;
-    Fetch.shopPrmnPromotionsService_findDetailById({ id: activityId }).then(
-      (reply) => {
+    Fetch.shopPrmnPromotionsService_findDetailById({ id: activityId })
+      .then((reply) => {
         if (alive && reply.data && typeof reply.data === 'object') setActivityInfo(reply.data as PromotionDetail);
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
     return () => {
       alive = false;
     };

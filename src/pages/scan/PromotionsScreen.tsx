@@ -39,15 +39,14 @@ export default function PromotionsScreen({ navigation }: Props) {
   }, []);
 
   const load = useCallback(() => {
-    Fetch.shopPrmnPromotionsService_findStorePromotions({ storeCode: storeCode.current }).then(
-      (reply) => {
+    Fetch.shopPrmnPromotionsService_findStorePromotions({ storeCode: storeCode.current })
+      .then((reply) => {
         if (!mounted.current) return;
         const list = readInstances(reply.data);
         setActivityListData(list);
         if (list.length === 1) openReceipt(list[0]);
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
   }, []);
 
   useEffect(() => load(), [load]);

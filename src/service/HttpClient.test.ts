@@ -6,6 +6,9 @@ import StateService from '@/app/StateService';
 import { createAppStore } from '@/app/store';
 import { setCacheUserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
+import { api } from '@/service/api';
+import AppConfig, { Settings } from '@/service/AppConfig';
+import { changesData } from '@/service/catalogue';
 import HttpClient, { REQUEST_TIMEOUT_MS, setTransport } from '@/service/HttpClient';
 import { signRounds, signTimestamp } from '@/service/sign';
 
@@ -85,21 +88,12 @@ describe('reply check', () => {
     await expect(HttpClient.postSimpleness(ADDRESS, {})).rejects.toEqual({ status: 'E', msg });
   });
 
-  it('a plain-text reply has no status and is accepted', async () => {
+  it('a read whose body is not an envelope is accepted as an empty envelope that any reader can read', async () => {
     reply = answer('OK');
-    await expect(HttpClient.postSimpleness(ADDRESS, {})).resolves.toBe('OK');
+    const body = await HttpClient.postSimpleness(ADDRESS, {});
+    expect(body).toEqual({});
+    expect(body.data).toBeUndefined();
   });
-
-  it.each([
-    ['an HTML page', '<html><body>维护中</body></html>'],
-    ['an empty body', ''],
-    ['a JSON list', '[1,2]'],
-  ])('a 200 with %s is accepted without an error', async (_name, text) => {
-    reply = async () => new Response(text, { status: 200 });
-    await expect(HttpClient.post(ADDRESS)).resolves.toBeDefined();
-    expect(feedback.info).not.toHaveBeenCalled();
-  });
-
   it('a 502 with an HTML error page rejects with the transport message', async () => {
     reply = answer('<html>Bad Gateway</html>', 502);
     await expect(HttpClient.post(ADDRESS)).rejects.toEqual({ status: 'E', msg: '网络错误' });
@@ -113,6 +107,134 @@ describe('reply check', () => {
     expect(sent[0].url).toBe('http://gift.test/a?b=1');
     expect(sent[0].headers.appsign).toBeUndefined();
     expect(sent[0].headers.timestamp).toBeUndefined();
+  });
+});
+
+/** A reply whose body arrives in parts; `end` false leaves it hanging, 'reset' breaks the connection. */
+function streamed(parts: string[], end: boolean | 'reset'): () => Promise<Response> {
+  return async () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const part of parts) controller.enqueue(new TextEncoder().encode(part));
+          if (end === 'reset') controller.error(new TypeError('terminated'));
+          else if (end) controller.close();
+        },
+      }),
+      { status: 200 },
+    );
+}
+
+const NO_REPLY = { status: 'E', msg: '服务器没响应' };
+const READ = 'http://server.test/api/storeAppServer/shopPrmnInstancesService/v1/findStorePrmnInstances';
+const COMMIT = 'http://server.test/api/storeAppServer/shopIntegralOrderHService/v1/commitScanOrder';
+
+describe('bad replies to a read and to a commit', () => {
+  const PORTAL = '<!DOCTYPE html><html><body><form action="/wifi/login">上网认证</form></body></html>';
+  // [case, the reply, what a read resolves with ('reject': it fails too)]; a commit fails on each of them.
+  const cases: [string, () => Promise<Response>, object | 'reject'][] = [
+    ['HTML 200 (a Wi-Fi login page)', answer(PORTAL), {}],
+    ['text 200', answer('OK'), {}],
+    ['empty 200', answer(''), {}],
+    ['JSON cut off half-way', answer('{"status":"S","data":{"li'), {}],
+    ['JSON null', answer('null'), {}],
+    ['a JSON list', answer('[1,2]'), {}],
+    ['JSON without status', answer({ data: { id: 1 } }), { data: { id: 1 } }],
+    ['JSON with an empty status', answer({ status: '', data: 1 }), { status: '', data: 1 }],
+    ['connection reset in the body', streamed(['{"status":"S",'], 'reset'), 'reject'],
+  ];
+
+  it.each(cases)('%s: a read keeps the lenient rule', async (_name, bad, read) => {
+    reply = bad;
+    if (read === 'reject') await expect(HttpClient.postSimpleness(READ, {})).rejects.toEqual(NO_REPLY);
+    else await expect(HttpClient.postSimpleness(READ, {})).resolves.toEqual(read);
+  });
+
+  it.each(cases)('%s: a commit fails with 服务器没响应', async (_name, bad) => {
+    reply = bad;
+    await expect(HttpClient.postV1(COMMIT, { codes: ['X'] })).rejects.toEqual(NO_REPLY);
+    // postV1 leaves the message to the screen; post shows it.
+    expect(feedback.info).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['S', { status: 'S', msg: '提交成功' }],
+    ['D', { status: 'D' }],
+    ['M', { status: 'M' }],
+  ])('a commit answered with status %s is done', async (_name, body) => {
+    reply = answer(body);
+    await expect(HttpClient.postV1(COMMIT, {})).resolves.toEqual(body);
+  });
+
+  it('a commit refused with status E rejects with the server\'s own envelope and verdicts', async () => {
+    const body = { status: 'E', msg: '部分码已入库', data: [{ code: 'X', flag: 'N', msg: '已入库' }] };
+    reply = answer(body);
+    await expect(HttpClient.postV1(COMMIT, {})).rejects.toEqual(body);
+  });
+
+  it('a loading data-changing request shows 服务器没响应 for an HTML 200', async () => {
+    reply = answer(PORTAL);
+    await expect(HttpClient.post('http://server.test/api/baseServer/baseUsersService/changePassword', {})).rejects.toEqual(NO_REPLY);
+    expect(feedback.info).toHaveBeenCalledWith('服务器没响应');
+  });
+
+  it.each([
+    ['a read', READ],
+    ['a commit', COMMIT],
+  ])('%s whose body stalls after the headers ends in the time-out message', async (_name, address) => {
+    jest.useFakeTimers();
+    reply = streamed(['{"status":"S","da'], false);
+    const pending = HttpClient.postSimpleness(address, {});
+    const settled = jest.fn();
+    pending.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).rejects.toEqual(NO_REPLY);
+    expect(sent[0].init.signal?.aborted).toBe(true);
+  });
+});
+
+describe('data-changing requests', () => {
+  const changing = [
+    'baseUsersService_changePassword',
+    'deployAppMenuService_editMyFavoriteMenus',
+    'deployAppMenuService_saveMenus',
+    'baseMessageInstationService_updateMessageStatus',
+    'baseMessageInstationService_oneClickReading',
+    'baseMessageInstationService_markMessageStatus',
+    'baseMessageInstationService_deleteMessage',
+    'fileUploadService_base64ImgUpload',
+    'baseUsersService_updateHeadImg',
+    'shopIntegralOrderHService_commitScanOrder',
+    'shopIntegralOrderHService_commitExchangeOrder',
+    'cccStocktakeService_submitCollection',
+    'shopImiBindingRecordService_saveImiBindingForApp',
+    'shopSalesOrderService_commitSalesOrder',
+  ];
+
+  it('are the commits, saves, marks, deletions, binding request and uploads; every other endpoint reads', () => {
+    for (const [name, address] of Object.entries(api)) {
+      expect([name, changesData(address)]).toEqual([name, changing.includes(name)]);
+    }
+    expect(Object.keys(api)).toEqual(expect.arrayContaining(changing));
+  });
+
+  it('are known by path whatever the host, with or without a query', () => {
+    expect(changesData('https://other.example:8443/api/baseServer/baseMessageInstationService/deleteMessage?x=1')).toBe(true);
+    expect(changesData('https://other.example/api/baseServer/baseMessageInstationService/deleteMessageX')).toBe(false);
+    expect(changesData(`${Settings.distributionBase}/apiv2/app/check?_api_key=1`)).toBe(false);
+    expect(changesData(`${Settings.giftBase}/morinBigcust/user/api/xklb_verifi_qrcode`)).toBe(false);
+  });
+
+  it('include the bridge photo upload sent to an address of its own setting', () => {
+    const saved = AppConfig.uploadPhotoUrl;
+    try {
+      (AppConfig as { uploadPhotoUrl: string }).uploadPhotoUrl = 'https://img.example/upload';
+      expect(changesData('https://img.example/upload')).toBe(true);
+    } finally {
+      (AppConfig as { uploadPhotoUrl: string }).uploadPhotoUrl = saved;
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { emit } from '@/app/events';
 import StateService from '@/app/StateService';
 import feedback from '@/components/feedback';
+import { changesData } from '@/service/catalogue';
 import { type Envelope, httpFailure, noReply } from '@/service/envelope';
 import { signTimestamp } from '@/service/sign';
 
@@ -68,55 +69,87 @@ export function signedHeaders(form: BodyForm, now = Date.now()): Record<string, 
   return headers;
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (text === '') return '';
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+/** The body as JSON, or undefined when it is not JSON at all (a page, a text, nothing, a cut-off body). */
+function parseBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    // A plain-text reply has no status and counts as accepted.
-    return text;
+    return undefined;
   }
 }
 
-function rejectedStatus(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const status = (body as Envelope).status;
-  if (status === undefined || status === null || status === '') return undefined;
-  const text = String(status);
-  return text === 'S' || text === 'D' || text === 'M' ? undefined : text;
+function statusText(body: Envelope): string {
+  const status = body.status;
+  return status === undefined || status === null ? '' : String(status);
 }
 
-/** Sorts a reply into an accepted body or a rejection. */
-async function check(exchange: Promise<Response>): Promise<Envelope> {
-  let response: Response;
-  try {
-    response = await exchange;
-  } catch {
-    throw noReply();
+const ACCEPTING = new Set(['S', 'D', 'M']);
+
+/**
+ * How a request's reply is judged. A read is lenient: a body that is not an
+ * envelope (a plain text, an HTML page, nothing, JSON null) is accepted, and
+ * the reader gets an empty envelope it can read safely. A request that changes
+ * data is done only when the server says so: an envelope with an accepting
+ * status; anything else (a Wi-Fi login page, a proxy's text, an envelope
+ * without a status) is a failure with the no-reply message, so the screen
+ * keeps its work.
+ */
+export type Judging = 'read' | 'change';
+
+function judge(text: string, judging: Judging): Envelope {
+  const body = parseBody(text);
+  if (!isEnvelope(body)) {
+    if (judging === 'change') throw noReply();
+    return {};
   }
-  if (!response.ok) {
-    throw httpFailure(response.status);
-  }
-  let body: unknown;
-  try {
-    body = await readBody(response);
-  } catch {
-    throw noReply();
-  }
-  const status = rejectedStatus(body);
-  if (status !== undefined) {
+  const status = statusText(body);
+  if (status !== '' && !ACCEPTING.has(status)) {
     // An expired session is the app core's business: it tells the user and goes to Login.
-    if (status === 'timeout') emit('sessionExpired', (body as Envelope).msg);
+    if (status === 'timeout') emit('sessionExpired', body.msg);
     throw body;
   }
-  return body as Envelope;
+  if (judging === 'change' && status === '') throw noReply();
+  return body;
 }
 
-function withTimeout(address: string, init: RequestInit): Promise<Response> {
+/** Sends one request and reads its whole reply. */
+async function receive(address: string, init: RequestInit, judging: Judging): Promise<Envelope> {
+  let response: Response;
+  try {
+    response = await send()(address, init);
+  } catch {
+    throw noReply();
+  }
+  if (!response.ok) throw httpFailure(response.status);
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw noReply(); // the connection broke while the body came in
+  }
+  return judge(text, judging);
+}
+
+/**
+ * The whole exchange, body included, within the time-out: a server that sends
+ * its headers and then stalls ends like one that never answers.
+ */
+function exchange(address: string, init: RequestInit, judging: Judging): Promise<Envelope> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  return send()(address, { ...init, signal: controller.signal }).finally(() => clearTimeout(timer));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(noReply());
+    }, REQUEST_TIMEOUT_MS);
+  });
+  return Promise.race([receive(address, { ...init, signal: controller.signal }, judging), deadline]).finally(() =>
+    clearTimeout(timer),
+  );
 }
 
 function postBasics(address: string, body: Body = {}, form?: BodyForm): Promise<Envelope> {
@@ -126,7 +159,7 @@ function postBasics(address: string, body: Body = {}, form?: BodyForm): Promise<
     headers: signedHeaders(chosen),
     body: chosen === 'v1' ? JSON.stringify(body ?? {}) : encodeFormBody(body ?? {}),
   };
-  return check(withTimeout(address, init));
+  return exchange(address, init, changesData(address) ? 'change' : 'read');
 }
 
 function postSimpleness(address: string, body: Body = {}, form?: BodyForm): Promise<Envelope> {
@@ -156,7 +189,7 @@ function postV1(address: string, body: Body = {}, form?: BodyForm): Promise<Enve
 
 // GETs go to services outside the store-app server and carry no signature.
 function getSimpleness(address: string, options: RequestInit = {}): Promise<Envelope> {
-  return check(withTimeout(address, { ...options, method: 'GET' }));
+  return exchange(address, { ...options, method: 'GET' }, 'read');
 }
 
 function get(address: string, options: RequestInit = {}): Promise<Envelope> {

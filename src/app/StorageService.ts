@@ -51,6 +51,18 @@ function writeRaw(key: string, value: unknown): Promise<void> {
   return AsyncStorage.setItem(key, JSON.stringify(value));
 }
 
+function removeRaw(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}
+
+function removeRaws(keys: readonly string[]): Promise<void> {
+  return AsyncStorage.multiRemove([...keys]);
+}
+
+async function rawKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}
+
 export const StorageService = {
   get storage(): Storage {
     return getStorage();
@@ -58,6 +70,9 @@ export const StorageService = {
   initStorage,
   readRaw,
   writeRaw,
+  removeRaw,
+  removeRaws,
+  rawKeys,
 };
 
 export default StorageService;

@@ -35,7 +35,7 @@ export function readCollection(reply: unknown): { instorageId: string; reasons: 
 /** Collects a store's codes into the current batch of the code-collection service, with a reason. */
 export default function BarcodeAcquisitionScreen({ navigation }: Props) {
   const { store } = useSessionStore();
-  const screen = useEntryScreen({ event: 'BarcodeAcquisition_scan' });
+  const screen = useEntryScreen({ screen: 'BarcodeAcquisition', event: 'BarcodeAcquisition_scan' });
   const { list } = screen;
   const [instorageId, setInstorageId] = useState('');
   const [pickerData, setPickerData] = useState<ReasonChoice[]>([]);
@@ -93,6 +93,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
       return;
     }
     feedback.success('提交成功！', 2);
+    screen.committed();
     navigation.goBack();
   });
 

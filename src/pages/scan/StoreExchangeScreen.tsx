@@ -29,7 +29,7 @@ export function redemptionOrderAddress(host: string): string {
 /** Submits the codes of an exchange; a success moves on to the redemption order list. */
 export default function StoreExchangeScreen({ navigation }: Props) {
   const { store, respId, userInfo } = useSessionStore();
-  const screen = useEntryScreen({ event: 'StoreExchange_scan' });
+  const screen = useEntryScreen({ screen: 'StoreExchange', event: 'StoreExchange_scan' });
   const { list } = screen;
 
   const openScanner = () =>
@@ -57,6 +57,7 @@ export default function StoreExchangeScreen({ navigation }: Props) {
       return;
     }
     feedback.success('提交成功！', 2);
+    screen.committed();
     navigation.replace('AppWebview', {
       source: redemptionOrderAddress(AppConfig.host),
       newAppH5: true,

@@ -1,13 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { DRAFT_PREFIX } from '@/app/drafts';
 import { emit } from '@/app/events';
+import { navigationRef } from '@/app/navigation/NavigationService';
 import { lastAlert, pressAlertButton } from '@/platform/alert/fake';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 import { setTransport } from '@/service/HttpClient';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
-import { knownCodes } from '../../../server/seed/scanCodes';
+import { canCode, knownCodes } from '../../../server/seed/scanCodes';
 import { openScreen, routeNames, settle, topRoute } from './scanTestKit';
 import StoreExchangeScreen from './StoreExchangeScreen';
 import { SalesOutboundScreen, StoreReceiptScreen } from './StoreReceiptScreen';
@@ -31,7 +34,9 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts on a fresh device: no drafts of an earlier test.
+  await AsyncStorage.clear();
   Object.values(kit.Toast).forEach((m) => m.mockClear());
   sent = [];
   // The stand-in's transport, plus a record of every body sent.
@@ -235,5 +240,120 @@ describe('one commit per tap', () => {
     expect(sent.filter((s) => s.path.includes(path))).toHaveLength(1);
     expect(toastTexts('success')).toEqual(['提交成功！']);
     expect(lastAlert()?.message ?? '').not.toMatch(/提交失败/);
+  });
+});
+
+describe('drafts of the entry screens', () => {
+  const cans = [1, 2, 3, 4].map((n) => canCode(0, 5, n));
+  const draftKeys = async () => (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(DRAFT_PREFIX));
+  const restoredToasts = () => toastTexts('info').filter((t) => t.startsWith('已恢复'));
+
+  async function openReceipt() {
+    await openScreen({ StoreMovableScanCode: StoreReceiptScreen as never }, 'StoreMovableScanCode', undefined as never, demoUser);
+    await settle(50);
+  }
+
+  /** The screen goes away without the user leaving it (the app was killed), then opens again. */
+  async function reopen(route: 'StoreMovableScanCode' | 'StoreExchange' = 'StoreMovableScanCode') {
+    await act(async () => {
+      navigationRef.resetRoot({ index: 0, routes: [{ name: 'Tabs' }] });
+    });
+    await act(async () => {
+      navigationRef.dispatch({ type: 'PUSH', payload: { name: route, params: undefined } });
+    });
+    await settle(50);
+  }
+
+  it('a list lost without the user leaving comes back with the notice, its flags, the deleted codes and the promotion', async () => {
+    await openReceipt();
+    await scanned('StoreMovableScanCode_scan', [cans[0], cans[1], knownCodes.unknownCan], 37);
+    await submit(); // refused: the unknown can comes back with flag 2
+    await act(async () => fireEvent.press(within(screen.getByTestId('codeList.row.0')).getByText('删除', { includeHiddenElements: true })));
+    await settle(300);
+    expect(await draftKeys()).toEqual(['entryDraft/DEMO/S10001/StoreMovableScanCode']);
+    Object.values(kit.Toast).forEach((m) => m.mockClear());
+
+    await reopen();
+    expect(rowCodes()).toEqual([cans[1], knownCodes.unknownCan]);
+    expect(restoredToasts()).toEqual(['已恢复上次未提交的2个码']);
+    expect(within(screen.getByTestId('entry.deleted.badge')).getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('entry.deleteAbnormal.link')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('codeList.row.1.code')));
+    expect(lastAlert()?.message).toBeTruthy(); // the server's reason came back with the code
+    sent = [];
+    await submit();
+    expect(bodySentTo('commitScanOrder')).toMatchObject({ instanceId: 37 });
+  });
+
+  it.each([
+    ['the title bar\'s arrow', async () => fireEvent.press(screen.getByTestId('header.back.button'))],
+    ['the phone\'s back key or the browser\'s back', async () => navigationRef.goBack()],
+  ])('leaving by %s removes the draft: the next opening is empty and says nothing', async (_how, leave) => {
+    await openReceipt();
+    await typeCode(cans[2]);
+    await settle(300);
+    expect(await draftKeys()).toHaveLength(1);
+    await act(leave);
+    await settle(50);
+    expect(await draftKeys()).toEqual([]);
+    await act(async () => {
+      navigationRef.dispatch({ type: 'PUSH', payload: { name: 'StoreMovableScanCode', params: undefined } });
+    });
+    await settle(300);
+    expect(rowCodes()).toEqual([]);
+    expect(restoredToasts()).toEqual([]);
+  });
+
+  it('a confirmed commit removes the draft at once; so does emptying the list', async () => {
+    await openReceipt();
+    await scanned('StoreMovableScanCode_scan', [cans[3]]);
+    await settle(300);
+    expect(await draftKeys()).toHaveLength(1);
+    await submit();
+    expect(toastTexts('success')).toContain('提交成功！');
+    expect(await draftKeys()).toEqual([]);
+
+    await typeCode(knownCodes.unknownBox);
+    await settle(300);
+    expect(await draftKeys()).toHaveLength(1);
+    await act(async () => fireEvent.press(within(screen.getByTestId('codeList.row.0')).getByText('删除', { includeHiddenElements: true })));
+    await settle(300);
+    expect(await draftKeys()).toEqual([]);
+  });
+
+  it('a successful exchange leaves no draft behind', async () => {
+    await openScreen({ StoreExchange: StoreExchangeScreen as never }, 'StoreExchange', undefined as never, demoUser);
+    await scanned('StoreExchange_scan', [canCode(0, 6, 1)]);
+    await settle(300);
+    expect(await draftKeys()).toEqual(['entryDraft/DEMO/S10001/StoreExchange']);
+    await submit();
+    expect(topRoute().name).toBe('AppWebview');
+    expect(await draftKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['cut off half-way', '{"v":1,"pointData":[{"code":"7901202400000000050'],
+    ['of another shape', JSON.stringify({ v: 1, pointData: 'codes', deleteCodeData: [], activityId: '' })],
+  ])('a damaged draft (%s) counts as none and is removed', async (_what, text) => {
+    await AsyncStorage.setItem('entryDraft/DEMO/S10001/StoreMovableScanCode', text);
+    await openReceipt();
+    await settle(50);
+    expect(rowCodes()).toEqual([]);
+    expect(restoredToasts()).toEqual([]);
+    expect(await draftKeys()).toEqual([]);
+  });
+
+  it('drafts are per screen and per store: the outbound screen and another store see none of the receipt\'s', async () => {
+    await openReceipt();
+    await typeCode(cans[0]);
+    await settle(300);
+    await openScreen({ YZStoreMovableScanCode: SalesOutboundScreen as never }, 'YZStoreMovableScanCode', undefined as never, demoUser);
+    await settle(50);
+    expect(rowCodes()).toEqual([]);
+    const otherStore = { ...demoUser, storeInfoBean: { ...(demoUser.storeInfoBean as object), storeCode: 'S10002' } };
+    await openScreen({ StoreMovableScanCode: StoreReceiptScreen as never }, 'StoreMovableScanCode', undefined as never, otherStore);
+    await settle(50);
+    expect(rowCodes()).toEqual([]);
+    expect(restoredToasts()).toEqual([]);
   });
 });

@@ -21,6 +21,7 @@ import { ManualInput } from './ManualInput';
 import { useEntryScreen } from './useEntryScreen';
 
 type Variant = {
+  route: 'StoreMovableScanCode' | 'YZStoreMovableScanCode';
   title: string;
   scanLabel: string;
   endpoint: 'shopIntegralOrderHService_commitScanOrder' | 'shopSalesOrderService_commitSalesOrder';
@@ -28,8 +29,20 @@ type Variant = {
   wrap: boolean;
 };
 
-const RECEIPT: Variant = { title: '门店收货扫码', scanLabel: '入库扫码', endpoint: 'shopIntegralOrderHService_commitScanOrder', wrap: false };
-const OUTBOUND: Variant = { title: '销售出库', scanLabel: '出库扫码', endpoint: 'shopSalesOrderService_commitSalesOrder', wrap: true };
+const RECEIPT: Variant = {
+  route: 'StoreMovableScanCode',
+  title: '门店收货扫码',
+  scanLabel: '入库扫码',
+  endpoint: 'shopIntegralOrderHService_commitScanOrder',
+  wrap: false,
+};
+const OUTBOUND: Variant = {
+  route: 'YZStoreMovableScanCode',
+  title: '销售出库',
+  scanLabel: '出库扫码',
+  endpoint: 'shopSalesOrderService_commitSalesOrder',
+  wrap: true,
+};
 
 type Props = { variant: Variant; routeActivityId?: string | number; goBack: () => void };
 
@@ -47,17 +60,19 @@ export async function firstInstanceId(storeCode: string | undefined): Promise<st
 function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
   const { store, respId } = useSessionStore();
   const screen = useEntryScreen({
+    screen: variant.route,
     event: 'StoreMovableScanCode_scan',
     recordDeleted: true,
     initialActivityId: routeActivityId ?? '',
+    keepsActivity: true,
   });
-  const { list, setActivityId } = screen;
+  const { list, offerActivityId } = screen;
 
   useEffect(() => {
     let alive = true;
     firstInstanceId(store.storeCode).then((id) => {
       // A promotion the user picked on the promotions screens wins over the store's first one.
-      if (alive && (routeActivityId === undefined || routeActivityId === '')) setActivityId(id);
+      if (alive && (routeActivityId === undefined || routeActivityId === '')) offerActivityId(id);
     });
     return () => {
       alive = false;

@@ -1,18 +1,26 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { type ScanHandOff, useAppEvent } from '@/app/events';
+import type { RouteName } from '@/app/navigation/routes';
 import feedback from '@/components/feedback';
 import { failureMessage } from '@/service/envelope';
 import { showAlert } from '@/platform/alert';
 
-import { judgeTyped, refusedList } from './codeList';
+import { isAbnormal, judgeTyped, refusedList } from './codeList';
+import { useSessionStore } from './EntryParts';
+import { draftRecord, type EntryDraft, restoredNotice } from './entryDraft';
 import { useCodeList } from './useCodeList';
+import { useEntryDraft } from './useEntryDraft';
 
 type Options = {
+  /** The screen's route: its draft is kept under it. */
+  screen: RouteName;
   event: 'StoreMovableScanCode_scan' | 'StoreExchange_scan' | 'BarcodeAcquisition_scan';
   /** Receipt and outbound keep a record of the deleted codes. */
   recordDeleted?: boolean;
   initialActivityId?: string | number;
+  /** The promotion is part of the work kept in the draft (receipt and outbound). */
+  keepsActivity?: boolean;
 };
 
 /**
@@ -20,13 +28,44 @@ type Options = {
  * hand-off, manual input, delete one, the deleted-codes record and the
  * handling of a refused submission.
  */
-export function useEntryScreen({ event, recordDeleted = false, initialActivityId = '' }: Options) {
+export function useEntryScreen({ screen, event, recordDeleted = false, initialActivityId = '', keepsActivity = false }: Options) {
   const list = useCodeList();
+  const { userInfo, store } = useSessionStore();
   const [activityId, setActivityId] = useState<string | number>(initialActivityId);
   const [codeValue, setCodeValue] = useState('');
   const [modalFlag, setModalFlag] = useState(false);
   const [deleteCodeData, setDeleteCodeData] = useState<string[]>([]);
   const [showRightFlag, setShowRightFlag] = useState(false);
+  // A promotion restored from the draft wins over the store's first one looked up on opening.
+  const activityRestored = useRef(false);
+
+  const restore = (draft: EntryDraft) => {
+    // Codes added before the draft was read stay, after the restored ones.
+    const added = [...list.entries];
+    list.replace(draft.pointData);
+    list.merge(added);
+    if (recordDeleted) setDeleteCodeData((record) => [...draft.deleteCodeData, ...record]);
+    if (recordDeleted && draft.pointData.some(isAbnormal)) setShowRightFlag(true);
+    if (keepsActivity && draft.activityId !== '' && (initialActivityId === '' || initialActivityId === undefined)) {
+      activityRestored.current = true;
+      setActivityId(draft.activityId);
+    }
+    feedback.info(restoredNotice(draft.pointData.length), 2);
+  };
+
+  const draft = useEntryDraft({
+    screen,
+    account: String(userInfo.userName ?? ''),
+    store: String(store.storeCode ?? ''),
+    version: `${list.version}/${deleteCodeData.length}/${String(activityId)}`,
+    record: () => draftRecord(list.entries, deleteCodeData, keepsActivity ? activityId : ''),
+    restore,
+  });
+
+  /** The promotion looked up on opening, unless the draft brought one back. */
+  const offerActivityId = useCallback((id: string | number) => {
+    if (!activityRestored.current) setActivityId(id);
+  }, []);
 
   useAppEvent(event, (payload: ScanHandOff) => {
     list.merge(Array.isArray(payload?.pointData) ? payload.pointData : []);
@@ -76,6 +115,7 @@ export function useEntryScreen({ event, recordDeleted = false, initialActivityId
   };
 
   const resetAfterSuccess = () => {
+    draft.committed();
     list.clear();
     setDeleteCodeData([]);
     setShowRightFlag(false);
@@ -85,6 +125,9 @@ export function useEntryScreen({ event, recordDeleted = false, initialActivityId
     list,
     activityId,
     setActivityId,
+    offerActivityId,
+    /** A confirmed commit: the draft goes at once. */
+    committed: draft.committed,
     codeValue,
     setCodeValue,
     modalFlag,

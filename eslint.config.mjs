@@ -32,6 +32,11 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message: "Use Text/TextInput from '@/components/Text' (font scaling stays off).",
             },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: "Use Overlay from '@/components/Overlay': a Modal opens its own window above the toasts.",
+            },
           ],
         },
       ],

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { dropDraftsWhenSessionLeaves } from '@/app/drafts';
 import AppNavigator from '@/app/navigation/AppNavigator';
 import StateService from '@/app/StateService';
 import StorageService from '@/app/StorageService';
@@ -19,6 +20,7 @@ import { subscribeConnectivity } from '@/platform/netinfo';
 StorageService.initStorage();
 export const store = createAppStore();
 StateService.initStore(store);
+dropDraftsWhenSessionLeaves(store);
 
 export const NETWORK_LOST = '网络连接异常,请检查网络设置';
 

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DRAFT_WRITE_DELAY_MS, draftKey, DraftWriter, readDraft, removeDraftsOf } from './drafts';
+import { createAppStore } from '@/app/store';
+import { logout, setCacheUserInfo } from '@/app/user';
+
+import { DRAFT_WRITE_DELAY_MS, draftKey, DraftWriter, dropDraftsWhenSessionLeaves, readDraft, removeDraftsOf } from './drafts';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -153,5 +156,43 @@ describe('removing the drafts of a session', () => {
     timers.runAll();
     await settle();
     expect(await AsyncStorage.getItem(keys.demoStore1)).toBeNull();
+  });
+});
+
+describe('the session leaving an account or store', () => {
+  const user = (userName: string, storeCode: string) => ({ userName, certificate: 'c', storeInfoBean: { storeCode, storeName: storeCode } });
+  const k = (account: string, store: string) => draftKey({ account, store }, 'StoreMovableScanCode')!;
+  const stored = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('entryDraft/')).sort();
+
+  async function sessionWithDrafts() {
+    const store = createAppStore();
+    const stop = dropDraftsWhenSessionLeaves(store);
+    for (const key of [k('DEMO', 'S10001'), k('DEMO', 'S10002'), k('OWNER40', 'S20001')]) await AsyncStorage.setItem(key, '{}');
+    store.dispatch(setCacheUserInfo(user('DEMO', 'S10001') as never)); // start-up fills the empty record
+    await settle();
+    return { store, stop };
+  }
+
+  it.each([
+    ['start-up and a silent login on the same store remove nothing', (s: ReturnType<typeof createAppStore>) => {
+      s.dispatch(setCacheUserInfo({ ...user('DEMO', 'S10001'), certificate: 'renewed' } as never));
+    }, [k('DEMO', 'S10001'), k('DEMO', 'S10002'), k('OWNER40', 'S20001')]],
+    ['a store switch removes that store\'s drafts', (s: ReturnType<typeof createAppStore>) => {
+      s.dispatch(setCacheUserInfo(user('DEMO', 'S10002') as never));
+    }, [k('DEMO', 'S10002'), k('OWNER40', 'S20001')]],
+    ['an account switch removes every draft of the account left', (s: ReturnType<typeof createAppStore>) => {
+      s.dispatch(setCacheUserInfo(user('OWNER40', 'S20001') as never));
+    }, [k('OWNER40', 'S20001')]],
+    ['a logout removes every draft of the account', (s: ReturnType<typeof createAppStore>) => {
+      s.dispatch(logout());
+    }, [k('OWNER40', 'S20001')]],
+  ])('%s', async (_what, change, remaining) => {
+    const { store, stop } = await sessionWithDrafts();
+    expect(await stored()).toHaveLength(3);
+    change(store);
+    await settle();
+    await settle();
+    expect(await stored()).toEqual([...remaining].sort());
+    stop();
   });
 });

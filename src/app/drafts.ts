@@ -148,3 +148,31 @@ export class DraftWriter {
     this.timer = undefined;
   }
 }
+
+type SessionSource = {
+  getState(): { user: { userInfo?: { userName?: unknown; storeInfoBean?: { storeCode?: unknown } } } };
+  subscribe(listener: () => void): () => void;
+};
+
+function ownerOf(source: SessionSource): DraftOwner {
+  const userInfo = source.getState().user.userInfo;
+  return { account: String(userInfo?.userName ?? ''), store: String(userInfo?.storeInfoBean?.storeCode ?? '') };
+}
+
+/**
+ * Leaving an account (logout, account switch) removes its drafts; leaving a
+ * store (store switch) removes that store's. Follows the session record, so
+ * the session code needs no word about drafts. Start-up filling an empty
+ * record leaves nothing behind and removes nothing.
+ */
+export function dropDraftsWhenSessionLeaves(source: SessionSource): () => void {
+  let held = ownerOf(source);
+  return source.subscribe(() => {
+    const now = ownerOf(source);
+    const before = held;
+    held = now;
+    if (!before.account || (before.account === now.account && before.store === now.store)) return;
+    if (before.account !== now.account) void removeDraftsOf(before.account);
+    else if (before.store) void removeDraftsOf(before.account, before.store);
+  });
+}

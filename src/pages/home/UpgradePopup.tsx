@@ -1,5 +1,6 @@
-import { Image, Modal, Pressable, TouchableOpacity, View, StyleSheet } from 'react-native';
+import { Image, Pressable, TouchableOpacity, View, StyleSheet } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
+import { Overlay } from '@/components/Overlay';
 import { Text } from '@/components/Text';
 import { gradePicture } from '@/pages/home/dashboardLogic';
 import type { Dashboard } from '@/pages/home/useDashboard';
@@ -12,7 +13,7 @@ export function UpgradePopup({ dashboard }: { dashboard: Dashboard }) {
   const level = gradePicture(essCode);
   const close = () => setShowFlag(false);
   return (
-    <Modal visible={showFlag} transparent animationType="slide" onRequestClose={close}>
+    <Overlay visible={showFlag} onRequestClose={close}>
       <Pressable style={styles.popupShade} onPress={close} testID="home.upgrade.outside">
         <Pressable style={styles.popupBody} testID="home.upgrade.popup" onPress={() => undefined}>
           <TouchableOpacity testID="home.upgrade.close" style={styles.popupClose} onPress={close}>
@@ -30,7 +31,7 @@ export function UpgradePopup({ dashboard }: { dashboard: Dashboard }) {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,10 +1,13 @@
 import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
+import { requestAlbumWrite } from '../permissions/albumWrite';
+
 import type { Download } from './types';
 
 export const download: Download = {
-  pictureFolder: () => Paths.document.uri.replace(/\/+$/, ''),
+  // The cache folder: the album keeps its own copy, and clearing the cache (My page) removes these.
+  pictureFolder: () => Paths.cache.uri.replace(/\/+$/, ''),
   async toFile(url, path) {
     const target = new File(path);
     if (target.exists) target.delete();
@@ -12,8 +15,7 @@ export const download: Download = {
     return { ok: true, path: file.uri };
   },
   async saveToAlbum(path) {
-    const permission = await MediaLibrary.requestPermissionsAsync(true);
-    if (!permission.granted) throw new Error('no album permission');
+    if (!(await requestAlbumWrite())) throw new Error('no album permission');
     await MediaLibrary.saveToLibraryAsync(path);
   },
 };

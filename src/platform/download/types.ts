@@ -1,7 +1,7 @@
 export type DownloadOutcome = { ok: boolean; path: string; status?: number };
 
 export type Download = {
-  /** Where downloaded pictures go: the app's files folder (on web a name prefix only). */
+  /** Where downloaded pictures go: the app's cache folder (on web a name prefix only). */
   pictureFolder(): string;
   /** Downloads the address into the file; rejects when the download fails. */
   toFile(url: string, path: string): Promise<DownloadOutcome>;

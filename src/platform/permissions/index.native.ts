@@ -1,16 +1,15 @@
 import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
-import * as MediaLibrary from 'expo-media-library';
 import { Platform } from 'react-native';
 
+import { requestAlbumWrite } from './albumWrite';
 import type { PermissionAnswer, PermissionKind, Permissions } from './types';
 
 type Ask = () => Promise<{ granted: boolean }>;
 
 const asks: Record<PermissionKind, Ask> = {
-  // Only Android has a storage permission to ask for; iOS asks per photo-album use.
-  storage: () =>
-    Platform.OS === 'android' ? MediaLibrary.requestPermissionsAsync() : Promise.resolve({ granted: true }),
+  // "storage" is saving pictures to the album. Only Android asks ahead; iOS asks when a picture is saved.
+  storage: async () => ({ granted: Platform.OS === 'android' ? await requestAlbumWrite() : true }),
   camera: () => Camera.requestCameraPermissionsAsync(),
   location: () => Location.requestForegroundPermissionsAsync(),
 };

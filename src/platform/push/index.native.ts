@@ -1,11 +1,14 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
+import { createPush } from './registration';
 import type { Push } from './types';
 
-let alias = '';
-
-export const push: Push = {
-  async init() {
+const service: Push = createPush({
+  // A build setting of its own: the push service is a deployment's choice, outside AppConfig.
+  serviceUrl: (process.env.EXPO_PUBLIC_PUSH_SERVICE ?? '').trim(),
+  platform: Platform.OS,
+  showWhileOpen() {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -14,20 +17,21 @@ export const push: Push = {
         shouldSetBadge: false,
       }),
     });
-    // A refusal leaves the app working without pushes.
-    await Notifications.requestPermissionsAsync().catch(() => undefined);
   },
-  async clearAll() {
-    await Notifications.dismissAllNotificationsAsync().catch(() => undefined);
+  permission: () => Notifications.getPermissionsAsync(),
+  askPermission: () => Notifications.requestPermissionsAsync(),
+  dismissAll: () => Notifications.dismissAllNotificationsAsync(),
+  deviceToken: () => Notifications.getDevicePushTokenAsync(),
+  async register(url, body) {
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`push registration answered ${reply.status}`);
   },
-  async setAlias(next) {
-    // The push provider reads the alias when it registers this device.
-    alias = next;
-  },
-};
+});
 
-export function currentAlias(): string {
-  return alias;
-}
+export const push = service;
 
 export type * from './types';

@@ -1,0 +1,12 @@
+import * as MediaLibrary from 'expo-media-library/legacy';
+
+/**
+ * Permission to add pictures to the photo album, and nothing more: write-only,
+ * so Android 13+ asks for no photo, video or music reading (none is declared),
+ * Android 12 and older for the storage write the album needs there, and iOS
+ * for adding to the album only. Used by the phone implementations alone.
+ */
+export async function requestAlbumWrite(): Promise<boolean> {
+  const answer = await MediaLibrary.requestPermissionsAsync(true);
+  return answer.granted;
+}

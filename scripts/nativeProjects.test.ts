@@ -401,6 +401,18 @@ const cases: Case[] = [
       assert.match(read(dir, 'android/app/src/main/res/values/colors.xml'), /<color name="splashscreen_background">#ffffff<\/color>/);
     },
   },
+  {
+    name: 'marks notifications with our white mark, not a white square',
+    build: 'android',
+    check: (dir) => {
+      const ours = readPng(path.join(ROOT, 'assets/app/notification-icon.png'));
+      const icons = filesUnder(path.join(dir, 'android/app/src/main/res'), 'notification_icon.png');
+      assert.equal(icons.length, 5);
+      // The door is cut out of the mark, its wall is not.
+      for (const icon of icons) assert.ok(showsPicture(readPng(icon), ours, [[0.357, 0.758], [0.627, 0.77], [0.03, 0.03]]));
+      assert.match(read(dir, MAIN_MANIFEST), /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/);
+    },
+  },
   // iOS
   {
     name: 'explains in Chinese each permission in use, and carries no text for one not in use',

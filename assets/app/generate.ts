@@ -25,9 +25,8 @@ const DEEP_BLUE = '#1f6fe0';
 type Picture = { file: string; opaque: boolean; body: string };
 
 /** The shop front, centred on (256, 256) and `scale` times its 320-unit width. */
-function shopFront(scale: number): string {
+function shopFront(scale: number, { pale = '#cfe6ff', door = BRAND_BLUE } = {}): string {
   const white = '#fff';
-  const pale = '#cfe6ff';
   // Five awning stripes, white and pale in turn, each ending in a scallop.
   const awning = Array.from({ length: 5 }, (_, i) => {
     const x = -150 + i * 60;
@@ -38,9 +37,9 @@ function shopFront(scale: number): string {
     <rect x="-160" y="-130" width="320" height="26" rx="13" fill="${white}"/>
     ${awning}
     <rect x="-130" y="0" width="260" height="138" rx="10" fill="${white}"/>
-    <rect x="-100" y="30" width="78" height="108" rx="6" fill="${BRAND_BLUE}"/>
+    <rect x="-100" y="30" width="78" height="108" rx="6" fill="${door}"/>
     <circle cx="-36" cy="88" r="6" fill="${white}"/>
-    <rect x="8" y="30" width="92" height="60" rx="6" fill="${BRAND_BLUE}"/>
+    <rect x="8" y="30" width="92" height="60" rx="6" fill="${door}"/>
     <path d="M22,66 l18,-18 l16,14 l14,-12 l18,16" fill="none" stroke="${white}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
   </g>`;
 }
@@ -64,6 +63,13 @@ const pictures: Picture[] = [
       <stop offset="0" stop-color="#4aa8ff"/><stop offset="1" stop-color="${DEEP_BLUE}"/></linearGradient></defs>
       <circle cx="256" cy="256" r="164" fill="url(#bg)"/>
       ${shopFront(0.62)}`,
+  },
+  // Android tints the notification icon from its alpha alone: the mark in white, door and window cut out.
+  {
+    file: 'notification-icon.png',
+    opaque: false,
+    body: `<defs><mask id="cut">${shopFront(1.2, { pale: '#fff', door: '#000' })}</mask></defs>
+      <rect width="${SIZE}" height="${SIZE}" fill="#fff" mask="url(#cut)"/>`,
   },
 ];
 

@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withEntitlementsPlist } from 'expo/config-plugins';
 
 import { withCleartextHosts } from './plugins/withCleartextHosts';
 import { withQuerySchemes } from './plugins/withQuerySchemes';
@@ -45,6 +46,8 @@ const updatesUrl = env.APP_UPDATES_URL?.trim() ?? '';
 const runtimeVersion = env.APP_RUNTIME_VERSION?.trim();
 // Without a push service the app never shows the notification prompt, so it does not declare it either.
 const pushService = env.EXPO_PUBLIC_PUSH_SERVICE?.trim() ?? '';
+// Firebase's configuration for the Android device token, when the push service delivers through FCM.
+const googleServicesFile = env.APP_GOOGLE_SERVICES_FILE?.trim();
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const base = config as ExpoConfig;
@@ -58,11 +61,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...base.android,
       versionCode: build,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
       blockedPermissions: pushService ? blocked : [...blocked, 'android.permission.POST_NOTIFICATIONS'],
     },
     ios: { ...base.ios, buildNumber: String(build) },
   };
   out = withQuerySchemes(out, { schemes: querySchemes });
   out = withCleartextHosts(out, { hosts: cleartextHosts });
+  if (!pushService) {
+    // Without pushes the app needs no push entitlement, and a provisioning profile without it still signs.
+    out = withEntitlementsPlist(out, (mod) => {
+      delete mod.modResults['aps-environment'];
+      return mod;
+    });
+  }
   return out;
 };

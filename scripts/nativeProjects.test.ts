@@ -22,7 +22,7 @@ const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 // What prebuild reads: the configuration, our config plugins, the pictures it names.
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets/app'];
-const SETTINGS = ['APP_VERSION', 'APP_BUILD_NUMBER', 'APP_UPDATES_URL', 'APP_RUNTIME_VERSION', 'APP_QUERY_SCHEMES', 'APP_CLEARTEXT_HOSTS', 'EXPO_PUBLIC_PUSH_SERVICE'];
+const SETTINGS = ['APP_GOOGLE_SERVICES_FILE', 'APP_VERSION', 'APP_BUILD_NUMBER', 'APP_UPDATES_URL', 'APP_RUNTIME_VERSION', 'APP_QUERY_SCHEMES', 'APP_CLEARTEXT_HOSTS', 'EXPO_PUBLIC_PUSH_SERVICE'];
 
 const DEPLOYMENT = {
   APP_VERSION: '2.3.4',
@@ -174,6 +174,10 @@ function infoPlist(dir: string): Record<string, unknown> {
 
 function expoPlist(dir: string): Record<string, unknown> {
   return plist.parse(read(dir, 'ios/NuboRN/Supporting/Expo.plist')) as Record<string, unknown>;
+}
+
+function entitlements(dir: string): Record<string, unknown> {
+  return plist.parse(read(dir, 'ios/NuboRN/NuboRN.entitlements')) as Record<string, unknown>;
 }
 
 function sha(file: string): string {
@@ -428,6 +432,16 @@ const cases: Case[] = [
       }
       assert.ok(!(info.UIBackgroundModes as string[] | undefined)?.includes('location'), 'background location');
     },
+  },
+  {
+    name: 'carries no push entitlement without a push service',
+    build: 'ios',
+    check: (dir) => assert.equal(entitlements(dir)['aps-environment'], undefined),
+  },
+  {
+    name: 'carries the push entitlement when a push service is set',
+    build: 'iosDeployed',
+    check: (dir) => assert.ok(entitlements(dir)['aps-environment']),
   },
   {
     name: 'lets the app ask whether WeChat is installed',

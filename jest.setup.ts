@@ -61,4 +61,5 @@ jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake')
 
 beforeEach(() => {
   require('@/platform/alert/fake').resetAlerts();
+  require('@/platform/secureStore/fake').resetSecureStore();
 });

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { forgetUnprotectedPasswords } from '@/app/accounts';
 import { dropDraftsWhenSessionLeaves } from '@/app/drafts';
 import AppNavigator from '@/app/navigation/AppNavigator';
 import StateService from '@/app/StateService';
@@ -18,6 +19,8 @@ import { subscribeConnectivity } from '@/platform/netinfo';
 
 // Created once, before the first render, and kept for the life of the process.
 StorageService.initStorage();
+// A web build keeps no password: those an earlier one saved go now.
+forgetUnprotectedPasswords().catch(() => undefined);
 export const store = createAppStore();
 StateService.initStore(store);
 dropDraftsWhenSessionLeaves(store);

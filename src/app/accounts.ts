@@ -1,20 +1,51 @@
 import type { AccountRecord } from '@/app/navigation/routes';
-import { openPassword, sealPassword } from '@/app/passwordCipher';
+import { openPassword, removeKey, sealPassword } from '@/app/passwordCipher';
 import StorageService, { RawKeys } from '@/app/StorageService';
+import { secureStore } from '@/platform/secureStore';
 
 /**
- * The remembered credentials and the saved accounts. Passwords are sealed on
- * the way in and opened on the way out; records an earlier version stored in
- * clear are still read.
+ * The remembered credentials and the saved accounts. On the phone passwords
+ * are sealed on the way in and opened on the way out (records an earlier
+ * version stored in clear are still read). A browser has no protected key
+ * store and every page of the app's origin can read what the app keeps, so
+ * the web build keeps no password: the account name only, and the password is
+ * asked again where it is needed.
  */
 async function sealed<T extends { pwd?: unknown }>(record: T): Promise<T> {
   if (typeof record?.pwd !== 'string' || record.pwd === '') return record;
+  if (!secureStore.keepsSecrets) return { ...record, pwd: '' };
   return { ...record, pwd: await sealPassword(record.pwd) };
 }
 
 async function opened<T extends { pwd?: unknown }>(record: T): Promise<T> {
   if (!record || typeof record !== 'object' || !('pwd' in record)) return record;
+  if (!secureStore.keepsSecrets) return { ...record, pwd: '' };
   return { ...record, pwd: await openPassword(record.pwd) };
+}
+
+function withoutPassword(entry: unknown): unknown {
+  if (!entry || typeof entry !== 'object' || Array.isArray(entry) || !('pwd' in entry)) return entry;
+  return { ...entry, pwd: '' };
+}
+
+function holdsPassword(entry: unknown): boolean {
+  return !!entry && typeof entry === 'object' && typeof (entry as { pwd?: unknown }).pwd === 'string' && (entry as { pwd: string }).pwd !== '';
+}
+
+/**
+ * At start on a device without a protected key store: the passwords an
+ * earlier web build saved (sealed, or in clear before that) and its key are
+ * removed; account names stay. Does nothing on the phone.
+ */
+export async function forgetUnprotectedPasswords(): Promise<void> {
+  if (secureStore.keepsSecrets) return;
+  const remembered = await StorageService.readRaw<unknown>(RawKeys.rememberUserInfo).catch(() => undefined);
+  if (holdsPassword(remembered)) await StorageService.writeRaw(RawKeys.rememberUserInfo, withoutPassword(remembered));
+  const list = await StorageService.readRaw<unknown>(RawKeys.userAccountData).catch(() => undefined);
+  if (Array.isArray(list) && list.some(holdsPassword)) {
+    await StorageService.writeRaw(RawKeys.userAccountData, list.map(withoutPassword));
+  }
+  await removeKey();
 }
 
 function isAccountList(value: unknown): value is AccountRecord[] {

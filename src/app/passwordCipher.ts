@@ -42,6 +42,12 @@ function key(): Promise<Uint8Array> {
   return keyPromise;
 }
 
+/** Removes the key from the key store (a web build's start: an earlier build left one there). */
+export async function removeKey(): Promise<void> {
+  keyPromise = undefined;
+  await secureStore.removeItem(KEY_NAME);
+}
+
 /** Forgets the cached key (tests, and after the key store was wiped). */
 export function forgetKey() {
   keyPromise = undefined;

@@ -299,14 +299,16 @@ export function initAPP(): LoginThunk {
         remembered = undefined;
       }
       if (remembered && remembered.userName === stored.userName) {
-        await dispatch(
-          userLogin({
-            userName: remembered.userName,
-            pwd: String(remembered.pwd ?? ''),
-            agreeLogin: remembered.agreeLogin,
-            from: SILENT_LOGIN,
-          }),
-        );
+        const pwd = String(remembered.pwd ?? '');
+        if (pwd !== '') {
+          await dispatch(
+            userLogin({ userName: remembered.userName, pwd, agreeLogin: remembered.agreeLogin, from: SILENT_LOGIN }),
+          );
+        } else if (!hasStore) {
+          NavigationService.resetRourer('Login');
+        }
+        // Without a kept password (a web build keeps none) the session goes on with its
+        // certificate until the server answers that it has expired, which leads to Login.
       } else if (remembered) {
         NavigationService.resetRourer('Login');
       } else if (!hasStore) {

@@ -11,6 +11,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
+import { askSecret } from '@/platform/alert';
 import AppConfig from '@/service/AppConfig';
 
 import { currentFirst, matching, without, withStore } from './accountList';
@@ -20,6 +21,7 @@ import { pictures } from './Login';
 export const defaultAvatar = require('./images/avatar.png');
 export const SEARCH_MAX_LENGTH = 20;
 export const CANNOT_REMOVE_CURRENT = '不可移除当前登录账号！';
+export const ASK_PASSWORD_TITLE = '请输入该账号的密码';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountSwitch'>;
 
@@ -70,7 +72,16 @@ export default function AccountSwitch({ navigation }: Props) {
 
   const choose = (account: AccountRecord) => {
     if (account.userName === currentName) return;
-    void dispatch(userLogin({ userName: account.userName, pwd: account.pwd, flag: 'Y' }));
+    const switchWith = (pwd: string) => void dispatch(userLogin({ userName: account.userName, pwd, flag: 'Y' }));
+    if (account.pwd) {
+      switchWith(account.pwd);
+      return;
+    }
+    // No password kept for the account (the web build keeps none): ask for it.
+    askSecret(ASK_PASSWORD_TITLE, account.userName, '请输入密码', (pwd) => {
+      if (pwd === '') feedback.info('密码不能为空');
+      else switchWith(pwd);
+    });
   };
 
   const remove = async (account: AccountRecord) => {

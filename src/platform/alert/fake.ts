@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions, ShowAlert } from './types';
+import type { AlertButton, AlertOptions, AskSecret, ShowAlert } from './types';
 
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
 
@@ -19,6 +19,16 @@ export function pressAlertButton(text: string, alert = lastAlert()) {
   button.onPress?.();
 }
 
+export type AskedSecret = { title: string; message: string; placeholder: string; enter(text: string): void };
+
+/** Secrets asked for so far, newest last; tests "type" the answer with `enter`. */
+export const askedSecrets: AskedSecret[] = [];
+
+export const askSecret: AskSecret = (title, message, placeholder, onEntered) => {
+  askedSecrets.push({ title, message, placeholder, enter: onEntered });
+};
+
 export function resetAlerts() {
   shownAlerts.length = 0;
+  askedSecrets.length = 0;
 }

@@ -9,3 +9,9 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+/**
+ * A dialog that asks for a secret (a password): a masked field, "取消" and
+ * "确定"; `onEntered` gets the text when "确定" is pressed.
+ */
+export type AskSecret = (title: string, message: string, placeholder: string, onEntered: (text: string) => void) => void;

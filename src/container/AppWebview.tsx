@@ -14,6 +14,7 @@ import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { getDeviceId, initAPP, logoutApp } from '@/app/session/sessionActions';
 import { showAlert } from '@/platform/alert';
+import { useCameraWarmUp } from '@/platform/camera/warmUp';
 import { keyboard } from '@/platform/keyboard';
 import { share } from '@/platform/share';
 import { WebView, type WebViewHandle } from '@/platform/webview';
@@ -45,6 +46,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AppWebview'>;
 /** One web page inside the app: a bridge page (H5 app) or a plain page with the fixed page messages. */
 export default function AppWebview({ route }: Props) {
   const { source = '', newAppH5, noShowHead, tit, userInfoData, com } = route.params ?? { source: '' };
+  // A page may ask for the bridge scanner.
+  useCameraWarmUp();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const window = useWindowDimensions();

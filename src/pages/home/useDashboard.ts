@@ -22,6 +22,7 @@ import {
 } from '@/pages/home/dashboardLogic';
 import { goStoreRights as openStoreRights } from '@/pages/home/storeRights';
 import { ClassicUpdateService, UpdateService } from '@/pages/home/updateCheck';
+import { useCameraWarmUp } from '@/platform/camera/warmUp';
 import { device } from '@/platform/device';
 import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
@@ -59,6 +60,8 @@ const quiet = () => undefined;
  * that differ.
  */
 export function useDashboard(variant: Variant) {
+  // The authenticity box opens a scanner.
+  useCameraWarmUp();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const userInfo = useSelector((state: RootState) => state.user.userInfo);

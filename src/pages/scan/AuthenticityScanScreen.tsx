@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import AppConfig from '@/service/AppConfig';
 import { reduceLinkForm } from '@/lib/logisticsCode';
-import { CameraReader, type CameraReaderHandle } from '@/platform/camera';
+import { CameraReader, type CameraReaderHandle, LOGISTICS_KINDS } from '@/platform/camera';
 
 import { useCameraStartup } from './useCameraStartup';
 
@@ -36,7 +36,7 @@ export default function AuthenticityScanScreen({ navigation }: Props) {
     <View style={styles.page} testID="authenticityScan.page">
       <AppHeader bgColor={AppConfig.mainColor} title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.camera}>
-        {cameraShown ? <CameraReader ref={reader} onRead={onRead} style={StyleSheet.absoluteFill} testID="authenticityScan.camera" /> : null}
+        {cameraShown ? <CameraReader ref={reader} onRead={onRead} formats={LOGISTICS_KINDS} style={StyleSheet.absoluteFill} testID="authenticityScan.camera" /> : null}
       </View>
     </View>
   );

@@ -7,7 +7,7 @@ import { AppHeader } from '@/components/AppHeader';
 import AppConfig from '@/service/AppConfig';
 import feedback from '@/components/feedback';
 import { useOneAtATime } from '@/components/useOneAtATime';
-import { CameraReader, type CameraReaderHandle } from '@/platform/camera';
+import { CameraReader, type CameraReaderHandle, LOGISTICS_KINDS } from '@/platform/camera';
 import { sound } from '@/platform/sound';
 
 import { useCameraStartup } from './useCameraStartup';
@@ -59,7 +59,7 @@ export default function MemberScanScreen({ navigation }: Props) {
     <View style={styles.page} testID="memberScan.page">
       <AppHeader bgColor={AppConfig.mainColor} title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.camera}>
-        {cameraShown ? <CameraReader ref={reader} onRead={onRead} style={StyleSheet.absoluteFill} testID="memberScan.camera" /> : null}
+        {cameraShown ? <CameraReader ref={reader} onRead={onRead} formats={LOGISTICS_KINDS} style={StyleSheet.absoluteFill} testID="memberScan.camera" /> : null}
       </View>
     </View>
   );

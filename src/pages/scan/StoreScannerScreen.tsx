@@ -8,7 +8,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
 import AppConfig from '@/service/AppConfig';
 import { showAlert } from '@/platform/alert';
-import { CameraReader, type CameraReaderHandle } from '@/platform/camera';
+import { CameraReader, type CameraReaderHandle, LOGISTICS_KINDS } from '@/platform/camera';
 import { sound } from '@/platform/sound';
 
 import { judgeRead, SCANNER_MESSAGES, scanEventFor } from './scanRules';
@@ -98,7 +98,7 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
     <View style={styles.page} testID="storeScanner.page">
       <AppHeader bgColor={AppConfig.mainColor} title="扫描二维码" showBack onBackPress={back} />
       <View style={styles.camera}>
-        {cameraShown ? <CameraReader ref={reader} onRead={onRead} style={StyleSheet.absoluteFill} testID="storeScanner.camera" /> : null}
+        {cameraShown ? <CameraReader ref={reader} onRead={onRead} formats={LOGISTICS_KINDS} style={StyleSheet.absoluteFill} testID="storeScanner.camera" /> : null}
         {message !== '' ? (
           <Text style={styles.message} testID="storeScanner.message">
             {message}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import feedback from '@/components/feedback';
 import { cameraPermissions } from '@/platform/camera';
+import { useCameraWarmUp } from '@/platform/camera/warmUp';
 
 import { NO_CAMERA } from './scanRules';
 
@@ -13,6 +14,7 @@ export const REFUSED_CLOSE_MS = 2000;
  * mounting; show the reader when granted, else say why and close 2 s later.
  */
 export function useCameraStartup(close: () => void): boolean {
+  useCameraWarmUp();
   const [shown, setShown] = useState(false);
   const latestClose = useRef(close);
   latestClose.current = close;

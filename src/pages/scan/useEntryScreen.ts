@@ -5,6 +5,7 @@ import type { RouteName } from '@/app/navigation/routes';
 import feedback from '@/components/feedback';
 import { failureMessage } from '@/service/envelope';
 import { showAlert } from '@/platform/alert';
+import { useCameraWarmUp } from '@/platform/camera/warmUp';
 
 import { isAbnormal, judgeTyped, refusedList } from './codeList';
 import { useSessionStore } from './EntryParts';
@@ -29,6 +30,8 @@ type Options = {
  * handling of a refused submission.
  */
 export function useEntryScreen({ screen, event, recordDeleted = false, initialActivityId = '', keepsActivity = false }: Options) {
+  // The scanner this screen opens then reads its first frame at once.
+  useCameraWarmUp();
   const list = useCodeList();
   const { userInfo, store } = useSessionStore();
   const [activityId, setActivityId] = useState<string | number>(initialActivityId);

@@ -1,11 +1,8 @@
 import { type BarcodeScanningResult, type BarcodeType, CameraView } from 'expo-camera';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 
+import { ALL_KINDS } from './formats';
 import type { CameraReaderHandle, CameraReaderProps } from './types';
-
-// Boxes carry 1D codes, cans and member cards QR codes; the rest covers other labels.
-const BARCODE_TYPES: BarcodeType[] = ['qr', 'code128', 'code39', 'code93', 'ean13', 'ean8', 'itf14', 'datamatrix', 'upc_a', 'upc_e', 'codabar', 'pdf417', 'aztec'];
-const SETTINGS = { barcodeTypes: BARCODE_TYPES };
 
 /**
  * The camera picture with its barcode reader. The reader gate is a ref, not
@@ -13,12 +10,13 @@ const SETTINGS = { barcodeTypes: BARCODE_TYPES };
  * followed at once by a start must take effect without a render.
  */
 export const CameraReader = forwardRef<CameraReaderHandle, CameraReaderProps>(function CameraReader(
-  { onRead, style, testID, torch = false },
+  { onRead, style, testID, torch = false, formats = ALL_KINDS },
   ref,
 ) {
   const reading = useRef(true);
   const latest = useRef(onRead);
   latest.current = onRead;
+  const settings = useMemo(() => ({ barcodeTypes: [...formats] as BarcodeType[] }), [formats]);
 
   useImperativeHandle(ref, () => ({
     stop: () => {
@@ -41,7 +39,7 @@ export const CameraReader = forwardRef<CameraReaderHandle, CameraReaderProps>(fu
       testID={testID}
       facing="back"
       enableTorch={torch}
-      barcodeScannerSettings={SETTINGS}
+      barcodeScannerSettings={settings}
       onBarcodeScanned={onScanned}
     />
   );

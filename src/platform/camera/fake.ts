@@ -1,9 +1,10 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import type { BarcodeKind } from './formats';
 import type { CameraPermissions, CameraReaderHandle, CameraReaderProps } from './types';
 
-type Mounted = { reading: boolean; onRead: (text: string) => void; torch: boolean };
+type Mounted = { reading: boolean; onRead: (text: string) => void; torch: boolean; formats?: readonly BarcodeKind[] };
 
 /** Steers the camera in tests: the permission answer, and texts the reader "reads". */
 export const fakeCamera = {
@@ -21,6 +22,10 @@ export const fakeCamera = {
   isReading(): boolean {
     return this.mounted?.reading ?? false;
   },
+  /** The kinds the mounted reader looks for (undefined: all). */
+  formats(): readonly BarcodeKind[] | undefined {
+    return this.mounted?.formats;
+  },
   torchOn(): boolean {
     return this.mounted?.torch ?? false;
   },
@@ -31,6 +36,8 @@ export const fakeCamera = {
   },
 };
 
+export * from './formats';
+
 export const cameraPermissions: CameraPermissions = {
   async requestPermission() {
     fakeCamera.permissionRequests += 1;
@@ -39,12 +46,13 @@ export const cameraPermissions: CameraPermissions = {
 };
 
 export const CameraReader = forwardRef<CameraReaderHandle, CameraReaderProps>(function CameraReader(
-  { onRead, style, testID, torch = false },
+  { onRead, style, testID, torch = false, formats },
   ref,
 ) {
-  const state = useRef<Mounted>({ reading: true, onRead, torch });
+  const state = useRef<Mounted>({ reading: true, onRead, torch, formats });
   state.current.onRead = onRead;
   state.current.torch = torch;
+  state.current.formats = formats;
   useImperativeHandle(ref, () => ({
     stop: () => {
       state.current.reading = false;

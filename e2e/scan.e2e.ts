@@ -143,6 +143,56 @@ describe('store scanner and store receipt with the fake camera', { skip: SKIP_RE
   });
 });
 
+describe('store scanner with several codes in one picture', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  let video: string;
+  const cans = knownCodes.freshCans.slice(0, 3);
+  before(async () => {
+    // Three cans side by side, then a blank picture, in a loop.
+    video = await writeCodeVideo('several', [{ texts: cans, seconds: 4 }, { seconds: 1 }]);
+    s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
+    await logIn(s.page, 'DEMO');
+  });
+  after(async () => {
+    await s?.close();
+    rmSync(video, { force: true });
+  });
+
+  it('reads them one at a time, left to right, each with its own message and sound, and refuses them held without a sound per frame', async () => {
+    const { page } = s;
+    await openMenuEntry(page, 'STORE_RECEIPT');
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await watchMessages(page);
+    await page.evaluate(() => {
+      const played: string[] = [];
+      (window as unknown as { played: string[] }).played = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(this.src);
+        return play.call(this);
+      };
+    });
+    await byTestId(page, 'entry.scan.button').click();
+    await byTestId(page, 'storeScanner.confirm.button').waitFor({ timeout: TIMEOUT });
+    await waitFor('the three cans read', async () => (await messages(page)).filter((m) => m.endsWith('已读取')).length === 3, 30000).catch(
+      async (e) => {
+        throw new Error(`${e}: ${(await messages(page)).join(' | ')}`);
+      },
+    );
+    const accepted = (await messages(page)).filter((m) => m.endsWith('已读取'));
+    assert.deepEqual(accepted, cans.map((c) => c + '已读取'));
+    // Held in view for three more seconds: refused now and then, not on every frame.
+    await page.waitForTimeout(3000);
+    const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
+    assert.equal(played.filter((src) => /\/sounds\/scan\./.test(src)).length, 3, played.join(' '));
+    const refusals = played.filter((src) => /\/sounds\/error\./.test(src)).length;
+    assert.ok(refusals >= 1 && refusals <= 12, `${refusals} refusals`);
+    await byTestId(page, 'storeScanner.confirm.button').click();
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await waitFor('the hand-off', async () => (await rowCodes(page)).length === 3);
+  });
+});
+
 describe('bridge scanner for an H5 page with the fake camera', { skip: SKIP_REASON }, () => {
   let s: Session;
   let video: string;

@@ -11,11 +11,27 @@ import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
  * turn, drawn by the ZXing encoder, so the app's real decoder has to read it.
  */
 
-export type Shot = { text: string; format?: 'QRCode' | 'Code128'; seconds?: number };
+/**
+ * One still of the video: a code (`text`), several codes side by side, left
+ * to right (`texts`), or a blank picture (neither). `marker` paints a row of
+ * eight cells along the top edge holding the number in binary, so a watcher
+ * of the video can tell which still is showing.
+ */
+export type Shot = {
+  text?: string;
+  texts?: string[];
+  format?: 'QRCode' | 'Code128';
+  seconds?: number;
+  /** Length in frames, instead of seconds. */
+  frames?: number;
+  marker?: number;
+};
 
-const WIDTH = 640;
-const HEIGHT = 480;
-const FPS = 5;
+export const WIDTH = 640;
+export const HEIGHT = 480;
+const DEFAULT_FPS = 5;
+export const MARKER_CELLS = 8;
+export const MARKER_CELL = { width: 40, height: 16, top: 4, left: 4 };
 
 let prepared = false;
 function prepare() {
@@ -30,18 +46,19 @@ function prepare() {
   prepared = true;
 }
 
-/** The luma plane of one frame: the symbol scaled up, centred on white. */
-async function frameOf(shot: Shot): Promise<Buffer> {
-  const result = await writeBarcode(shot.text, { format: shot.format ?? 'QRCode', scale: 1 });
-  if (result.error) throw new Error(`cannot encode ${shot.text}: ${result.error}`);
+/** Draws one symbol scaled up into the luma plane, centred in the given column. */
+async function draw(y: Buffer, text: string, format: 'QRCode' | 'Code128', column: number, columns: number) {
+  const result = await writeBarcode(text, { format, scale: 1 });
+  if (result.error) throw new Error(`cannot encode ${text}: ${result.error}`);
   const { data, width, height } = result.symbol;
-  const linear = shot.format === 'Code128';
-  const scale = Math.max(1, Math.floor(Math.min((WIDTH - 80) / width, (HEIGHT - 80) / (linear ? 1 : height))));
+  const linear = format === 'Code128';
+  const areaW = Math.floor(WIDTH / columns);
+  const margin = columns > 1 ? 24 : 80;
+  const scale = Math.max(1, Math.floor(Math.min((areaW - margin) / width, (HEIGHT - 80) / (linear ? 1 : height))));
   const drawnW = width * scale;
   const drawnH = linear ? Math.min(200, HEIGHT - 80) : height * scale;
-  const left = Math.floor((WIDTH - drawnW) / 2);
+  const left = column * areaW + Math.floor((areaW - drawnW) / 2);
   const top = Math.floor((HEIGHT - drawnH) / 2);
-  const y = Buffer.alloc(WIDTH * HEIGHT, 235);
   for (let row = 0; row < drawnH; row++) {
     const srcRow = linear ? 0 : Math.floor(row / scale);
     for (let col = 0; col < drawnW; col++) {
@@ -49,17 +66,29 @@ async function frameOf(shot: Shot): Promise<Buffer> {
       if (dark) y[(top + row) * WIDTH + left + col] = 16;
     }
   }
+}
+
+/** The luma plane of one still: its codes on white, and its marker. */
+async function frameOf(shot: Shot): Promise<Buffer> {
+  const y = Buffer.alloc(WIDTH * HEIGHT, 235);
+  const texts = shot.texts ?? (shot.text !== undefined ? [shot.text] : []);
+  for (let i = 0; i < texts.length; i++) await draw(y, texts[i], shot.format ?? 'QRCode', i, texts.length);
+  for (let bit = 0; bit < MARKER_CELLS && shot.marker; bit++) {
+    if (!(shot.marker & (1 << bit))) continue;
+    const { width, height, top, left } = MARKER_CELL;
+    for (let row = top; row < top + height; row++) y.fill(16, row * WIDTH + left + bit * width, row * WIDTH + left + (bit + 1) * width);
+  }
   return y;
 }
 
-/** Writes the video and returns its path. */
-export async function writeCodeVideo(name: string, shots: Shot[]): Promise<string> {
+/** Writes the video (`fps` frames a second, 5 unless told) and returns its path. */
+export async function writeCodeVideo(name: string, shots: Shot[], { fps = DEFAULT_FPS }: { fps?: number } = {}): Promise<string> {
   prepare();
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`)];
+  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`)];
   for (const shot of shots) {
     const luma = await frameOf(shot);
-    const frames = Math.max(1, Math.round((shot.seconds ?? 1.5) * FPS));
+    const frames = shot.frames ?? Math.max(1, Math.round((shot.seconds ?? 1.5) * fps));
     for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), luma, chroma);
   }
   const file = path.join(os.tmpdir(), `nubo-e2e-${name}-${process.pid}.y4m`);

@@ -39,12 +39,12 @@ export type Session = {
   close(): Promise<void>;
 };
 
-export type SessionOptions = { chromiumArgs?: string[]; permissions?: string[] };
+export type SessionOptions = { chromiumArgs?: string[]; permissions?: string[]; /** another web build than WEB_ROOT */ webRoot?: string };
 
 /** Starts the stand-in with fresh demo data and opens the app in chromium at phone size. */
 export async function openApp(options: SessionOptions = {}): Promise<Session> {
   if (!chromiumPath) throw new Error(SKIP_REASON);
-  const app = createApp({ webRoot: WEB_ROOT });
+  const app = createApp({ webRoot: options.webRoot ?? WEB_ROOT });
   const address = await app.listen(0, '127.0.0.1');
   const base = address.url.replace(/\/+$/, '');
   const browser = await chromium.launch({

@@ -29,7 +29,7 @@ import { fakeCameraArgs, MARKER_CELL, MARKER_CELLS, type Shot, writeCodeVideo } 
 const FPS = 30;
 const FRAME_MS = 1000 / FPS;
 const READS = 18;
-const COLD_RUNS = 5;
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
 const TIMEOUT = 30000;
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out', 'scanner-web');
@@ -67,8 +67,8 @@ function instrument(cell: typeof MARKER_CELL, cells: number) {
   const messages: { t: number; text: string }[] = [];
   const opens: { asked: number; opened?: number }[] = [];
   const grabs: number[] = [];
-  w.__bench = { frames, messages, opens, grabs, tap: undefined as number | undefined, firstFrame: undefined as number | undefined };
-  const bench = w.__bench as { tap?: number; firstFrame?: number };
+  w.__bench = { frames, messages, opens, grabs, tap: undefined as number | undefined, firstFrame: undefined as number | undefined, mounted: undefined as number | undefined };
+  const bench = w.__bench as { tap?: number; firstFrame?: number; mounted?: number };
 
   const grab = window.createImageBitmap.bind(window);
   w.__benchGrab = grab;
@@ -77,6 +77,17 @@ function instrument(cell: typeof MARKER_CELL, cells: number) {
     return (grab as (...a: unknown[]) => Promise<ImageBitmap>)(source, ...rest);
   }) as typeof window.createImageBitmap;
 
+  const workers: number[] = [];
+  w.__benchWorkers = workers;
+  const NativeWorker = window.Worker;
+  window.Worker = function (this: Worker, url: string | URL, options?: WorkerOptions) {
+    workers.push(performance.now());
+    const created = new NativeWorker(url, options);
+    const replies: number[][] = [];
+    w.__benchReplies = replies;
+    created.addEventListener('message', (e: MessageEvent) => replies.push([performance.now(), e.data?.ms, e.data?.codes?.length]));
+    return created;
+  } as unknown as typeof Worker;
   const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = async (constraints) => {
     const entry: { asked: number; opened?: number } = { asked: performance.now() };
@@ -118,6 +129,7 @@ function instrument(cell: typeof MARKER_CELL, cells: number) {
     video.requestVideoFrameCallback(onFrame);
   };
   new MutationObserver(() => {
+    if (bench.tap !== undefined && bench.mounted === undefined && document.querySelector('[data-testid="storeScanner.page"]')) bench.mounted = performance.now();
     document.querySelectorAll('video').forEach(watch);
     const el = document.querySelector('[data-testid="storeScanner.message"]');
     const text = el?.textContent ?? '';
@@ -132,10 +144,13 @@ type Watched = {
   grabs: number[];
   tap?: number;
   firstFrame?: number;
+  mounted?: number;
 };
 const watched = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Watched }).__bench);
 
 async function prepare(context: BrowserContext, decoder: string) {
+  // tsx names the functions it compiles through a helper the page lacks.
+  await context.addInitScript('window.__name = (f) => f;');
   await context.addInitScript(`(${instrument.toString()})(${JSON.stringify(MARKER_CELL)}, ${MARKER_CELLS})`);
   // The reference decoder, served from the app's own origin like the app's.
   await context.route('**/__bench/decoder.js', (route) => route.fulfill({ body: decoder, contentType: 'text/javascript' }));
@@ -195,6 +210,7 @@ async function latencyRun(webRoot: string, decoder: string) {
       watched(s.page).then((w) => new Set(w.messages.filter((m) => m.text.endsWith('已读取')).map((m) => m.text)).size);
     while ((await accepted()) < READS && Date.now() - started < 60000) await s.page.waitForTimeout(250);
     const w = await watched(s.page);
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ frames: w.frames.length, messages: w.messages.map((m) => m.text), grabs: w.grabs.length, opens: w.opens }));
     // Latency of each code whose arrival (a blank frame, then its marker) was seen.
     const latencies: number[] = [];
     for (let i = 1; i < w.frames.length; i++) {
@@ -220,7 +236,7 @@ async function latencyRun(webRoot: string, decoder: string) {
 async function coldRuns(webRoot: string, decoder: string) {
   const video = await writeCodeVideo('bench-cold', [{ text: knownCodes.freshCans[0], seconds: 2 }], { fps: FPS });
   const s = await openApp({ chromiumArgs: fakeCameraArgs(video), webRoot });
-  const runs: { total: number; camera: number; opens: number }[] = [];
+  const runs: { total: number; camera: number; opens: number; phases: number[] }[] = [];
   try {
     for (let run = 0; run < COLD_RUNS; run++) {
       // A fresh context: nothing cached, nothing compiled.
@@ -240,7 +256,17 @@ async function coldRuns(webRoot: string, decoder: string) {
       const tap = w.tap ?? NaN;
       const lastOpen = w.opens.filter((o) => o.asked >= tap).pop();
       if (read && lastOpen && w.firstFrame !== undefined) {
-        runs.push({ total: read.t - tap, camera: w.firstFrame - lastOpen.asked, opens: w.opens.filter((o) => o.asked >= tap).length });
+        const firstGrab = w.grabs.find((g) => g >= w.firstFrame!) ?? NaN;
+        if (process.env.BENCH_DEBUG) console.log('workers since tap', await page.evaluate((t) => (window as unknown as { __benchWorkers: number[] }).__benchWorkers.map((x) => Math.round(x - t)), tap));
+        if (process.env.BENCH_DEBUG) console.log('replies since first frame [at, ms, codes]', JSON.stringify(await page.evaluate((t) => (window as unknown as { __benchReplies: number[][] }).__benchReplies.slice(0, 4).map(([a, b, c]) => [Math.round(a - t), Math.round(b), c]), w.firstFrame)));
+        if (process.env.BENCH_DEBUG) console.log('grabs after first frame', w.grabs.map((g) => Math.round(g - w.firstFrame!)).join(' '), 'read', Math.round(read.t - w.firstFrame), 'frames', w.frames.slice(0, 8).map((f) => Math.round(f.t - w.firstFrame!)).join(' '));
+        runs.push({
+          total: read.t - tap,
+          camera: w.firstFrame - lastOpen.asked,
+          opens: w.opens.filter((o) => o.asked >= tap).length,
+          // tap → screen, → camera asked, → stream, → first frame, → first grab, → message
+          phases: [(w.mounted ?? NaN) - tap, lastOpen.asked - (w.mounted ?? NaN), (lastOpen.opened ?? NaN) - lastOpen.asked, w.firstFrame - (lastOpen.opened ?? NaN), firstGrab - w.firstFrame, read.t - firstGrab],
+        });
       }
       await context.close();
     }
@@ -252,13 +278,13 @@ async function coldRuns(webRoot: string, decoder: string) {
 }
 
 async function main() {
-  const own = build();
+  const own = process.env.BENCH_NO_BUILD ? out : build();
   const webRoot = process.env.SCANNER_WEB_ROOT ? path.resolve(process.env.SCANNER_WEB_ROOT) : own;
   if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error(`no web build in ${webRoot}`);
   const decoder = decoderScript(own);
   console.log(`web build: ${webRoot === own ? 'this one' : webRoot}`);
 
-  const lat = await latencyRun(webRoot, decoder);
+  const lat = process.env.BENCH_COLD_ONLY ? { latencies: [1], decodesPerSecond: 0, frameMs: 0, decodeMs: 0 } : await latencyRun(webRoot, decoder);
   const limit = FRAME_MS + lat.decodeMs;
   const sorted = [...lat.latencies].sort((a, b) => a - b);
   const med = median(sorted);
@@ -274,6 +300,8 @@ async function main() {
   console.log(
     `cold open → first possible read, ${cold.length} fresh contexts: median ${ms(median(totals))}, worst ${ms(Math.max(...totals))} = ${(median(totals) / coldLimit).toFixed(2)}× (255 ms timer + camera start ${ms(camera)}); camera opens per visit ${cold.map((r) => r.opens).join(',')} (goal ≤ 450 ms)`,
   );
+  const phase = (i: number) => ms(median(cold.map((r) => r.phases[i])));
+  console.log(`  phases (medians): tap → screen ${phase(0)}, → camera asked ${phase(1)}, → stream ${phase(2)}, → first frame ${phase(3)}, → first decode starts ${phase(4)}, → message ${phase(5)}`);
   if (sorted.length < 15 || cold.length === 0) {
     console.log('too few reads measured');
     process.exit(1);

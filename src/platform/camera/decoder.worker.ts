@@ -10,7 +10,11 @@ import type { Sighting } from './readGate';
 const ready = prepareZXingModule({
   overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path) },
   fireImmediately: true,
-});
+})
+  // One read of an empty picture at start: the first camera frame then does
+  // not pay for the decoder's first run.
+  .then(() => readBarcodes(new ImageData(160, 120), { formats: ['QRCode', 'Code128'] }))
+  .catch(() => undefined);
 
 type ZXingFormat = NonNullable<ReaderOptions['formats']>[number];
 const ZXING_FORMAT: Record<BarcodeKind, ZXingFormat> = {

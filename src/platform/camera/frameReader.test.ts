@@ -43,13 +43,17 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('frame reader', () => {
-  it('decodes the first frame, skips frames while a decode runs, and decodes the next frame after it', async () => {
+  it('decodes the first frame, skips frames while a decode runs, and decodes the newest of them as soon as it ends', async () => {
     const t = setUp();
     t.frame();
     t.frame();
     t.frame();
     expect(t.decodes).toHaveLength(1);
     await t.answer([]);
+    expect(t.decodes).toHaveLength(1);
+    // Nothing new came during that one: the next decode waits for a frame.
+    await t.answer([]);
+    expect(t.decodes).toHaveLength(0);
     t.frame();
     expect(t.decodes).toHaveLength(1);
   });

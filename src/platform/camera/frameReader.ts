@@ -15,14 +15,16 @@ export type FrameReaderDeps = {
 };
 
 /**
- * Decodes every new video frame while reading, skipping frames that arrive
- * while the previous decode still runs, and hands the texts over through a
+ * Decodes every new video frame while reading. Frames that arrive while the
+ * previous decode still runs are skipped, except the newest of them, which is
+ * decoded as soon as the decoder is free. The texts go out through a
  * ReadGate. Stopping holds at once: a decode that finishes after a stop is
  * dropped, and nothing is handed over until start().
  */
 export class FrameReader {
   private reading = true;
   private busy = false;
+  private missed = false;
   private ended = false;
   private frameHandle: number | undefined;
   private handoverTimer: ReturnType<typeof setTimeout> | undefined;
@@ -64,8 +66,17 @@ export class FrameReader {
 
   private onFrame(): void {
     this.nextFrame();
-    if (!this.reading || this.busy || this.gate.pending) return;
+    if (!this.reading || this.gate.pending) return;
+    if (this.busy) {
+      this.missed = true;
+      return;
+    }
+    this.decodeNow();
+  }
+
+  private decodeNow(): void {
     this.busy = true;
+    this.missed = false;
     this.deps
       .decode()
       .then(
@@ -77,6 +88,7 @@ export class FrameReader {
       .finally(() => {
         this.busy = false;
         this.handOver();
+        if (this.missed && this.reading && !this.ended && !this.gate.pending) this.decodeNow();
       });
   }
 

@@ -2,14 +2,14 @@ import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { requestAlbumWrite } from './albumWrite';
+import { requestAlbumWriteAhead } from './albumWrite';
 import type { PermissionAnswer, PermissionKind, Permissions } from './types';
 
 type Ask = () => Promise<{ granted: boolean }>;
 
 const asks: Record<PermissionKind, Ask> = {
-  // "storage" is saving pictures to the album. Only Android asks ahead; iOS asks when a picture is saved.
-  storage: async () => ({ granted: Platform.OS === 'android' ? await requestAlbumWrite() : true }),
+  // "storage" is saving pictures to the album. Only Android asks ahead (once); iOS asks when a picture is saved.
+  storage: async () => ({ granted: Platform.OS === 'android' ? await requestAlbumWriteAhead() : true }),
   camera: () => Camera.requestCameraPermissionsAsync(),
   location: () => Location.requestForegroundPermissionsAsync(),
 };

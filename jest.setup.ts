@@ -48,6 +48,7 @@ jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/platform/download', () => require('@/platform/download/fake'));
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
+jest.mock('@/platform/lifecycle', () => require('@/platform/lifecycle/fake'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/updates', () => require('@/platform/updates/fake'));

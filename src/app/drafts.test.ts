@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAppStore } from '@/app/store';
 import { logout, setCacheUserInfo } from '@/app/user';
+import { fakeLifecycle } from '@/platform/lifecycle/fake';
 
 import { DRAFT_WRITE_DELAY_MS, draftKey, DraftWriter, dropDraftsWhenSessionLeaves, readDraft, removeDraftsOf } from './drafts';
 
@@ -64,6 +65,16 @@ describe('the batched writer', () => {
     await settle();
     expect(record).toHaveBeenCalledTimes(1);
     expect(await readDraft(key)).toEqual({ n: 301 });
+    writer.stop();
+  });
+
+  it('writes a pending change at once when the app is sent away (background, page hidden)', async () => {
+    const timers = manualTimers();
+    const writer = new DraftWriter(key, () => ({ last: 'code' }), timers);
+    writer.changed();
+    fakeLifecycle.leave();
+    await settle();
+    expect(await readDraft(key)).toEqual({ last: 'code' });
     writer.stop();
   });
 

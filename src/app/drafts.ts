@@ -1,4 +1,5 @@
 import StorageService from '@/app/StorageService';
+import { onAppLeaving } from '@/platform/lifecycle';
 
 /**
  * Drafts: a screen's unsent work kept on the device, so that a crash, an app
@@ -59,6 +60,17 @@ export async function removeDraftsOf(account: string, store?: string): Promise<v
 
 const openWriters = new Set<DraftWriter>();
 
+// Changes not yet written go out at once when the app may be about to die
+// (sent to the background, a browser reload), not a moment later.
+let leavingWatched = false;
+function flushWhenLeaving() {
+  if (leavingWatched) return;
+  leavingWatched = true;
+  onAppLeaving(() => {
+    for (const writer of [...openWriters]) void writer.flush();
+  });
+}
+
 /** Milliseconds a change waits before it is written, so a burst of reads costs one write. */
 export const DRAFT_WRITE_DELAY_MS = 250;
 
@@ -88,6 +100,7 @@ export class DraftWriter {
     private readonly delayMs = DRAFT_WRITE_DELAY_MS,
   ) {
     openWriters.add(this);
+    flushWhenLeaving();
   }
 
   changed(): void {

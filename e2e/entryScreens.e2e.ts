@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { knownCodes } from '../server/seed/scanCodes';
+import { canCode, knownCodes } from '../server/seed/scanCodes';
 import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
 
 const TIMEOUT = 20000;
@@ -99,5 +99,41 @@ describe('entry screens: messages above dialogs, one commit per tap', { skip: SK
     } finally {
       await page.unroute(COMMIT_PATH);
     }
+  });
+
+  it('a reload in the middle of a receipt list brings the list back with the notice', async () => {
+    const { page } = s;
+    const codes = [canCode(0, 7, 1), canCode(0, 7, 2), knownCodes.unknownBox];
+    for (const code of codes) await typeCode(page, code);
+    await page.reload();
+    await byTestId(page, 'tabs.AppList').waitFor({ timeout: TIMEOUT });
+    await openMenuEntry(page, 'STORE_RECEIPT');
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await page.getByText('已恢复上次未提交的3个码', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await waitFor('the restored rows', async () => (await rowCodes(page)).length === 3);
+    await s.shot('entry-draft-restored');
+    assert.deepEqual(await rowCodes(page), codes);
+    assert.equal((await byTestId(page, 'entry.boxes').innerText()).trim(), '箱数：1');
+    assert.equal((await byTestId(page, 'entry.units').innerText()).trim(), '单品数：2');
+  });
+
+  it('leaving by 返回 drops the list: opened again, the screen is empty and says nothing', async () => {
+    const { page } = s;
+    // The notice of the restore before has gone.
+    await page.getByText(/^已恢复上次未提交的/).waitFor({ state: 'detached', timeout: TIMEOUT });
+    await byTestId(page, 'header.back.button').click();
+    await byTestId(page, 'receipt.page').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await openMenuEntry(page, 'STORE_RECEIPT');
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await rowCodes(page), []);
+    assert.equal(await page.getByText(/^已恢复上次未提交的/).count(), 0);
+    // Nor after a reload.
+    await page.reload();
+    await byTestId(page, 'tabs.AppList').waitFor({ timeout: TIMEOUT });
+    await openMenuEntry(page, 'STORE_RECEIPT');
+    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await rowCodes(page), []);
   });
 });

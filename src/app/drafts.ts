@@ -1,3 +1,4 @@
+import { BatchedWriter, DRAFT_WRITE_DELAY_MS, realTimers, type DraftSink, type Timers } from '@/app/draftWriter';
 import StorageService from '@/app/StorageService';
 import { onAppLeaving } from '@/platform/lifecycle';
 
@@ -58,6 +59,13 @@ export async function removeDraftsOf(account: string, store?: string): Promise<v
   }
 }
 
+export { DRAFT_WRITE_DELAY_MS };
+
+const storageSink: DraftSink = {
+  write: (key, value) => StorageService.writeRaw(key, value),
+  remove: (key) => StorageService.removeRaw(key),
+};
+
 const openWriters = new Set<DraftWriter>();
 
 // Changes not yet written go out at once when the app may be about to die
@@ -71,94 +79,17 @@ function flushWhenLeaving() {
   });
 }
 
-/** Milliseconds a change waits before it is written, so a burst of reads costs one write. */
-export const DRAFT_WRITE_DELAY_MS = 250;
-
-type Timers = { set(run: () => void, ms: number): unknown; clear(handle: unknown): void };
-
-const realTimers: Timers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-/**
- * Writes one screen's draft, batched: `changed()` only marks it dirty (a read
- * of a code never waits for storage); the record is built and written once,
- * a short while after the last burst of changes. A record of `undefined`
- * removes the draft instead (an empty list has nothing to recover).
- */
-export class DraftWriter {
-  private timer: unknown;
-  private dirty = false;
-  private closed = false;
-  private chain: Promise<void> = Promise.resolve();
-
-  constructor(
-    readonly key: string,
-    private readonly record: () => unknown,
-    private readonly timers: Timers = realTimers,
-    private readonly delayMs = DRAFT_WRITE_DELAY_MS,
-  ) {
+/** A draft of a screen written to the device's storage, batched. */
+export class DraftWriter extends BatchedWriter {
+  constructor(key: string, record: () => unknown, timers: Timers = realTimers, delayMs = DRAFT_WRITE_DELAY_MS) {
+    super(key, record, storageSink, timers, delayMs);
     openWriters.add(this);
     flushWhenLeaving();
   }
 
-  changed(): void {
-    if (this.closed) return;
-    this.dirty = true;
-    if (this.timer === undefined) this.timer = this.timers.set(() => void this.flush(), this.delayMs);
-  }
-
-  /** Writes a pending change now. */
-  flush(): Promise<void> {
-    this.stopTimer();
-    if (!this.dirty || this.closed) return this.chain;
-    this.dirty = false;
-    let value: unknown;
-    try {
-      value = this.record();
-    } catch {
-      return this.chain;
-    }
-    const key = this.key;
-    // One write after the other, so an older record never lands after a newer one.
-    this.chain = this.chain.then(() =>
-      (value === undefined ? StorageService.removeRaw(key) : StorageService.writeRaw(key, value)).catch(() => undefined),
-    );
-    return this.chain;
-  }
-
-  /** Drops a pending change and removes the stored draft now; later changes are written as usual. */
-  clear(): Promise<void> {
-    this.stopTimer();
-    this.dirty = false;
-    const key = this.key;
-    this.chain = this.chain.then(() => removeDraft(key));
-    return this.chain;
-  }
-
-  /** Removes the stored draft and writes nothing more. */
-  discard(): Promise<void> {
-    const done = this.clear();
-    this.stop();
-    return done;
-  }
-
-  /**
-   * Stops writing and drops a change not yet written, keeping what is stored.
-   * The screen goes away without the user leaving it (a commit, a change of
-   * session), so whatever decides about the draft has done so already.
-   */
-  stop(): void {
-    this.stopTimer();
-    this.dirty = false;
-    this.closed = true;
+  override stop(): void {
+    super.stop();
     openWriters.delete(this);
-  }
-
-  private stopTimer() {
-    if (this.timer !== undefined) this.timers.clear(this.timer);
-    this.timer = undefined;
   }
 }
 

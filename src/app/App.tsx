@@ -9,6 +9,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { forgetUnprotectedPasswords } from '@/app/accounts';
 import { dropDraftsWhenSessionLeaves } from '@/app/drafts';
 import AppNavigator from '@/app/navigation/AppNavigator';
+import { watchSessionCaches } from '@/app/session/sessionCaches';
 import StateService from '@/app/StateService';
 import StorageService from '@/app/StorageService';
 import { createAppStore } from '@/app/store';
@@ -24,6 +25,7 @@ forgetUnprotectedPasswords().catch(() => undefined);
 export const store = createAppStore();
 StateService.initStore(store);
 dropDraftsWhenSessionLeaves(store);
+watchSessionCaches(store);
 
 export const NETWORK_LOST = '网络连接异常,请检查网络设置';
 

@@ -22,6 +22,12 @@ export type UserInfo = {
   certificate?: string;
   storeInfoBean?: StoreRecord;
   systemCode?: string;
+  /**
+   * Set while the session may not use the tab shell yet: the route it waits
+   * for (the password change, or the binding request). A completed login
+   * stores a record without it.
+   */
+  awaiting?: 'ChangePassword' | 'Imei';
   [field: string]: unknown;
 };
 
@@ -30,6 +36,8 @@ export type UserState = {
   userInfo: UserInfo | undefined;
   certificate: string | undefined;
   messageCountInfo: number;
+  /** Advances with every change of account or store (and at logout); see `sessionIdentity`. */
+  sessionEpoch: number;
 };
 
 export type UserAction =
@@ -43,13 +51,30 @@ export const initialUserState: UserState = {
   userInfo: undefined,
   certificate: '',
   messageCountInfo: 0,
+  sessionEpoch: 0,
 };
+
+/** Who and for which store: a change of either is a new session. */
+export function sessionIdentity(userInfo: UserInfo | undefined): string {
+  if (!userInfo?.certificate) return '';
+  const store = userInfo.storeInfoBean;
+  return [String(userInfo.userName ?? '').toUpperCase(), String(store?.orgId ?? ''), String(store?.storeCode ?? '')].join('|');
+}
+
+/** A session that has completed its login: it has a store and waits for nothing. */
+export function sessionAllowed(userInfo: UserInfo | undefined): boolean {
+  return sessionIdentity(userInfo) !== '' && !!userInfo?.storeInfoBean && !userInfo.awaiting;
+}
 
 export function userReducer(state: UserState = initialUserState, action: Action): UserState {
   const a = action as UserAction;
   switch (a.type) {
-    case SET_USER_INFO:
-      return { ...state, userInfo: a.userInfo, certificate: a.userInfo?.certificate };
+    case SET_USER_INFO: {
+      const next = { ...state, userInfo: a.userInfo, certificate: a.userInfo?.certificate };
+      if (sessionIdentity(a.userInfo) === sessionIdentity(state.userInfo)) return next;
+      // Another account or store: the unread count was the previous one's.
+      return { ...next, sessionEpoch: state.sessionEpoch + 1, messageCountInfo: 0 };
+    }
     case SET_MESSAGE_COUNT_INFO:
       return { ...state, messageCountInfo: a.messageCountInfo };
     case LOGIN_IN_DONE:

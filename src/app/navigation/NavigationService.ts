@@ -65,6 +65,13 @@ function navigate({ routeName, params }: NavigateRequest) {
   nav.dispatch(StackActions.push(routeName, params));
 }
 
+/** The key of the root stack's top route: which screen the user is on, for the late-reply rule. */
+function topRouteKey(): string | undefined {
+  const state = rootState();
+  if (!state?.routes) return undefined;
+  return state.routes[state.index ?? state.routes.length - 1]?.key;
+}
+
 function goBack() {
   if (topLevel?.isReady() && topLevel.canGoBack()) {
     topLevel.goBack();
@@ -83,6 +90,7 @@ export const NavigationService = {
   navigate,
   goBack,
   resetRourer,
+  topRouteKey,
 };
 
 export default NavigationService;

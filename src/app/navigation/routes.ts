@@ -45,7 +45,8 @@ export type ScanSource = 'StoreMovableScanCode' | 'StoreExchange' | 'BarcodeAcqu
 
 export type RootStackParamList = {
   AuthLoading: undefined;
-  Login: undefined;
+  /** `passwordChangedAt`: set by a password change, so the old password is not offered again. */
+  Login: { passwordChangedAt?: number } | undefined;
   Tabs: { screen?: TabRouteName } | undefined;
   newHome: undefined;
   AppList: undefined;

@@ -3,6 +3,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { readRememberedUser } from '@/app/accounts';
 import { emit } from '@/app/events';
 import NavigationService from '@/app/navigation/NavigationService';
+import { askTicket, type ReplyTicket } from '@/app/session/replyGuard';
 import type { AccountRecord, StoreRecord } from '@/app/navigation/routes';
 import Service from '@/app/Service';
 import StorageService, { StorageKeys } from '@/app/StorageService';
@@ -11,6 +12,7 @@ import {
   loginError,
   loginToChangePwd,
   logout,
+  sessionAllowed,
   setCacheUserInfo,
   type UserInfo,
 } from '@/app/user';
@@ -131,7 +133,12 @@ function refuse(dispatch: Dispatch, input: LoginInput, title: string): void {
   ]);
 }
 
-function openBindingRequest(record: UserInfo, account: AccountRecord): void {
+/** Nothing to check: callers that move the user whatever screen is on top. */
+const ANYWHERE: ReplyTicket = { sameSession: () => true, onScreen: () => true };
+
+function openBindingRequest(record: UserInfo, account: AccountRecord, ticket: ReplyTicket): void {
+  // The user has left the screen that logged in: the session waits for its binding, the user stays.
+  if (!ticket.onScreen()) return;
   const store = record.storeInfoBean;
   if (String(record.userType) === '40' && isRecord(store) && store.accountFlag === 'child') {
     NavigationService.navigate({ routeName: 'Imei', params: { userAccount: account, storeInfoBeanChild: store } });
@@ -140,19 +147,23 @@ function openBindingRequest(record: UserInfo, account: AccountRecord): void {
   }
 }
 
-/** Saves the account with its store and moves to the tab shell. */
+/**
+ * Saves the account with its store and moves to the tab shell, unless the
+ * user has left the screen that logged in by then.
+ */
 export async function finishLogin(
   dispatch: Dispatch,
   record: UserInfo,
   account: AccountRecord,
   typedName: string,
+  ticket: ReplyTicket = ANYWHERE,
 ): Promise<void> {
   const saved: AccountRecord = { ...account, storeName: String(record.storeInfoBean?.storeName ?? '') };
   await Service.accountService(saved);
   dispatch(setCacheUserInfo(record));
   setTimeout(() => {
     emit('loginUpdateInfo', `${typedName}loginUpdateInfo`);
-    NavigationService.navigate({ routeName: 'Tabs' });
+    if (ticket.onScreen()) NavigationService.navigate({ routeName: 'Tabs' });
   }, FINISH_DELAY_MS);
 }
 
@@ -166,19 +177,42 @@ export async function finishBinding(
   session: UserInfo,
   store: StoreRecord,
   account: AccountRecord | undefined,
+  ticket: ReplyTicket = ANYWHERE,
 ): Promise<void> {
   const record: UserInfo = { ...session, storeInfoBean: store };
+  delete record.awaiting;
   dispatch(setCacheUserInfo(record));
   if (account?.userName) {
     await Service.accountService({ ...account, storeName: String(store.storeName ?? '') });
   }
   setTimeout(() => {
     emit('loginUpdateInfo', `${String(session.userName ?? '')}loginUpdateInfo`);
-    NavigationService.navigate({ routeName: 'Tabs' });
+    if (ticket.onScreen()) NavigationService.navigate({ routeName: 'Tabs' });
   }, FINISH_DELAY_MS);
 }
 
-async function handleAccepted(dispatch: Dispatch, input: LoginInput, reply: Envelope): Promise<void> {
+function sameAccount(a: UserInfo | undefined, b: UserInfo): boolean {
+  return String(a?.userName ?? '').toUpperCase() === String(b.userName ?? '').toUpperCase();
+}
+
+/**
+ * The record a login holds while it asks for the device's bindings. A renewal
+ * of a session that already uses the tab shell keeps it in use; any other
+ * account waits for the answer, so the shell shows nothing of it (nor of the
+ * account before it) until the login completes.
+ */
+function whileBindingsAreAsked(current: UserInfo | undefined, record: UserInfo): UserInfo {
+  if (sessionAllowed(current) && sameAccount(current, record)) return record;
+  return { ...record, awaiting: 'Imei' };
+}
+
+async function handleAccepted(
+  dispatch: Dispatch,
+  getState: () => RootState,
+  input: LoginInput,
+  reply: Envelope,
+  ticket: ReplyTicket,
+): Promise<void> {
   if (!isRecord(reply.data)) throw new Error('login reply without data');
   const data = reply.data as UserInfo;
   const account: AccountRecord = {
@@ -192,7 +226,7 @@ async function handleAccepted(dispatch: Dispatch, input: LoginInput, reply: Enve
 
   const status = reply.status === undefined || reply.status === null ? '' : String(reply.status);
   if (status === 'D' || status === 'M') {
-    dispatch(setCacheUserInfo(data));
+    dispatch(setCacheUserInfo({ ...data, awaiting: 'ChangePassword' }));
     showAlert(status === 'D' ? FIRST_LOGIN : PASSWORD_EXPIRED, undefined, [
       { text: '确定', onPress: () => dispatch(loginToChangePwd()) },
     ]);
@@ -214,27 +248,27 @@ async function handleAccepted(dispatch: Dispatch, input: LoginInput, reply: Enve
   const carriedOver = isRecord(stored?.storeInfoBean);
   if (carriedOver) record.storeInfoBean = stored?.storeInfoBean;
   if (!isRecord(record.storeInfoBean)) delete record.storeInfoBean;
-  dispatch(setCacheUserInfo(record));
+  dispatch(setCacheUserInfo(whileBindingsAreAsked(getState().user.userInfo, record)));
 
   let stores: StoreRecord[];
   try {
     stores = await findBindings();
   } catch (reason) {
     feedback.info(messageOf(reason));
-    if (!carriedOver) dispatch(logout());
+    if (!carriedOver && ticket.onScreen()) dispatch(logout());
     return;
   }
 
   if (stores.length === 0) {
-    dispatch(setCacheUserInfo(record));
-    openBindingRequest(record, account);
+    dispatch(setCacheUserInfo({ ...record, awaiting: 'Imei' }));
+    openBindingRequest(record, account, ticket);
     return;
   }
   const current = record.storeInfoBean;
   const stillBound =
     carriedOver && hasOrgId(current) && stores.some((store) => store.storeCode === current?.storeCode);
   if (!stillBound) record.storeInfoBean = stores[0];
-  await finishLogin(dispatch, record, account, input.userName);
+  await finishLogin(dispatch, record, account, input.userName, ticket);
 }
 
 async function handleRejected(dispatch: Dispatch, input: LoginInput, reason: unknown): Promise<void> {
@@ -250,9 +284,14 @@ async function handleRejected(dispatch: Dispatch, input: LoginInput, reason: unk
   }
 }
 
-/** Logs in, picks the device's store and moves on to the tab shell, the binding request or the password change. */
+/**
+ * Logs in, picks the device's store and moves on to the tab shell, the binding
+ * request or the password change. A login reply that comes after the user has
+ * left the screen that logged in changes nothing: a refusal is still told.
+ */
 export function userLogin(input: LoginInput): LoginThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const ticket = askTicket();
     let loading: ToastHandle | undefined = isSilent(input) ? undefined : feedback.showLoading();
     const dropLoading = () => {
       feedback.remove(loading);
@@ -263,12 +302,17 @@ export function userLogin(input: LoginInput): LoginThunk {
       reply = await Fetch.baseLoginService_login({ params: loginParams(input) });
     } catch (reason) {
       dropLoading();
+      if (!ticket.onScreen()) {
+        if (!isSilent(input)) feedback.info(messageOf(reason));
+        return;
+      }
       await handleRejected(dispatch, input, reason);
       return;
     }
     dropLoading();
+    if (!ticket.onScreen()) return;
     try {
-      await handleAccepted(dispatch, input, reply);
+      await handleAccepted(dispatch, getState, input, reply, ticket);
     } catch (reason) {
       await handleRejected(dispatch, input, reason);
     }

@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { emit, type AppEventName } from '@/app/events';
 import type { TabRouteName } from '@/app/navigation/routes';
-import type { RootState } from '@/app/store';
+import type { AppDispatch, RootState } from '@/app/store';
+import { logout, sessionAllowed } from '@/app/user';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text } from '@/components/Text';
@@ -58,14 +59,35 @@ function TabIcon({ entry, focused, color }: { entry: TabEntry; focused: boolean;
 export type TabScreens = Record<TabRouteName, ComponentType<any>>;
 
 /**
+ * What the shell shows for a session that may not use it yet (a password to
+ * change, a device to bind, or no session at all): none of the dashboard.
+ */
+function NotYet() {
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <View style={styles.notYet} testID="tabs.notYet">
+      <TouchableOpacity style={styles.notYetButton} onPress={() => dispatch(logout())} testID="tabs.notYet.login">
+        <Text style={styles.notYetText}>返回登录</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/**
  * The four-tab shell over the given screens (the route table hands them in, so
  * it stays the one place that knows screens); a new shell always opens on the
- * store dashboard.
+ * store dashboard. It is built for one session: another account or store
+ * builds it anew, so every tab loads from scratch and nothing of the previous
+ * session stays on screen.
  */
 export function createTabs(screens: TabScreens) {
   return function Tabs() {
+    const allowed = useSelector((state: RootState) => sessionAllowed(state.user.userInfo));
+    const sessionEpoch = useSelector((state: RootState) => state.user.sessionEpoch);
+    if (!allowed) return <NotYet />;
     return (
       <Tab.Navigator
+        key={sessionEpoch}
         initialRouteName="newHome"
         backBehavior="none"
         screenOptions={{
@@ -116,4 +138,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontSize: 12, textAlign: 'center' },
+  notYet: { flex: 1, backgroundColor: '#f5f6f8', alignItems: 'center', justifyContent: 'center' },
+  notYetButton: { minHeight: 44, paddingHorizontal: 24, justifyContent: 'center' },
+  notYetText: { fontSize: 15, color: '#2a96e7' },
 });

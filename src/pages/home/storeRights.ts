@@ -1,5 +1,6 @@
 import NavigationService from '@/app/navigation/NavigationService';
 import type { StoreRecord } from '@/app/navigation/routes';
+import { askTicket } from '@/app/session/replyGuard';
 import { gradeIndexOf, levelIndexOf } from '@/pages/home/dashboardLogic';
 import Fetch from '@/service/api';
 
@@ -18,12 +19,15 @@ export function gradeListBody(store: StoreRecord, grade: RightsGrade) {
  * has shown why).
  */
 export async function goStoreRights(store: StoreRecord, grade: RightsGrade): Promise<void> {
+  const ticket = askTicket();
   let data: unknown;
   try {
     data = (await Fetch.shopStoreGradeAppService_getShopStoreGradeList(gradeListBody(store, grade))).data;
   } catch {
     return;
   }
+  // Asked for another store, or the user has moved on: open nothing.
+  if (!ticket.sameSession() || !ticket.onScreen()) return;
   NavigationService.navigate({
     routeName: 'newStoreRights',
     params: { levelIndex: levelIndexOf(grade.essCode), gradeIndex: gradeIndexOf(data, grade.essCode) },

@@ -3,6 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
 import NavigationService from '@/app/navigation/NavigationService';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import StorageService, { RawKeys } from '@/app/StorageService';
 import type { AppDispatch, RootState } from '@/app/store';
 import { setCacheMessageCountInfo, type UserInfo } from '@/app/user';
@@ -66,6 +67,8 @@ export function useDashboard(variant: Variant) {
   const store = useStore<RootState>();
   const userInfo = useSelector((state: RootState) => state.user.userInfo);
   const current = useCallback((): UserInfo | undefined => store.getState().user.userInfo, [store]);
+  // Every reply fills only this dashboard, and only for the session it was asked for.
+  const { fill } = useReplyGuard();
 
   const [collectData, setCollectData] = useState<AppMenuEntry[]>([]);
   const [shopStoreData, setShopStoreData] = useState<GradeRecord>({});
@@ -87,63 +90,63 @@ export function useDashboard(variant: Variant) {
   const requests = useCallback(() => dashboardRequests(current(), AppConfig.systemCode), [current]);
 
   const loadFavourites = useCallback(() => {
-    Fetch.deployAppMenuService_getMyFavoriteMenus(requests().favourites).then((reply) => {
+    Fetch.deployAppMenuService_getMyFavoriteMenus(requests().favourites).then(fill((reply: Envelope) => {
       const list = favouritesFromReply(reply.data);
       if (!list) return;
       favouritesAnswered.current = true;
       setCollectData(list);
       StorageService.writeRaw(RawKeys.collectData, list).catch(quiet);
-    }).catch(quiet);
-  }, [requests]);
+    })).catch(quiet);
+  }, [fill, requests]);
 
   const loadPoints = useCallback(() => {
     Fetch.zqScoreExchangeService_findStoreScoreInfo(requests().points)
-      .then((reply) => setStoreScoreInfo(record(reply.data)))
+      .then(fill((reply: Envelope) => setStoreScoreInfo(record(reply.data))))
       .catch(quiet);
-  }, [requests]);
+  }, [fill, requests]);
 
   const loadTargets = useCallback(() => {
-    Fetch.homePageTargetService_findHomePageTarget(requests().targets).then((reply) => {
+    Fetch.homePageTargetService_findHomePageTarget(requests().targets).then(fill((reply: Envelope) => {
       // Only the classic dashboard shows the targets (its sales figures).
       if (variant === 'classic') setSaleDataInfo(record(reply.data));
-    }).catch(quiet);
-  }, [requests, variant]);
+    })).catch(quiet);
+  }, [fill, requests, variant]);
 
   const loadReceipts = useCallback(() => {
     Fetch.shopIntegralOrderHService_findSaleDataForHomePage(requests().receipts)
-      .then((reply) => setSaleDataInfo(record(reply.data)))
+      .then(fill((reply: Envelope) => setSaleDataInfo(record(reply.data))))
       .catch(quiet);
-  }, [requests]);
+  }, [fill, requests]);
 
   const loadUnread = useCallback(() => {
-    Fetch.baseMessageInstationService_findPagination(requests().unreadCount).then((reply: Envelope) => {
+    Fetch.baseMessageInstationService_findPagination(requests().unreadCount).then(fill((reply: Envelope) => {
       dispatch(setCacheMessageCountInfo(Number(reply.count ?? 0) || 0));
-    }).catch(quiet);
-  }, [dispatch, requests]);
+    })).catch(quiet);
+  }, [dispatch, fill, requests]);
 
   const loadWallet = useCallback(() => {
     const r = requests();
     Fetch.cuxInvCashBalanceController_queryBalanceDetail(r.balance)
-      .then((reply) => setBalanceData(record(reply.data)))
+      .then(fill((reply: Envelope) => setBalanceData(record(reply.data))))
       .catch(quiet);
     Fetch.cuxInvCashBalanceController_getStoreRebateRule(r.rebateRule)
-      .then((reply) => setRebateRuleData(record(reply.data)))
+      .then(fill((reply: Envelope) => setRebateRuleData(record(reply.data))))
       .catch(quiet);
     Fetch.orderOracleServer_queryZqCashExchangeTotalAmount(r.exchangeTotals)
-      .then((reply) => setTotalAmountData(record(reply.data)))
+      .then(fill((reply: Envelope) => setTotalAmountData(record(reply.data))))
       .catch(quiet);
-  }, [requests]);
+  }, [fill, requests]);
 
   const loadGrade = useCallback(() => {
-    Fetch.shopStoreGradeAppService_getShopStoreGradeByStoreCode(requests().grade).then((reply) => {
+    Fetch.shopStoreGradeAppService_getShopStoreGradeByStoreCode(requests().grade).then(fill((reply: Envelope) => {
       const grade = record(reply.data) as GradeRecord;
       setShopStoreData(grade);
       setStars(starCount(grade.essCode));
-    }).catch(quiet);
-  }, [requests]);
+    })).catch(quiet);
+  }, [fill, requests]);
 
   const getShopStoreUpgrad = useCallback(() => {
-    Fetch.baseMessageInstationService_findPaginationIncludeImg(requests().upgradeMessage).then((reply) => {
+    Fetch.baseMessageInstationService_findPaginationIncludeImg(requests().upgradeMessage).then(fill((reply: Envelope) => {
       const upgrade = upgradeFromReply(reply.data);
       if (upgrade) {
         setEssCode(upgrade.essCode);
@@ -154,8 +157,8 @@ export function useDashboard(variant: Variant) {
         setEssCode('0');
       }
       loadGrade();
-    }).catch(quiet);
-  }, [loadGrade, requests]);
+    })).catch(quiet);
+  }, [fill, loadGrade, requests]);
 
   /** The reloads after a login and, with the wallet, a pull. */
   const reloadStore = useCallback(() => {
@@ -174,10 +177,10 @@ export function useDashboard(variant: Variant) {
   // Mount.
   useEffect(() => {
     if (variant === 'store') void UpdateService.findAppUpdateInfo();
-    StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then((stored) => {
+    StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then(fill((stored: AppMenuEntry[] | undefined) => {
       // The server's answer, when it came first, wins over the stored copy.
       if (Array.isArray(stored) && !favouritesAnswered.current) setCollectData(stored);
-    }).catch(quiet);
+    })).catch(quiet);
     const userName = String(current()?.userName ?? '');
     void push
       .init()

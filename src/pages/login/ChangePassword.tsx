@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
@@ -33,6 +34,7 @@ export default function ChangePassword({ navigation }: Props) {
   const userInfo = useSelector((state: RootState) => state.user.userInfo);
   const [form, setForm] = useState<PasswordForm>({ oldPassword: '', newPassword: '', confirmPassword: '' });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const guard = useReplyGuard();
 
   useEffect(
     () => () => {
@@ -50,6 +52,7 @@ export default function ChangePassword({ navigation }: Props) {
       feedback.info(problem);
       return;
     }
+    const ticket = guard.ask();
     try {
       const reply = await Fetch.baseUsersService_changePassword({
         params: {
@@ -67,7 +70,10 @@ export default function ChangePassword({ navigation }: Props) {
     await new Promise<void>((done) => {
       timer.current = setTimeout(done, BACK_TO_LOGIN_MS);
     });
-    NavigationService.navigate({ routeName: 'Login' });
+    // Only from this screen: a user who has left it stays where they are.
+    if (!ticket.onScreen()) return;
+    // The login screen empties its password field: the old one is no use any more.
+    NavigationService.navigate({ routeName: 'Login', params: { passwordChangedAt: Date.now() } });
   });
 
   return (

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { useDispatch, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import type { AppDispatch, RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
@@ -60,6 +61,7 @@ export default function Imei({ navigation, route }: Props) {
     };
   }, []);
 
+  const guard = useReplyGuard();
 
   const editable = (field: keyof BindingForm) => field !== 'imei' && !(field === 'storeCode' && storeFixed);
 
@@ -74,6 +76,7 @@ export default function Imei({ navigation, route }: Props) {
   });
 
   const send = async () => {
+    const ticket = guard.ask();
     try {
       await Fetch.shopImiBindingRecordService_saveImiBindingForApp({
         contactPerson: form.contactPerson,
@@ -84,6 +87,11 @@ export default function Imei({ navigation, route }: Props) {
     } catch {
       return; // the service function has shown the refusal
     }
+    // Left meanwhile (back to the login): the request was taken, say so; the next login finds the binding.
+    if (!ticket.onScreen()) {
+      feedback.info(BINDING_DONE);
+      return;
+    }
     let stores;
     try {
       stores = await findBindings();
@@ -91,8 +99,8 @@ export default function Imei({ navigation, route }: Props) {
       return; // not reported: the user may submit again
     }
     feedback.info(BINDING_DONE);
-    if (stores.length === 0) return;
-    await finishBinding(dispatch, store.getState().user.userInfo ?? {}, stores[0], userAccount);
+    if (stores.length === 0 || !ticket.onScreen()) return;
+    await finishBinding(dispatch, store.getState().user.userInfo ?? {}, stores[0], userAccount, ticket);
   };
 
   return (

@@ -1,4 +1,5 @@
 import { Checkbox } from '@ant-design/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -12,6 +13,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { readRememberedUser } from '@/app/accounts';
+import type { RootStackParamList } from '@/app/navigation/routes';
 import type { AppDispatch } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons/iconSet';
@@ -68,8 +70,11 @@ function InputRow({ icon, value, onChange, placeholder, secure, name }: RowProps
   );
 }
 
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
 /** The login form; a valid entry goes to the login flow, which decides where to go next. */
-export default function Login() {
+export default function Login({ route }: Props) {
+  const passwordChangedAt = route.params?.passwordChangedAt;
   const dispatch = useDispatch<AppDispatch>();
   const { width, height } = useWindowDimensions();
   const bar = useRef<DropdownBarHandle>(null);
@@ -86,7 +91,7 @@ export default function Login() {
       .then((record) => {
         if (!alive || !record) return;
         setUserName(String(record.userName ?? ''));
-        if (record.agreeLogin) setPassword(String(record.pwd ?? ''));
+        if (record.agreeLogin && passwordChangedAt === undefined) setPassword(String(record.pwd ?? ''));
       })
       .catch(() => undefined);
     const stop = keyboard.listen({
@@ -97,7 +102,14 @@ export default function Login() {
       alive = false;
       stop();
     };
+    // Mount only: the remembered credentials fill the form once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back from a password change: the user types the new password.
+  useEffect(() => {
+    if (passwordChangedAt !== undefined) setPassword('');
+  }, [passwordChangedAt]);
 
   const submit = () => {
     const problem = loginFormError(userName, password);

@@ -73,8 +73,8 @@ function InputRow({ icon, value, onChange, placeholder, secure, name }: RowProps
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 /** The login form; a valid entry goes to the login flow, which decides where to go next. */
-export default function Login({ route }: Props) {
-  const passwordChangedAt = route.params?.passwordChangedAt;
+export default function Login({ route }: Partial<Props>) {
+  const passwordChangedAt = route?.params?.passwordChangedAt;
   const dispatch = useDispatch<AppDispatch>();
   const { width, height } = useWindowDimensions();
   const bar = useRef<DropdownBarHandle>(null);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -193,11 +193,72 @@ describe('tab shell', () => {
     else expect(screen.getByTestId('tabs.badge')).toHaveTextContent(shown);
   });
 
+  const SHELL_USER: UserInfo = { userName: 'DEMO', certificate: 'c', storeInfoBean: { orgId: 82, storeCode: 'S10001' } };
+
+  it.each<[string, UserInfo]>([
+    ['a first login that must change its password', { ...SHELL_USER, awaiting: 'ChangePassword' }],
+    ['a sub-account that waits for its binding', { ...SHELL_USER, awaiting: 'Imei' }],
+    ['a session without a store', { userName: 'DEMO', certificate: 'c' }],
+    ['no session', {}],
+  ])('shows no dashboard for %s', async (_what, user) => {
+    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
+    const Tabs = createTabs({ newHome: stub('newHome'), AppList: stub('AppList'), Message: stub('Message'), newMy: stub('newMy') });
+    store.dispatch(setCacheUserInfo(user));
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Tabs />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(screen.queryByTestId('screen.newHome')).toBeNull();
+    expect(screen.getByTestId('tabs.notYet')).toBeTruthy();
+    // Once the login completes, the shell opens.
+    await act(async () => {
+      store.dispatch(setCacheUserInfo(SHELL_USER));
+    });
+    expect(screen.getByTestId('screen.newHome')).toBeTruthy();
+  });
+
+  it('a change of account or store builds the shell anew; a renewal of the same session keeps it', async () => {
+    let mounts = 0;
+    function Home() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <View testID="screen.newHome" />;
+    }
+    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
+    const Tabs = createTabs({ newHome: Home, AppList: stub('AppList'), Message: stub('Message'), newMy: stub('newMy') });
+    store.dispatch(setCacheUserInfo(SHELL_USER));
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Tabs />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(mounts).toBe(1);
+    await act(async () => {
+      store.dispatch(setCacheUserInfo({ ...SHELL_USER, certificate: 'renewed' }));
+    });
+    expect(mounts).toBe(1);
+    await act(async () => {
+      store.dispatch(setCacheUserInfo({ ...SHELL_USER, storeInfoBean: { orgId: 82, storeCode: 'S10002' } }));
+    });
+    expect(mounts).toBe(2);
+    await act(async () => {
+      store.dispatch(setCacheUserInfo({ ...SHELL_USER, userName: 'OWNER40' }));
+    });
+    expect(mounts).toBe(3);
+  });
+
   it('announces 首页 and 我的 on every press, also when selected; 应用 and 消息 announce nothing', async () => {
     const stub = (n: string) => () => <View testID={`screen.${n}`} />;
     const Tabs = createTabs({ newHome: stub('newHome'), AppList: stub('AppList'), Message: stub('Message'), newMy: stub('newMy') });
     const heard: AppEventName[] = [];
     const stops = (['ShopStoreUpgrad', 'getShopStoreGrade'] as const).map((e) => on(e, () => heard.push(e)));
+    store.dispatch(setCacheUserInfo(SHELL_USER));
     try {
       await render(
         <Provider store={store}>

@@ -1,5 +1,6 @@
 import NavigationService, { type NavigateRequest } from '@/app/navigation/NavigationService';
 import { isRouteName } from '@/app/navigation/routes';
+import { askTicket } from '@/app/session/replyGuard';
 import StateService from '@/app/StateService';
 import type { UserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
@@ -46,7 +47,15 @@ function openGift(request: Promise<Envelope>, tit: string, deps: OpenDeps): Prom
   );
 }
 
-async function open(entry: AppMenuEntry, opener: Opener, deps: OpenDeps): Promise<void> {
+async function open(entry: AppMenuEntry, opener: Opener, given: OpenDeps): Promise<void> {
+  // The device id and the gift services answer later: by then the user may have moved on, or to another session.
+  const ticket = askTicket();
+  const deps: OpenDeps = {
+    ...given,
+    navigate: (request) => {
+      if (ticket.sameSession() && ticket.onScreen()) given.navigate(request);
+    },
+  };
   if (opener === 'dashboard' && isMoreEntry(entry)) {
     deps.navigate({ routeName: 'AppList' });
     return;

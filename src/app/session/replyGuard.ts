@@ -29,7 +29,7 @@ export function askTicket(): ReplyTicket {
   const screen = NavigationService.topRouteKey();
   return {
     sameSession: () => currentSessionEpoch() === epoch,
-    onScreen: () => screen !== undefined && NavigationService.topRouteKey() === screen,
+    onScreen: () => NavigationService.topRouteKey() === screen,
   };
 }
 

@@ -5,6 +5,7 @@ import Sortable from 'react-native-sortables';
 import { useStore } from 'react-redux';
 
 import { emit, useAppEvent } from '@/app/events';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import StorageService, { RawKeys } from '@/app/StorageService';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
@@ -29,6 +30,7 @@ import {
 import { MenuCell, MenuIcon, menuKey } from '@/pages/home/MenuGrid';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
+import type { Envelope } from '@/service/envelope';
 
 const quiet = () => undefined;
 const COLLAPSED_ICONS = 7;
@@ -57,6 +59,10 @@ export default function AppListScreen() {
   const serverGroups = useRef(false);
   const serverFavourites = useRef(false);
 
+  // Replies fill only this screen, and only for the session they were asked for.
+  const guard = useReplyGuard();
+  const { fill } = guard;
+
   const scope = useCallback(() => {
     const orgId = store.getState().user.userInfo?.storeInfoBean?.orgId;
     return { params: { ouId: orgId, appCode: AppConfig.systemCode } };
@@ -64,7 +70,7 @@ export default function AppListScreen() {
 
   const loadGroups = useCallback(() => {
     Fetch.deployAppInfoService_findDeployAppsByUserId(scope())
-      .then((reply) => {
+      .then(fill((reply: Envelope) => {
         setAnswered(true);
         const data = Array.isArray(reply.data) ? (reply.data as AppGroup[]) : [];
         if (reply.status !== 'S') return;
@@ -72,20 +78,20 @@ export default function AppListScreen() {
         const marked = markGroups(data, favouritesRef.current);
         setAllData(marked);
         StorageService.writeRaw(RawKeys.allData, marked).catch(quiet);
-      })
-      .catch(() => setAnswered(true));
-  }, [scope]);
+      }))
+      .catch(fill(() => setAnswered(true)));
+  }, [fill, scope]);
 
   const loadFavourites = useCallback(() => {
-    Fetch.deployAppMenuService_getMyFavoriteMenus(scope()).then((reply) => {
+    Fetch.deployAppMenuService_getMyFavoriteMenus(scope()).then(fill((reply: Envelope) => {
       const list = favouritesOf(reply.data);
       if (!list) return;
       serverFavourites.current = true;
       setCollectData(list);
       setAllData((groups) => remarkGroups(groups, list));
       setShowMore(moreIconFlag(list.length, width));
-    }).catch(quiet);
-  }, [scope, width]);
+    })).catch(quiet);
+  }, [fill, scope, width]);
 
   const loadAll = useCallback(() => {
     loadGroups();
@@ -93,12 +99,12 @@ export default function AppListScreen() {
   }, [loadFavourites, loadGroups]);
 
   useEffect(() => {
-    StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then((stored) => {
+    StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then(fill((stored: AppMenuEntry[] | undefined) => {
       if (Array.isArray(stored) && !serverFavourites.current) setCollectData(stored);
-    }).catch(quiet);
-    StorageService.readRaw<AppGroup[]>(RawKeys.allData).then((stored) => {
+    })).catch(quiet);
+    StorageService.readRaw<AppGroup[]>(RawKeys.allData).then(fill((stored: AppGroup[] | undefined) => {
       if (Array.isArray(stored) && !serverGroups.current) setAllData(stored);
-    }).catch(quiet);
+    })).catch(quiet);
     loadAll();
     // Mount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -114,13 +120,15 @@ export default function AppListScreen() {
   // A second tap while the favourites are being saved sends nothing.
   const save = useOneAtATime(() => {
     const orgId = store.getState().user.userInfo?.storeInfoBean?.orgId;
+    const ticket = guard.ask();
     return Fetch.deployAppMenuService_editMyFavoriteMenus(saveBody(collectData, orgId, AppConfig.systemCode))
       .then((reply) => {
         if (reply.status === 'S') {
           feedback.success('编辑成功', 1);
           setEditing(false);
           setShowMore(moreIconFlag(collectData.length, width));
-          emit('collect');
+          // The dashboards reload their favourites, unless the session has changed meanwhile.
+          if (ticket.sameSession()) emit('collect');
         } else {
           feedback.info(reply.msg);
         }

@@ -12,6 +12,7 @@ import {
 import { useDispatch, useStore } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import type { AppDispatch, RootState } from '@/app/store';
 import type { UserInfo } from '@/app/user';
 import { AppIcon } from '@/components/AppIcon';
@@ -79,9 +80,14 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
   }, [open, slide]);
 
+  const guard = useReplyGuard();
+
   const openStore = useCallback(() => {
+    const ticket = guard.ask();
     loadBindings()
       .then((list) => {
+        // Opens only over the screen that asked, for the session it was asked for.
+        if (!ticket.sameSession() || !ticket.onScreen()) return;
         setSearchStoreName('');
         setStoreInfoList(list);
         setSubInvData(list);
@@ -90,7 +96,7 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
         setOpen(true);
       })
       .catch(() => undefined);
-  }, [store]);
+  }, [guard, store]);
 
   useImperativeHandle(ref, () => ({ openStore, pickerchange: openStore }), [openStore]);
 
@@ -180,15 +186,19 @@ export const StorePopupPicker = forwardRef<StorePickerHandle>(function StorePopu
   const [storeInfoList, setStoreInfoList] = useState<BindingEntry[]>([]);
   const held = useRef<UserInfo | undefined>(undefined);
 
+  const guard = useReplyGuard();
+
   const pickerchange = useCallback(() => {
+    const ticket = guard.ask();
     loadBindings()
       .then((list) => {
+        if (!ticket.sameSession() || !ticket.onScreen()) return;
         setStoreInfoList(list);
         held.current = store.getState().user.userInfo;
         setVisible(true);
       })
       .catch(() => undefined);
-  }, [store]);
+  }, [guard, store]);
 
   useImperativeHandle(ref, () => ({ openStore: pickerchange, pickerchange }), [pickerchange]);
 

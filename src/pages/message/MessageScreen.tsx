@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RouteName } from '@/app/navigation/routes';
 import type { AppDispatch, RootState } from '@/app/store';
@@ -83,21 +84,17 @@ export default function MessageScreen() {
   const [notice, setNotice] = useState<Newest>({ title: PICTURE_PLACEHOLDER, time: '' });
   const [research, setResearch] = useState<Newest>({ title: PICTURE_PLACEHOLDER, time: '' });
   const [searchText, setSearchText] = useState('');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // Replies fill only this screen (and the badge) for the session they were asked for.
+  const guard = useReplyGuard();
 
   const getData = useCallback(async () => {
+    const ticket = guard.ask();
     try {
       const reply = await Fetch.baseMessageInstationService_findPagination({
         params: { messFromSystem: AppConfig.systemCode, messStatus: 0, pageIndex: 1, pageRows: 1 },
       });
       const first = firstOf(reply.data);
-      if (first === null || !mounted.current) return;
+      if (first === null || !ticket.sameSession()) return;
       const unread = Number(reply.count) || 0;
       setCount(unread);
       setCreateTime(first ? String(first.creationDate ?? '') : '');
@@ -106,16 +103,17 @@ export default function MessageScreen() {
     } catch {
       // quiet: what is shown stays
     }
-  }, [dispatch]);
+  }, [dispatch, guard]);
 
   const loadNewest = useCallback(
     async (articleType: ArticleKind, set: (value: Newest) => void) => {
+      const ticket = guard.ask();
       try {
         const reply = await Fetch.baseCmsArticleService_find({
           params: { systemCode: AppConfig.systemCode, isAdmin: 'N', articleType, respId },
         });
         const first = firstOf(reply.data);
-        if (first === null || !mounted.current) return;
+        if (first === null || !ticket.sameSession()) return;
         set(
           first
             ? { title: String(first.articleTitle ?? ''), time: datePart(first.articlePublishDate) }
@@ -125,7 +123,7 @@ export default function MessageScreen() {
         // quiet
       }
     },
-    [respId],
+    [guard, respId],
   );
 
   // Loaded once per mount of the tab; only the system entry reloads on refreshMessage.

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import type { UserInfo } from '@/app/user';
 
@@ -20,8 +21,9 @@ export function useMyPage(initialGrade: StoreGradeRecord) {
   const [stars, setStars] = useState(0);
   const [equityList, setEquityList] = useState<RightsRecord[]>([]);
   const [cacheSize, setCacheSize] = useState('');
-  const mounted = useRef(true);
-  // Only the latest request may fill the page: after a store switch an older reply is another store's grade.
+  // Replies fill only this page and only for the session they were asked for.
+  const { fill } = useReplyGuard();
+  // Of two grade requests of one session, only the latest fills the page.
   const latest = useRef(0);
 
   const loadGrade = useCallback(() => {
@@ -35,25 +37,21 @@ export function useMyPage(initialGrade: StoreGradeRecord) {
       return;
     }
     loadStoreGrade(current)
-      .then((record) => {
-        if (!mounted.current || asked !== latest.current) return;
-        setShopStoreData(record);
-        setStars(starCount(record.essCode));
-        setEquityList(Array.isArray(record.equityList) ? record.equityList : []);
-      })
+      .then(
+        fill((record: StoreGradeRecord) => {
+          if (asked !== latest.current) return;
+          setShopStoreData(record);
+          setStars(starCount(record.essCode));
+          setEquityList(Array.isArray(record.equityList) ? record.equityList : []);
+        }),
+      )
       .catch(() => undefined); // quiet: the page keeps what it shows
-  }, [store, initialGrade]);
+  }, [fill, store, initialGrade]);
 
   useEffect(() => {
-    mounted.current = true;
-    void readCacheSize().then((size) => {
-      if (mounted.current) setCacheSize(size);
-    });
+    void readCacheSize().then(fill(setCacheSize));
     loadGrade();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadGrade]);
+  }, [fill, loadGrade]);
 
   useAppEvent('loginUpdateInfo', () => {
     setUser(store.getState().user.userInfo);

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { emit } from '@/app/events';
 import type { BridgePayload, RootStackParamList } from '@/app/navigation/routes';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
 import AppConfig from '@/service/AppConfig';
@@ -26,14 +27,10 @@ export default function BridgeScannerScreen({ navigation, route }: Props) {
   const [listBS, setListBS] = useState<string[]>([]);
   const ended = useRef(false);
   const presses = useRef(0);
-  // Set once the screen is gone: a short-link reply that arrives later answers nobody.
-  const left = useRef(false);
-  useEffect(() => {
-    left.current = false;
-    return () => {
-      left.current = true;
-    };
-  }, []);
+  // Once the user has left this screen (or the session), a short-link reply that arrives later answers nobody.
+  const guard = useReplyGuard();
+  const [ticket] = useState(() => guard.ask());
+  const left = () => !ticket.onScreen() || !ticket.sameSession();
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const cameraShown = useCameraStartup(close);
@@ -58,7 +55,7 @@ export default function BridgeScannerScreen({ navigation, route }: Props) {
         reader.current?.start();
         return;
       }
-      if (ended.current || left.current) return;
+      if (ended.current || left()) return;
       ended.current = true;
       finish(code);
       return;
@@ -70,7 +67,7 @@ export default function BridgeScannerScreen({ navigation, route }: Props) {
       reader.current?.start();
       return;
     }
-    if (left.current) return;
+    if (left()) return;
     if (!held.current.has(code)) {
       held.current.add(code);
       listRef.current = [...listRef.current, code];

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import { AppHeader } from '@/components/AppHeader';
 import AppConfig from '@/service/AppConfig';
 import feedback from '@/components/feedback';
@@ -31,6 +32,9 @@ export default function MemberScanScreen({ navigation }: Props) {
   const later = useTimers();
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const cameraShown = useCameraStartup(close);
+  // A read that comes after the user has left opens no member page over another screen.
+  const guard = useReplyGuard();
+  const [ticket] = useState(() => guard.ask());
 
   // Only the first read of a visit counts: it opens the member's page or refuses, once.
   const handleRead = useOneAtATime(
@@ -52,6 +56,7 @@ export default function MemberScanScreen({ navigation }: Props) {
 
   const onRead = (text: string) => {
     reader.current?.stop();
+    if (!ticket.onScreen()) return;
     void handleRead(text);
   };
 

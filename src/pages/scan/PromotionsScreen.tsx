@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
@@ -30,24 +31,19 @@ export default function PromotionsScreen({ navigation }: Props) {
   const [activityListData, setActivityListData] = useState<PromotionInstance[]>([]);
   const storeCode = useRef(store.storeCode);
   // A reply that comes after the user has left must not open the receipt screen over another one.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = useReplyGuard();
 
   const load = useCallback(() => {
+    const ticket = guard.ask();
     Fetch.shopPrmnPromotionsService_findStorePromotions({ storeCode: storeCode.current })
       .then((reply) => {
-        if (!mounted.current) return;
+        if (!ticket.sameSession()) return;
         const list = readInstances(reply.data);
         setActivityListData(list);
-        if (list.length === 1) openReceipt(list[0]);
+        if (list.length === 1 && ticket.onScreen()) openReceipt(list[0]);
       })
       .catch(() => undefined);
-  }, []);
+  }, [guard]);
 
   useEffect(() => load(), [load]);
 

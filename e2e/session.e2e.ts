@@ -200,3 +200,58 @@ describe('a reply that comes after its screen was left never moves the user', { 
     await s.shot('session-late-binding');
   });
 });
+
+/** Records, from the page's first moment on, whether any dashboard figure was ever drawn. */
+async function watchForDashboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dashboardSeen?: boolean };
+    w.dashboardSeen = false;
+    const look = () => {
+      if (document.querySelector('[data-testid="home.storeCode"], [data-testid="tabs.newHome"]')) w.dashboardSeen = true;
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+}
+
+describe('a reload shows no dashboard for a session that may not use it yet', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+  });
+  after(() => s?.close());
+
+  it('a first login reloaded on 修改密码 goes to the alert and the password change without a dashboard', async () => {
+    await typeLogin(s.page, 'FIRST');
+    await s.page.getByText('首次登录，请修改密码', { exact: true }).last().waitFor({ timeout: TIMEOUT });
+    await s.page.getByText('确定', { exact: true }).last().click();
+    await top(s.page, 'changePassword.page').waitFor({ timeout: TIMEOUT });
+    await watchForDashboard(s.page);
+    await s.page.reload();
+    await s.page.getByText('首次登录，请修改密码', { exact: true }).last().waitFor({ timeout: TIMEOUT });
+    await s.page.getByText('确定', { exact: true }).last().click();
+    await top(s.page, 'changePassword.page').waitFor({ timeout: TIMEOUT });
+    assert.equal(await s.page.evaluate(() => (window as unknown as { dashboardSeen?: boolean }).dashboardSeen), false);
+  });
+
+  it('after the password change the login screen asks for the new password', async () => {
+    await top(s.page, 'changePassword.oldPassword.input').fill('123456');
+    await top(s.page, 'changePassword.newPassword.input').fill('Nubo2024');
+    await top(s.page, 'changePassword.confirmPassword.input').fill('Nubo2024');
+    await top(s.page, 'changePassword.submit.button').click();
+    await byTestId(s.page, 'changePassword.page').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await top(s.page, 'login.submit.button').waitFor({ timeout: TIMEOUT });
+    assert.equal(await top(s.page, 'login.password.input').inputValue(), '');
+  });
+
+  it('an unbound sub-account reloaded on IMEI绑定申请 comes back to it without a dashboard', async () => {
+    await s.page.evaluate(() => localStorage.clear());
+    await s.page.reload();
+    await typeLogin(s.page, 'CHILD40');
+    await top(s.page, 'imei.page').waitFor({ timeout: TIMEOUT });
+    await watchForDashboard(s.page);
+    await s.page.reload();
+    await top(s.page, 'imei.page').waitFor({ timeout: TIMEOUT });
+    assert.equal(await s.page.evaluate(() => (window as unknown as { dashboardSeen?: boolean }).dashboardSeen), false);
+  });
+});
+

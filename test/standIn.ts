@@ -3,7 +3,18 @@ import { setTransport } from '@/service/HttpClient';
 
 import { type App, createApp } from '../server/app';
 
-export type StandIn = { app: App; base: string; requests: string[]; close(): Promise<void> };
+export type StandIn = {
+  app: App;
+  base: string;
+  requests: string[];
+  /**
+   * Holds the replies to the paths that `match` accepts (all by default): the
+   * stand-in does the work at once, the app gets its answer only after
+   * `release()`. Lets a test leave a screen, or change the session, meanwhile.
+   */
+  hold(match?: (path: string) => boolean): () => Promise<void>;
+  close(): Promise<void>;
+};
 
 /**
  * Starts the real stand-in server on a free port with fresh demo data and
@@ -16,15 +27,33 @@ export async function startStandIn(): Promise<StandIn> {
   const base = address.url.replace(/\/+$/, '');
   const requests: string[] = [];
   const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
-  setTransport((input, init) => {
+  let gate: { match: (path: string) => boolean; opened: Promise<void> } | undefined;
+  setTransport(async (input, init) => {
     const url = String(input).replace(AppConfig.host, base);
-    requests.push(new URL(url).pathname);
-    return nodeFetch(url, init);
+    const path = new URL(url).pathname;
+    requests.push(path);
+    const held = gate && gate.match(path) ? gate.opened : undefined;
+    const reply = await nodeFetch(url, init);
+    if (held) await held;
+    return reply;
   });
   return {
     app,
     base,
     requests,
+    hold: (match = () => true) => {
+      let open: () => void = () => undefined;
+      const opened = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      gate = { match, opened };
+      return async () => {
+        gate = undefined;
+        open();
+        // The held replies' continuations run before the caller looks.
+        for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      };
+    },
     close: async () => {
       setTransport(undefined);
       await app.close();

@@ -238,9 +238,12 @@ describe('a reload shows no dashboard for a session that may not use it yet', { 
     await top(s.page, 'changePassword.newPassword.input').fill('Nubo2024');
     await top(s.page, 'changePassword.confirmPassword.input').fill('Nubo2024');
     await top(s.page, 'changePassword.submit.button').click();
-    await byTestId(s.page, 'changePassword.page').waitFor({ state: 'detached', timeout: TIMEOUT });
-    await top(s.page, 'login.submit.button').waitFor({ timeout: TIMEOUT });
+    await top(s.page, 'login.page').waitFor({ timeout: TIMEOUT });
+    assert.equal(await top(s.page, 'login.userName.input').inputValue(), 'FIRST');
     assert.equal(await top(s.page, 'login.password.input').inputValue(), '');
+    await top(s.page, 'login.password.input').fill('Nubo2024');
+    await top(s.page, 'login.submit.button').click();
+    await byTestId(s.page, 'home.storeCode').first().waitFor({ timeout: TIMEOUT });
   });
 
   it('an unbound sub-account reloaded on IMEI绑定申请 comes back to it without a dashboard', async () => {

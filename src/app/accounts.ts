@@ -75,3 +75,10 @@ export async function readRememberedUser(): Promise<AccountRecord | undefined> {
 export async function writeRememberedUser(record: object): Promise<void> {
   await StorageService.writeRaw(RawKeys.rememberUserInfo, await sealed(record as { pwd?: unknown }));
 }
+
+/** After a password change the remembered one is of no use: the user types the new one. */
+export async function forgetRememberedPassword(userName: string | undefined): Promise<void> {
+  const record = await readRememberedUser();
+  if (!record || String(record.userName ?? '').toUpperCase() !== String(userName ?? '').toUpperCase()) return;
+  await writeRememberedUser({ ...record, pwd: '' });
+}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { forgetRememberedPassword } from '@/app/accounts';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useReplyGuard } from '@/app/session/replyGuard';
@@ -63,6 +64,7 @@ export default function ChangePassword({ navigation }: Props) {
         },
       });
       feedback.success(String(reply?.msg ?? ''));
+      await forgetRememberedPassword(userInfo?.userName).catch(() => undefined);
     } catch {
       // The service function has shown the server's message; the fields stay for another try.
       return;

@@ -114,17 +114,38 @@ describe('login in the browser', { skip: SKIP_REASON }, () => {
     await s.shot('login-tab-shell');
   });
 
-  it('a reload resumes straight on the tab shell with a silent login', async () => {
+  it('keeps no password in the browser after a login with 记住密码', async () => {
+    // The box is ticked by default; the login above used it.
+    const stored = await s.page.evaluate(() => Object.entries(window.localStorage).map(([key, value]) => `${key}=${value}`));
+    assert.ok(stored.some((entry) => entry.startsWith('rememberUserInfo=') && entry.includes('"DEMO"')), 'the account name is remembered');
+    for (const entry of stored) {
+      for (const secret of ['123456', btoa('123456'), 'enc1:']) assert.ok(!entry.includes(secret), `${entry.slice(0, 40)}… holds the password`);
+    }
+  });
+
+  it('a reload resumes straight on the tab shell on the session certificate, without a login', async () => {
     const logins = countLogins(s.page);
     await s.page.reload();
     await byTestId(s.page, 'boot.page').waitFor({ timeout: TIMEOUT });
     await waitForTabs(s.page);
     assert.equal(await byTestId(s.page, 'login.page').count(), 0);
-    const deadline = Date.now() + TIMEOUT;
-    while (logins.count === 0 && Date.now() < deadline) await s.page.waitForTimeout(100);
-    assert.equal(logins.count, 1);
-    await s.page.waitForTimeout(500);
+    // The dashboard reads with the kept certificate: the unread badge comes back.
+    await byTestId(s.page, 'tabs.badge').first().waitFor({ timeout: TIMEOUT });
+    await s.page.waitForTimeout(1000);
+    assert.equal(logins.count, 0);
     assert.equal(await byTestId(s.page, 'login.page').count(), 0);
+  });
+
+  it('a reload after the certificate has expired ends on the login screen', async () => {
+    // Every certificate the stand-in issued runs out.
+    s.app.db.prepare('UPDATE sessions SET expires_at = 0').run();
+    await s.page.reload();
+    await seeText(s.page, '登录已失效,请重新登录');
+    await waitForLogin(s.page);
+    assert.equal(await top(s.page, 'login.userName.input').inputValue(), 'DEMO');
+    assert.equal(await top(s.page, 'login.password.input').inputValue(), '');
+    await typeLogin(s.page, 'DEMO', '123456');
+    await waitForTabs(s.page);
   });
 
   it('switches between two saved accounts', async () => {
@@ -142,6 +163,11 @@ describe('login in the browser', { skip: SKIP_REASON }, () => {
     await top(s.page, 'accountSwitch.search.input').fill('望京');
     await s.page.waitForFunction(() => document.querySelectorAll('[data-testid^="accountSwitch.row."]').length === 1);
     await top(s.page, 'accountSwitch.row.DEMO').click();
+    // The web build keeps no password: the switch asks for it.
+    await seeText(s.page, '请输入该账号的密码');
+    await s.page.getByPlaceholder('请输入密码').last().fill('123456');
+    await s.shot('login-account-switch-password');
+    await s.page.getByText('确定', { exact: true }).last().click();
     await byTestId(s.page, 'accountSwitch.page').waitFor({ state: 'detached', timeout: TIMEOUT });
     await byTestId(s.page, 'tabs.newMy').click();
     await top(s.page, 'my.storeCode').waitFor({ timeout: TIMEOUT });

@@ -78,6 +78,27 @@ describe('reply check', () => {
     expect(NavigationService.navigate).toHaveBeenCalledWith({ routeName: 'Login' });
   });
 
+  it('a timeout for the certificate of a session that has changed meanwhile sends nobody to Login', async () => {
+    const store = createAppStore();
+    StateService.initStore(store);
+    store.dispatch(setCacheUserInfo({ userName: 'DEMO', certificate: 'demo-cert' }));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    reply = async () => {
+      await held;
+      return new Response(JSON.stringify({ status: 'timeout', msg: '登录已过期' }));
+    };
+    const asked = HttpClient.postSimpleness(ADDRESS, {});
+    store.dispatch(setCacheUserInfo({ userName: 'OWNER40', certificate: 'owner-cert' }));
+    release();
+    await expect(asked).rejects.toEqual({ status: 'timeout', msg: '登录已过期' });
+    expect(sent[0].headers.certificate).toBe('demo-cert');
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+    expect(feedback.info).not.toHaveBeenCalled();
+  });
+
   it.each([
     [404, '请求错误,未找到该资源'],
     [401, '未授权，请重新登录'],

@@ -100,7 +100,16 @@ const ACCEPTING = new Set(['S', 'D', 'M']);
  */
 export type Judging = 'read' | 'change';
 
-function judge(text: string, judging: Judging): Envelope {
+/**
+ * A refusal of a certificate is the session's end only when the request
+ * carried the session's current one: a late reply of a previous session (or
+ * of a certificate renewed since) must not send the user to Login.
+ */
+function sentForThisSession(sent: string | undefined): boolean {
+  return sent === undefined || sent === currentCertificate();
+}
+
+function judge(text: string, judging: Judging, sentCertificate?: string): Envelope {
   const body = parseBody(text);
   if (!isEnvelope(body)) {
     if (judging === 'change') throw noReply();
@@ -109,7 +118,7 @@ function judge(text: string, judging: Judging): Envelope {
   const status = statusText(body);
   if (status !== '' && !ACCEPTING.has(status)) {
     // An expired session is the app core's business: it tells the user and goes to Login.
-    if (status === 'timeout') emit('sessionExpired', body.msg);
+    if (status === 'timeout' && sentForThisSession(sentCertificate)) emit('sessionExpired', body.msg);
     throw body;
   }
   if (judging === 'change' && status === '') throw noReply();
@@ -131,7 +140,8 @@ async function receive(address: string, init: RequestInit, judging: Judging): Pr
   } catch {
     throw noReply(); // the connection broke while the body came in
   }
-  return judge(text, judging);
+  const headers = init.headers as Record<string, string> | undefined;
+  return judge(text, judging, headers?.certificate);
 }
 
 /**

@@ -1,108 +1,165 @@
 /**
- * A store scans hundreds of cans in one go. Two figures, each against a naive
+ * A store scans hundreds of cans in one go. Figures, each beside a naive
  * reference measured in the same run:
  *
  * 1. Per-read cost: reading, checking and adding one code to a list of 30,000
  *    against a list of 300 (the store scanner's check and the entry screen's
- *    list). Ours should stay near 1; a list scanned on every read grows ~100×.
- * 2. Rows rendered when the 3,000th code is added to the shown list: our
- *    virtualized list with stable keys and memoized rows, against a plain list
- *    of unmemoized rows. Measured in Jest's React Native renderer.
+ *    list). Rounds alternate between the sizes (and which goes first); each
+ *    round times a batch of reads and then takes them back out, so every round
+ *    sees the same size. Prints the median over the rounds with the spread.
+ * 2. Rows rendered when the 3,000th code is added and when the first of 3,000
+ *    is deleted, and when the first system message is deleted, counted with
+ *    React's Profiler in Jest's React Native renderer (codeRows.render.tsx).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CodeList, totalCodeInfo } from '../src/pages/scan/codeList';
 import { judgeRead } from '../src/pages/scan/scanRules';
+import { median, OUT, ROOT, spread, verdict } from './lib';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
+const READS = 40;
 
 const code = (n: number) => String(n).padStart(20, '0');
 const box = (n: number) => String(n).padStart(18, '0');
 const codeAt = (n: number) => (n % 6 === 0 ? box(n) : code(n));
 
+type Path = { read(n: number): number; undo(reads: number): void };
+
 /** Our path: the scanner's O(1) check and the list's kept index and counts. */
-function oursAt(size: number) {
+function ours(size: number): Path {
   const seen = new Set<string>();
   const list = new CodeList();
   for (let i = 0; i < size; i++) {
     seen.add(codeAt(i));
     list.add({ code: codeAt(i) });
   }
-  let n = size;
-  return () => {
-    const text = codeAt(n++);
-    const verdict = judgeRead(text, seen);
-    if (verdict.accepted) {
-      seen.add(verdict.code);
-      list.add({ code: verdict.code });
-    }
-    return list.counts.boxesNum;
+  return {
+    read(n) {
+      const verdict = judgeRead(codeAt(n), seen);
+      if (verdict.accepted) {
+        seen.add(verdict.code);
+        list.add({ code: verdict.code });
+      }
+      return list.counts.boxesNum;
+    },
+    undo(reads) {
+      for (let i = 0; i < reads; i++) seen.delete(list.removeAt(list.size - 1)!.code);
+    },
   };
 }
 
 type Entry = { code: string; flag: number; msg: string };
 
 /** The naive path: look through the whole list, copy it, recount it. */
-function naiveAt(size: number) {
+function naive(size: number): Path {
   let entries: Entry[] = [];
   for (let i = 0; i < size; i++) entries.push({ code: codeAt(i), flag: 0, msg: '' });
-  let n = size;
-  return () => {
-    const text = codeAt(n++);
-    if (!entries.some((e) => e.code === text)) entries = [...entries, { code: text, flag: 0, msg: '' }];
-    return totalCodeInfo(entries).boxesNum;
+  return {
+    read(n) {
+      const text = codeAt(n);
+      if (!entries.some((e) => e.code === text)) entries = [...entries, { code: text, flag: 0, msg: '' }];
+      return totalCodeInfo(entries).boxesNum;
+    },
+    undo(reads) {
+      entries = entries.slice(0, entries.length - reads);
+    },
   };
 }
 
-/** Nanoseconds per read, best of a few rounds (the list grows by `reads` per round). */
-function perRead(make: (size: number) => () => number, size: number, reads: number): number {
-  let best = Infinity;
-  let sink = 0;
-  for (let round = 0; round < 5; round++) {
-    const step = make(size);
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < reads; i++) sink += step();
-    const ns = Number(process.hrtime.bigint() - start) / reads;
-    best = Math.min(best, ns);
+let sink = 0;
+let fresh = 1e9;
+/** Nanoseconds per read over one batch; the batch's codes are taken out again afterwards. */
+function batch(p: Path): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < READS; i++) sink += p.read(fresh++);
+  const ns = Number(process.hrtime.bigint() - start) / READS;
+  p.undo(READS);
+  return ns;
+}
+
+function readCost(make: (size: number) => Path, rounds: number) {
+  const small = make(300);
+  const large = make(30000);
+  // Warm the engine up on both sizes before measuring.
+  for (let i = 0; i < 20; i++) {
+    batch(small);
+    batch(large);
   }
-  if (sink === -1) console.log('');
-  return best;
+  const at300: number[] = [];
+  const at30k: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    let a: number;
+    let b: number;
+    if (round % 2 === 0) {
+      a = batch(small);
+      b = batch(large);
+    } else {
+      b = batch(large);
+      a = batch(small);
+    }
+    at300.push(a);
+    at30k.push(b);
+    ratios.push(b / a);
+  }
+  return { at300, at30k, ratios, ratio: median(at30k) / median(at300) };
 }
 
-function readCost() {
-  const reads = 200;
-  // Warm the engine up on both paths before measuring.
-  perRead(oursAt, 3000, reads);
-  perRead(naiveAt, 3000, reads);
-  const ours = [perRead(oursAt, 300, reads), perRead(oursAt, 30000, reads)];
-  const naive = [perRead(naiveAt, 300, reads), perRead(naiveAt, 30000, reads)];
-  console.log('per-read cost (check + add + counts), ns per read');
-  console.log(`  ours : ${ours[0].toFixed(0).padStart(9)} at 300   ${ours[1].toFixed(0).padStart(9)} at 30,000   ratio ${(ours[1] / ours[0]).toFixed(2)}`);
-  console.log(`  naive: ${naive[0].toFixed(0).padStart(9)} at 300   ${naive[1].toFixed(0).padStart(9)} at 30,000   ratio ${(naive[1] / naive[0]).toFixed(2)}`);
-  console.log(`  at 30,000 the naive read costs ${(naive[1] / ours[1]).toFixed(1)}× ours`);
+function printCost(label: string, r: ReturnType<typeof readCost>) {
+  console.log(`  ${label}: at 300 ${spread(r.at300, 0)} ns`);
+  console.log(`  ${' '.repeat(label.length)}  at 30,000 ${spread(r.at30k, 0)} ns`);
+  console.log(`  ${' '.repeat(label.length)}  per-round ratio ${spread(r.ratios)}; ratio of medians ${r.ratio.toFixed(2)}`);
 }
 
-function rowRenders() {
-  const root = path.resolve(__dirname, '..');
-  const out = path.join(os.tmpdir(), `nubo-bench-rows-${process.pid}.json`);
+type RowCounts = {
+  size: number;
+  add: { ours: number; naive: number };
+  delete: { ours: number; naive: number };
+  messageDelete: number;
+};
+
+function rowRenders(): RowCounts | undefined {
+  mkdirSync(OUT, { recursive: true });
+  const out = path.join(OUT, `rows-${process.pid}.json`);
+  rmSync(out, { force: true });
   const run = spawnSync(
     'npx',
     ['jest', '--config', 'jest.config.js', '--roots', '<rootDir>/bench', '--testMatch', '**/codeRows.render.tsx', '--silent'],
-    { cwd: root, env: { ...process.env, BENCH_ROWS_OUT: out }, encoding: 'utf8' },
+    { cwd: ROOT, env: { ...process.env, BENCH_ROWS_OUT: out }, encoding: 'utf8' },
   );
-  if (!existsSync(out)) {
+  if (run.status !== 0 || !existsSync(out)) {
     console.log('rows rendered: the Jest run failed');
     console.log(run.stdout, run.stderr);
-    return;
+    return undefined;
   }
-  const result = JSON.parse(readFileSync(out, 'utf8')) as { ours: number; naive: number; size: number };
+  const result = JSON.parse(readFileSync(out, 'utf8')) as RowCounts;
   rmSync(out, { force: true });
-  console.log(`rows rendered when code no. ${result.size} is added`);
-  console.log(`  ours : ${result.ours}`);
-  console.log(`  naive: ${result.naive}`);
-  console.log(`  ratio naive/ours ${(result.naive / Math.max(1, result.ours)).toFixed(0)} (ours counted as at least 1)`);
+  return result;
 }
 
-readCost();
-rowRenders();
+const ourCost = readCost(ours, ROUNDS);
+// The naive path is slow at 30,000: fewer rounds tell its size well enough.
+const naiveCost = readCost(naive, Math.max(30, Math.round(ROUNDS / 10)));
+if (sink === -1) console.log('');
+console.log(`per-read cost (check + add + counts), ns per read, ${READS} reads per batch, interleaved rounds`);
+printCost('ours ', ourCost);
+printCost('naive', naiveCost);
+console.log(`  at 30,000 the naive read costs ${(median(naiveCost.at30k) / median(ourCost.at30k)).toFixed(1)}× ours`);
+
+const rows = rowRenders();
+let ok = verdict('per-read cost at 30,000 vs 300 (ours)', ourCost.ratio, 1.5, '×');
+if (!rows) {
+  ok = false;
+} else {
+  console.log(`rows rendered (React Profiler per row), lists of ${rows.size}`);
+  console.log(`  add code no. ${rows.size}: ours ${rows.add.ours}, naive ${rows.add.naive}`);
+  console.log(`  delete the first code : ours ${rows.delete.ours}, naive ${rows.delete.naive}`);
+  console.log(`  delete the first system message (45 rows): ${rows.messageDelete}`);
+  ok = verdict('code rows rendered on add', rows.add.ours, 2) && ok;
+  ok = verdict('code rows rendered on delete', rows.delete.ours, 2) && ok;
+  ok = verdict('message rows rendered on delete', rows.messageDelete, 2) && ok;
+}
+process.exit(ok ? 0 : 1);

@@ -1,9 +1,14 @@
-// The reference app: the same dependency set, nothing of ours.
+// The reference app: the same dependency set, nothing of ours. One line of text,
+// so that the browser has something to paint (the first-paint reference).
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 function Blank() {
-  return <View />;
+  return (
+    <View>
+      <Text>blank</Text>
+    </View>
+  );
 }
 
 registerRootComponent(Blank);

@@ -1,13 +1,13 @@
-import { SwipeAction } from '@ant-design/react-native';
-import { FlatList, StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
 
 import { ListFooter } from './ListFooter';
-import { footerOf, type MessageRecord } from './systemPaging';
+import { MessageRow } from './MessageRow';
+import { footerOf, type MessageRecord, type MessStatus } from './systemPaging';
 import { colors } from './theme';
 import { type TabIndex, useSystemMessages } from './useSystemMessages';
 
@@ -16,51 +16,21 @@ const TABS: { index: TabIndex; title: string; testID: string }[] = [
   { index: 1, title: '未读', testID: 'messageList.tab.unread' },
 ];
 
-const STATUS_COLORS: Record<string, string> = { 未读: colors.unread, 已读: colors.read };
+function Separator() {
+  return <View style={styles.separator} />;
+}
 
-type RowProps = {
-  record: MessageRecord;
-  index: number;
-  onOpen: (record: MessageRecord) => void;
-  onMark: (record: MessageRecord, status: '0' | '1') => void;
-  onDelete: (record: MessageRecord, index: number) => void;
-};
-
-function MessageRow({ record, index, onOpen, onMark, onDelete }: RowProps) {
-  const unread = record.messStatus === '0';
-  const label = record.messStatusName ?? '';
-  const labelColor = STATUS_COLORS[label];
-  const id = String(record.insMessId);
-  return (
-    <SwipeAction
-      closeOnAction
-      right={[
-        {
-          text: unread ? '标识已读' : '标识未读',
-          backgroundColor: colors.orange,
-          color: 'white',
-          onPress: () => onMark(record, unread ? '1' : '0'),
-        },
-        { text: '删除', backgroundColor: colors.red, color: 'white', onPress: () => onDelete(record, index) },
-      ]}
-    >
-      <TouchableHighlight underlayColor="#f0f0f0" onPress={() => onOpen(record)} testID={`messageList.row.${id}`}>
-        <View style={styles.row}>
-          <View style={styles.titleLine}>
-            <Text style={styles.title} numberOfLines={1}>
-              {record.messTitle}
-            </Text>
-            {labelColor ? (
-              <Text testID={`messageList.row.${id}.status`} style={[styles.status, { color: labelColor }]}>
-                {label}
-              </Text>
-            ) : null}
-          </View>
-          <Text style={styles.date}>{record.creationDate}</Text>
-        </View>
-      </TouchableHighlight>
-    </SwipeAction>
-  );
+/** Keys that follow the record: its id, and for a repeated id how many came before it. */
+function keysOf(list: readonly MessageRecord[]): Map<MessageRecord, string> {
+  const seen = new Map<string, number>();
+  const keys = new Map<MessageRecord, string>();
+  for (const record of list) {
+    const id = String(record.insMessId);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    keys.set(record, n === 0 ? id : `${id}~${n}`);
+  }
+  return keys;
 }
 
 /** The user's system messages, all or unread, with read-state changes by swiping. */
@@ -68,16 +38,22 @@ export default function MessageListScreen() {
   const messages = useSystemMessages();
   const { list, page, currentTabIndex } = messages;
 
-  const goMessageDetail = (record: MessageRecord) => {
-    void messages.updateMessStatus(record, '1');
+  // Row callbacks stay the same objects across renders, so rows whose record did not change are not drawn again.
+  const latest = useRef(messages);
+  latest.current = messages;
+  const goMessageDetail = useCallback((record: MessageRecord) => {
+    void latest.current.updateMessStatus(record, '1');
     NavigationService.navigate({
       routeName: 'MessageDetail',
       params: { insMessId: record.insMessId, messTitle: record.messTitle, messType: 'MessageList' },
     });
-  };
+  }, []);
+  const mark = useCallback((record: MessageRecord, status: MessStatus) => void latest.current.updateMessStatus(record, status), []);
+  const remove = useCallback((record: MessageRecord) => void latest.current.deleteMsg(record), []);
+  const keys = useMemo(() => keysOf(list), [list]);
 
   return (
-    <GestureHandlerRootView style={styles.page} testID="messageList.screen">
+    <View style={styles.page} testID="messageList.screen">
       <AppHeader
         title="系统消息"
         bgColor={colors.bar}
@@ -101,24 +77,16 @@ export default function MessageListScreen() {
       <FlatList
         testID="messageList.list"
         data={list}
-        keyExtractor={(item, index) => `${String(item.insMessId)}-${index}`}
-        renderItem={({ item, index }) => (
-          <MessageRow
-            record={item}
-            index={index}
-            onOpen={goMessageDetail}
-            onMark={(record, status) => void messages.updateMessStatus(record, status)}
-            onDelete={(record, at) => void messages.deleteMsg(record, at)}
-          />
-        )}
-        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        keyExtractor={(item) => keys.get(item) ?? String(item.insMessId)}
+        renderItem={({ item }) => <MessageRow record={item} onOpen={goMessageDetail} onMark={mark} onDelete={remove} />}
+        ItemSeparatorComponent={Separator}
         onEndReached={messages.onEndReached}
         onEndReachedThreshold={1}
         refreshing={false}
         onRefresh={messages.onRefresh}
         ListFooterComponent={<ListFooter kind={footerOf(page)} />}
       />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -130,10 +98,5 @@ const styles = StyleSheet.create({
   tabTextActive: { color: colors.accent },
   underline: { marginTop: 10, height: 2, width: 48, backgroundColor: 'transparent' },
   underlineActive: { backgroundColor: colors.accent },
-  row: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 12 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 15, color: colors.title },
-  status: { marginLeft: 8, fontSize: 13 },
-  date: { marginTop: 6, fontSize: 12, color: colors.muted },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
 });

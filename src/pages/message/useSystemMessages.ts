@@ -89,15 +89,19 @@ export function useSystemMessages() {
     emit('refreshMessage');
   });
 
-  const deleteMsg = useOneAtATime(async (record: MessageRecord, index: number) => {
+  const deleteMsg = useOneAtATime(async (record: MessageRecord) => {
     try {
       await Fetch.baseMessageInstationService_deleteMessage({ params: { insMessId: record.insMessId } });
     } catch {
       return;
     }
     feedback.info('删除成功！');
-    // Only when that element is still the one asked for: a restart may have replaced the list meanwhile.
-    if (mounted.current) setList((current) => (current[index]?.insMessId === record.insMessId ? without(current, index) : current));
+    // Only while that record is still in the list: a restart may have replaced the list meanwhile.
+    if (mounted.current)
+      setList((current) => {
+        const at = current.indexOf(record);
+        return at >= 0 ? without(current, at) : current;
+      });
     emit('refreshMessage');
   });
 

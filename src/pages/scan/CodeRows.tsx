@@ -1,13 +1,10 @@
-import { SwipeAction } from '@ant-design/react-native';
-import { memo, useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
-import { unitLabel } from '@/lib/logisticsCode';
-import { showAlert } from '@/platform/alert';
 
-import { type CodeItem, isAbnormal } from './codeList';
+import { CodeRow, rowStyles } from './CodeRow';
+import type { CodeItem } from './codeList';
 
 export type CodeRowsProps = {
   entries: readonly CodeItem[];
@@ -15,69 +12,50 @@ export type CodeRowsProps = {
   /** Abnormal entries are drawn in red and tell their reason on a tap. */
   markAbnormal: boolean;
   onDelete: (index: number) => void;
-  /** Counts row renders; the benchmark and tests read it. */
-  onRowRender?: (code: string) => void;
 };
 
-const RED = '#e33';
+/**
+ * Row numbers that follow the row object: counted from 0 in list order, so a
+ * deletion or an append leaves the other rows' keys and props alone. Rows are
+ * only ever appended, removed or replaced all at once, so new rows are the
+ * ones at the end without a number, and a list whose first row has none is a
+ * new list that counts from 0 again.
+ */
+class RowIds {
+  private ids = new WeakMap<CodeItem, number>();
+  private next = 0;
 
-// Keys follow the row object, so a deletion or an append leaves the other rows' keys alone.
-const rowKeys = new WeakMap<CodeItem, string>();
-let nextKey = 0;
-function keyOf(item: CodeItem): string {
-  let key = rowKeys.get(item);
-  if (key === undefined) {
-    nextKey += 1;
-    key = `r${nextKey}`;
-    rowKeys.set(item, key);
+  number(entries: readonly CodeItem[]) {
+    if (entries.length > 0 && !this.ids.has(entries[0])) {
+      this.ids = new WeakMap();
+      this.next = 0;
+    }
+    let from = entries.length;
+    while (from > 0 && !this.ids.has(entries[from - 1])) from -= 1;
+    for (let i = from; i < entries.length; i++) this.ids.set(entries[i], this.next++);
   }
-  return key;
+
+  of(item: CodeItem): number {
+    return this.ids.get(item) ?? -1;
+  }
 }
 
-type RowProps = {
-  item: CodeItem;
-  index: number;
-  markAbnormal: boolean;
-  onDelete: (index: number) => void;
-  onRowRender?: (code: string) => void;
-};
-
-export const CodeRow = memo(function CodeRow({ item, index, markAbnormal, onDelete, onRowRender }: RowProps) {
-  onRowRender?.(item.code);
-  const red = markAbnormal && isAbnormal(item);
-  const tell = () => showAlert('提示', item.msg, [{ text: '确定' }]);
-  return (
-    <SwipeAction
-      right={[{ text: '删除', backgroundColor: RED, color: '#fff', onPress: () => onDelete(index) }]}
-      testID={`codeList.row.${index}`}
-    >
-      <View style={styles.row}>
-        <TouchableOpacity
-          style={styles.codeCell}
-          disabled={!red}
-          onPress={tell}
-          testID={`codeList.row.${index}.code`}
-        >
-          {red ? <AppIcon icon="感叹号" color={RED} size={16} style={styles.mark} /> : null}
-          <Text style={[styles.code, red && styles.red]} selectable>
-            {item.code}
-          </Text>
-        </TouchableOpacity>
-        <Text style={[styles.unit, red && styles.red]}>{unitLabel(item.code)}</Text>
-      </View>
-    </SwipeAction>
-  );
-});
-
 /** The code list of every entry screen: a heading, then one swipe-to-delete row per code. */
-export function CodeRows({ entries, version, markAbnormal, onDelete, onRowRender }: CodeRowsProps) {
-  const latestDelete = useRef(onDelete);
-  latestDelete.current = onDelete;
-  // Stable, so rows already shown keep their props when a code is added.
-  const deleteAt = useCallback((index: number) => latestDelete.current(index), []);
+export function CodeRows({ entries, version, markAbnormal, onDelete }: CodeRowsProps) {
+  const ids = useRef<RowIds | null>(null);
+  if (!ids.current) ids.current = new RowIds();
+  ids.current.number(entries);
+  const latest = useRef({ entries, onDelete });
+  latest.current = { entries, onDelete };
+  // Stable, so rows already shown keep their props when a code is added or deleted.
+  const deleteItem = useCallback((item: CodeItem) => {
+    const at = latest.current.entries.indexOf(item);
+    if (at >= 0) latest.current.onDelete(at);
+  }, []);
+  const keyOf = useCallback((item: CodeItem) => String(ids.current?.of(item)), []);
   return (
     <View style={styles.box}>
-      <View style={[styles.row, styles.heading]}>
+      <View style={[rowStyles.row, styles.heading]}>
         <Text style={[styles.headingText, styles.grow]}>物流码</Text>
         <Text style={[styles.headingText, styles.unit]}>单位</Text>
       </View>
@@ -85,8 +63,8 @@ export function CodeRows({ entries, version, markAbnormal, onDelete, onRowRender
         data={entries as CodeItem[]}
         extraData={version}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => (
-          <CodeRow item={item} index={index} markAbnormal={markAbnormal} onDelete={deleteAt} onRowRender={onRowRender} />
+        renderItem={({ item }) => (
+          <CodeRow item={item} id={ids.current?.of(item) ?? -1} markAbnormal={markAbnormal} onDelete={deleteItem} />
         )}
         initialNumToRender={20}
         windowSize={7}
@@ -101,18 +79,5 @@ const styles = StyleSheet.create({
   heading: { backgroundColor: '#f2f2f2' },
   headingText: { fontSize: 14, color: '#666' },
   grow: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    minHeight: 40,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
-  },
-  codeCell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  mark: { marginRight: 4 },
-  code: { fontSize: 14, color: '#333' },
   unit: { width: 40, textAlign: 'right', fontSize: 14, color: '#333' },
-  red: { color: RED },
 });

@@ -160,7 +160,9 @@ describe('store receipt', () => {
     const codes = Array.from({ length: 100 }, (_, i) => String(i).padStart(20, '0'));
     await scanned('StoreMovableScanCode_scan', codes);
     for (let i = 0; i < 100; i++) {
-      await act(async () => fireEvent.press(within(screen.getByTestId('codeList.row.0')).getByText('删除', { includeHiddenElements: true })));
+      // Rows keep their numbers when rows above them go: take the first row shown.
+      const [first] = screen.getAllByTestId(/^codeList\.row\.\d+$/);
+      await act(async () => fireEvent.press(within(first).getByText('删除', { includeHiddenElements: true })));
     }
     expect(rowCodes()).toEqual([]);
     expect(within(screen.getByTestId('entry.deleted.badge')).getByText('99+')).toBeTruthy();

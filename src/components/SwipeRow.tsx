@@ -1,0 +1,117 @@
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type GestureResponderHandlers, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+
+export type SwipeRowAction = {
+  text: string;
+  backgroundColor: string;
+  color?: string;
+  onPress: () => void;
+};
+
+export type SwipeRowProps = {
+  /** Buttons revealed from the right by a swipe to the left, first one leftmost. */
+  right: readonly SwipeRowAction[];
+  children: ReactNode;
+  testID?: string;
+};
+
+export const ACTION_WIDTH = 72;
+const SETTLE_MS = 160;
+
+/**
+ * A row whose actions a swipe to the left reveals. Lists mount many of these,
+ * so a row at rest holds no animation objects or gesture recognisers: only the
+ * responder callbacks, and the drag moves it by re-rendering this row alone.
+ */
+export const SwipeRow = memo(function SwipeRow({ right, children, testID }: SwipeRowProps) {
+  const [x, setX] = useState(0);
+  const width = right.length * ACTION_WIDTH;
+  const state = useRef({ x: 0, start: 0, frame: 0, width });
+  state.current.width = width;
+
+  const moveTo = (target: number) => {
+    const s = state.current;
+    cancelAnimationFrame(s.frame);
+    const from = s.x;
+    const began = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - began) / SETTLE_MS);
+      s.x = from + (target - from) * (1 - (1 - t) * (1 - t));
+      setX(s.x);
+      if (t < 1) s.frame = requestAnimationFrame(step);
+    };
+    step();
+  };
+  const moveRef = useRef(moveTo);
+  moveRef.current = moveTo;
+
+  const handlers = useRef<GestureResponderHandlers | null>(null);
+  if (!handlers.current) {
+    const horizontal = (dx: number, dy: number) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy) * 1.5;
+    handlers.current = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => horizontal(g.dx, g.dy),
+      onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g.dx, g.dy),
+      // A touch on an opened row is the row's: a tap closes it instead of pressing what is under the finger.
+      onStartShouldSetPanResponderCapture: () => state.current.x < 0,
+      onPanResponderGrant: () => {
+        const s = state.current;
+        cancelAnimationFrame(s.frame);
+        s.start = s.x;
+      },
+      onPanResponderMove: (_e, g) => {
+        const s = state.current;
+        s.x = Math.max(-s.width, Math.min(0, s.start + g.dx));
+        setX(s.x);
+      },
+      onPanResponderRelease: (_e, g) => {
+        const s = state.current;
+        const tap = Math.abs(g.dx) < 5 && Math.abs(g.dy) < 5;
+        const open = !tap && (s.x < -s.width / 2 || (g.vx < -0.3 && s.x < 0));
+        moveRef.current(open ? -s.width : 0);
+      },
+      onPanResponderTerminate: () => moveRef.current(0),
+      // Once the row moves sideways, the list does not take the finger over.
+      onPanResponderTerminationRequest: () => false,
+    }).panHandlers;
+  }
+
+  useEffect(() => () => cancelAnimationFrame(state.current.frame), []);
+
+  const opened = x < 0;
+  return (
+    <View style={styles.box} testID={testID}>
+      {/* Behind the row, which covers them until it moves aside. */}
+      <View style={[styles.actions, { width }]}>
+        {right.map((action) => (
+          <Pressable
+            key={action.text}
+            accessibilityRole="button"
+            style={[styles.action, { backgroundColor: action.backgroundColor }]}
+            onPress={() => {
+              moveTo(0);
+              action.onPress();
+            }}
+          >
+            <Text style={[styles.actionText, { color: action.color ?? '#fff' }]}>{action.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View
+        style={opened ? [styles.front, { transform: [{ translateX: x }] }] : styles.front}
+        {...handlers.current}
+      >
+        {children}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  actions: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: 15 },
+  front: { zIndex: 1 },
+});

@@ -1,0 +1,76 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppIcon } from '@/components/AppIcon';
+import { SwipeRow } from '@/components/SwipeRow';
+import { Text } from '@/components/Text';
+import { unitLabel } from '@/lib/logisticsCode';
+import { showAlert } from '@/platform/alert';
+
+import { type CodeItem, isAbnormal } from './codeList';
+
+export const RED = '#e33';
+
+export type CodeRowProps = {
+  item: CodeItem;
+  /** The row's own number, kept while rows above it come and go. */
+  id: number;
+  markAbnormal: boolean;
+  onDelete: (item: CodeItem) => void;
+};
+
+/** One code with its unit; a swipe reveals "删除". Abnormal codes are red and tell their reason on a tap. */
+export const CodeRow = memo(function CodeRow({ item, id, markAbnormal, onDelete }: CodeRowProps) {
+  const red = markAbnormal && isAbnormal(item);
+  const actions = useMemo(
+    () => [{ text: '删除', backgroundColor: RED, color: '#fff', onPress: () => onDelete(item) }],
+    [item, onDelete],
+  );
+  return (
+    <SwipeRow right={actions} testID={`codeList.row.${id}`}>
+      <View style={styles.row}>
+        {red ? (
+          <TouchableOpacity
+            style={styles.codeCell}
+            onPress={() => showAlert('提示', item.msg, [{ text: '确定' }])}
+            testID={`codeList.row.${id}.code`}
+          >
+            <AppIcon icon="感叹号" color={RED} size={16} style={styles.mark} />
+            <Text style={[styles.code, styles.red]} selectable>
+              {item.code}
+            </Text>
+          </TouchableOpacity>
+        ) : (
+          // A normal code has nothing to tell: plain views, lighter than a touchable.
+          <View style={styles.codeCell} testID={`codeList.row.${id}.code`}>
+            <Text style={styles.code} selectable>
+              {item.code}
+            </Text>
+          </View>
+        )}
+        <Text style={[styles.unit, red && styles.red]}>{unitLabel(item.code)}</Text>
+      </View>
+    </SwipeRow>
+  );
+});
+
+export const rowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    minHeight: 40,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: '#fff',
+  },
+});
+
+const styles = StyleSheet.create({
+  row: rowStyles.row,
+  codeCell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  mark: { marginRight: 4 },
+  code: { fontSize: 14, color: '#333' },
+  unit: { width: 40, textAlign: 'right', fontSize: 14, color: '#333' },
+  red: { color: RED },
+});

@@ -2,7 +2,6 @@ import { Provider as UIProvider } from '@ant-design/react-native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -13,6 +12,7 @@ import { watchSessionCaches } from '@/app/session/sessionCaches';
 import StateService from '@/app/StateService';
 import StorageService from '@/app/StorageService';
 import { createAppStore } from '@/app/store';
+import { GestureRoot } from '@/components/GestureRoot';
 import { OverlayHost } from '@/components/Overlay';
 import UpdateAgent from '@/pages/home/UpdateAgent';
 import { showAlert } from '@/platform/alert';
@@ -27,6 +27,11 @@ StateService.initStore(store);
 dropDraftsWhenSessionLeaves(store);
 watchSessionCaches(store);
 
+const ICON_FONTS = {
+  antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
+  antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
+};
+
 export const NETWORK_LOST = '网络连接异常,请检查网络设置';
 
 /** Warns on every change to "no connection"; lives as long as the process. */
@@ -39,25 +44,24 @@ export function watchConnectivity(): () => void {
 }
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts({
-    antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
-    antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
-  });
+  // The UI kit's icon fonts load beside the first screen instead of holding it
+  // back: its icons appear when their font arrives.
+  useFonts(ICON_FONTS);
   useEffect(() => watchConnectivity(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <StoreProvider store={store}>
         <SafeAreaProvider>
           <UIProvider>
             {/* Dialogs draw above the screens, the UI kit's toasts above the dialogs. */}
             <OverlayHost>
               <UpdateAgent />
-              {fontsLoaded || fontError ? <AppNavigator /> : null}
+              <AppNavigator />
             </OverlayHost>
           </UIProvider>
         </SafeAreaProvider>
       </StoreProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

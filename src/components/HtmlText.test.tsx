@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HtmlText, htmlToPlainText, parseHtml, safeHref, safeImageSrc, tokenize } from '@/components/HtmlText';
+import { HtmlText, htmlToPlainText, parseHtml, safeHref, safeImageSrc, tokenize } from '@/components/HtmlTextRenderer';
 import { fakeLinking } from '@/platform/linking/fake';
 
 function texts(html: string) {

@@ -43,7 +43,8 @@ describe('DraggableDemo', () => {
 
   it('shows a red badge with 20', async () => {
     await render(<DraggableDemo />);
-    expect(screen.getByTestId('demo.draggable.count')).toHaveTextContent('20');
+    // The drag code loads on first use.
+    expect(await screen.findByTestId('demo.draggable.count')).toHaveTextContent('20');
     expect(screen.getByTestId('demo.draggable.badge')).toHaveStyle({
       backgroundColor: 'red',
     });
@@ -54,6 +55,7 @@ describe('DraggableDemo', () => {
     ['20 points down', 0, 20],
   ])('dragged %s and released, the badge comes back with its number', async (_what, dx, dy) => {
     await render(<DraggableDemo />);
+    await screen.findByTestId('demo.draggable.badge');
     await drag(dx, dy);
     expect(await screen.findByTestId('demo.draggable.count')).toHaveTextContent('20');
   });
@@ -63,6 +65,7 @@ describe('DraggableDemo', () => {
     ['40 points up', 0, -40],
   ])('dragged %s, the badge is gone', async (_what, dx, dy) => {
     await render(<DraggableDemo />);
+    await screen.findByTestId('demo.draggable.badge');
     await drag(dx, dy);
     await waitFor(() => expect(screen.queryByTestId('demo.draggable.badge')).toBeNull());
   });

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { useDragKit } from '@/components/drag/useDragKit';
 import { Text } from '@/components/Text';
 import { DemoPage } from '@/demo/DemoPage';
 import { BADGE_START, countAfterRelease, PRESS_SPRING, PRESSED_SCALE } from '@/demo/dragRules';
@@ -12,6 +11,7 @@ const BADGE_SIZE = 40;
 
 /** A red badge that follows the finger; pulled far enough it is gone. */
 export default function DraggableDemo() {
+  const { Animated, Gesture, GestureDetector, useAnimatedStyle, useSharedValue, withSpring } = useDragKit();
   const [count, setCount] = useState(BADGE_START);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -48,7 +48,7 @@ export default function DraggableDemo() {
 
   return (
     <DemoPage testID="demo.draggable">
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <NuboHeader title="DraggableDemo" />
         <View style={styles.stage}>
           {count > 0 ? (
@@ -61,7 +61,7 @@ export default function DraggableDemo() {
             </GestureDetector>
           ) : null}
         </View>
-      </GestureHandlerRootView>
+      </View>
     </DemoPage>
   );
 }

@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Sortable from 'react-native-sortables';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { emit, useAppEvent } from '@/app/events';
@@ -27,6 +25,7 @@ import {
   tapFavourite,
   tapGroupEntry,
 } from '@/pages/home/appListLogic';
+import { FavouritesGrid } from '@/pages/home/FavouritesGrid';
 import { MenuCell, MenuIcon, menuKey } from '@/pages/home/MenuGrid';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
@@ -168,7 +167,7 @@ export default function AppListScreen() {
         rightText={editing ? '完成' : '编辑'}
         onRightPress={editing ? save : () => setEditing(true)}
       />
-      <GestureHandlerRootView style={styles.page}>
+      <View style={styles.page}>
         <ScrollView
           scrollEnabled={scrollEnabled}
           refreshControl={<RefreshControl refreshing={false} onRefresh={loadAll} title="下拉刷新..." />}
@@ -185,29 +184,22 @@ export default function AppListScreen() {
                   <AppIcon icon="虚框" color="#bbb" size={44} />
                 </View>
               ) : (
-                <Sortable.Grid
-                  data={collectData}
-                  columns={4}
-                  keyExtractor={(entry) => String(entry.appMenuId ?? entry.appMenuCode)}
-                  onDragStart={() => {
-                    setScrollEnabled(false);
-                    setEditing(true);
-                  }}
-                  onDragEnd={({ data }) => {
-                    setScrollEnabled(true);
-                    setCollectData(data);
-                  }}
-                  renderItem={({ item, index }) => (
-                    <Sortable.Touchable onTap={() => onFavouriteTap(index)}>
-                      <MenuCell
-                        entry={item}
-                        width={cell}
-                        testID={`appList.fav.${String(item.appMenuCode ?? index)}`}
-                        corner={<Mark entry={item} />}
-                      />
-                    </Sortable.Touchable>
-                  )}
-                />
+                <Suspense fallback={<ActivityIndicator style={styles.loading} color="#999" testID="appList.favourites.loading" />}>
+                  <FavouritesGrid
+                    data={collectData}
+                    cellWidth={cell}
+                    mark={(entry) => <Mark entry={entry} />}
+                    onTap={onFavouriteTap}
+                    onDragStart={() => {
+                      setScrollEnabled(false);
+                      setEditing(true);
+                    }}
+                    onDragEnd={(data) => {
+                      setScrollEnabled(true);
+                      setCollectData(data);
+                    }}
+                  />
+                </Suspense>
               )}
             </View>
           ) : (
@@ -247,13 +239,14 @@ export default function AppListScreen() {
           ))}
           {allData.length > 0 ? <Text style={styles.endLine}>你已经看到我的底线了</Text> : null}
         </ScrollView>
-      </GestureHandlerRootView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f5f9' },
+  loading: { paddingVertical: 24 },
   section: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 12, paddingTop: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
   sectionTitle: { fontSize: 15, fontWeight: 'bold', color: '#222' },

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -100,7 +99,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
   const chosen = pickerData.find((r) => r.value === pickerValue[0]);
 
   return (
-    <GestureHandlerRootView style={entryStyles.page}>
+    <View style={entryStyles.page}>
       <View style={entryStyles.page} testID="acquisition.page">
         <AppHeader bgColor={AppConfig.mainColor} title="条码采集" showBack onBackPress={() => navigation.goBack()} />
         <StoreLine withIcon={false} store={store} />
@@ -142,7 +141,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
           onConfirm={screen.confirmInput}
         />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -68,7 +67,7 @@ export default function StoreExchangeScreen({ navigation }: Props) {
   });
 
   return (
-    <GestureHandlerRootView style={entryStyles.page}>
+    <View style={entryStyles.page}>
       <View style={entryStyles.page} testID="exchange.page">
         <AppHeader bgColor={AppConfig.mainColor} title="门店兑换" showBack onBackPress={() => navigation.goBack()} />
         <StoreLine withIcon={false} store={store} />
@@ -87,6 +86,6 @@ export default function StoreExchangeScreen({ navigation }: Props) {
           onConfirm={screen.confirmInput}
         />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }

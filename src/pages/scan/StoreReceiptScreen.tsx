@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -113,7 +112,7 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
   });
 
   return (
-    <GestureHandlerRootView style={entryStyles.page}>
+    <View style={entryStyles.page}>
       <View style={entryStyles.page} testID="receipt.page">
         <AppHeader bgColor={AppConfig.mainColor} title={variant.title} showBack onBackPress={goBack} />
         <StoreLine withIcon store={store} />
@@ -133,7 +132,7 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
           onConfirm={screen.confirmInput}
         />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

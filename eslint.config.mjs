@@ -11,7 +11,7 @@ const importSettings = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', '.tmp/**', '.tmp-os/**', 'dist/**', '.expo/**', '.jest-cache/**', 'bench/blank/**', 'bench/out/**', 'server/data/**', 'server/h5/**/*.js', 'public/**', '**/*.config.js', 'babel.config.js', 'test/jest*.js'],
+    ignores: ['node_modules/**', '.tmp/**', '.tmp-os/**', 'dist/**', '.expo/**', '.jest-cache/**', 'bench/blank/**', 'bench/rows/**', 'bench/out/**', 'server/data/**', 'server/h5/**/*.js', 'public/**', '**/*.config.js', 'babel.config.js', 'test/jest*.js'],
   },
   ...tseslint.configs.recommended,
   {

@@ -43,8 +43,8 @@ describe('DraggableDemo', () => {
 
   it('shows a red badge with 20', async () => {
     await render(<DraggableDemo />);
-    // The drag code loads on first use.
-    expect(await screen.findByTestId('demo.draggable.count')).toHaveTextContent('20');
+    // The drag code loads on first use (slowly on a busy machine: its first require compiles it).
+    expect(await screen.findByTestId('demo.draggable.count', {}, { timeout: 15000 })).toHaveTextContent('20');
     expect(screen.getByTestId('demo.draggable.badge')).toHaveStyle({
       backgroundColor: 'red',
     });
@@ -55,7 +55,7 @@ describe('DraggableDemo', () => {
     ['20 points down', 0, 20],
   ])('dragged %s and released, the badge comes back with its number', async (_what, dx, dy) => {
     await render(<DraggableDemo />);
-    await screen.findByTestId('demo.draggable.badge');
+    await screen.findByTestId('demo.draggable.badge', {}, { timeout: 15000 });
     await drag(dx, dy);
     expect(await screen.findByTestId('demo.draggable.count')).toHaveTextContent('20');
   });
@@ -65,7 +65,7 @@ describe('DraggableDemo', () => {
     ['40 points up', 0, -40],
   ])('dragged %s, the badge is gone', async (_what, dx, dy) => {
     await render(<DraggableDemo />);
-    await screen.findByTestId('demo.draggable.badge');
+    await screen.findByTestId('demo.draggable.badge', {}, { timeout: 15000 });
     await drag(dx, dy);
     await waitFor(() => expect(screen.queryByTestId('demo.draggable.badge')).toBeNull());
   });

@@ -8,6 +8,7 @@ import StorageService, { RawKeys } from '@/app/StorageService';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
+import { loadDragKit } from '@/components/drag/useDragKit';
 import feedback from '@/components/feedback';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { Text } from '@/components/Text';
@@ -98,6 +99,8 @@ export default function AppListScreen() {
   }, [loadFavourites, loadGroups]);
 
   useEffect(() => {
+    // The drag-and-sort code is there by the time the user taps "编辑".
+    loadDragKit().catch(quiet);
     StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then(fill((stored: AppMenuEntry[] | undefined) => {
       if (Array.isArray(stored) && !serverFavourites.current) setCollectData(stored);
     })).catch(quiet);

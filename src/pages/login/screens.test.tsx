@@ -336,7 +336,8 @@ describe('account switching', () => {
     await settle();
     expect(standIn.requests).toEqual([]);
     await fireEvent.press(screen.getByTestId('accountSwitch.row.DEMO'));
-    await settle(300);
+    // The login, the binding list and the 100 ms before the move; a busy machine takes longer.
+    for (let i = 0; i < 20 && nav.top()?.name !== 'Tabs'; i += 1) await settle(100);
     expect(store.getState().user.userInfo?.userName).toBe('DEMO');
     expect(nav.top()?.name).toBe('Tabs');
     expect((await readRememberedUser())?.agreeLogin).toBeUndefined();

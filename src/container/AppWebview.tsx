@@ -15,6 +15,7 @@ import feedback from '@/components/feedback';
 import { getDeviceId, initAPP, logoutApp } from '@/app/session/sessionActions';
 import { showAlert } from '@/platform/alert';
 import { useCameraWarmUp } from '@/platform/camera/warmUp';
+import { browserHistory } from '@/platform/history';
 import { keyboard } from '@/platform/keyboard';
 import { share } from '@/platform/share';
 import { WebView, type WebViewHandle } from '@/platform/webview';
@@ -44,7 +45,7 @@ export const LOAD_ERROR_BACK_DELAY_MS = 2000;
 type Props = NativeStackScreenProps<RootStackParamList, 'AppWebview'>;
 
 /** One web page inside the app: a bridge page (H5 app) or a plain page with the fixed page messages. */
-export default function AppWebview({ route }: Props) {
+export default function AppWebview({ route, navigation }: Props) {
   const { source = '', newAppH5, noShowHead, tit, userInfoData, com } = route.params ?? { source: '' };
   // A page may ask for the bridge scanner.
   useCameraWarmUp();
@@ -153,6 +154,27 @@ export default function AppWebview({ route }: Props) {
     // Once per screen: the route's params do not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The browser's back is this screen's back too. The browser has already
+  // walked the page's own history (a frame's history joins the top page's),
+  // so it only decides between staying, resuming the start-up and leaving.
+  useFocusEffect(
+    useCallback(
+      () =>
+        browserHistory.onBrowserBack(() => {
+          const step = backStep({ source, com, backPath: backPath.current, plainCanGoBack: false });
+          if (step === 'leave') return false;
+          if (step === 'resumeStartUp') void dispatch(initAPP());
+          return true;
+        }),
+      [com, dispatch, source],
+    ),
+  );
+
+  // The browser tab shows what the title bar shows, also after the page renames itself.
+  useEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
 
   // The back key belongs to this screen only while it is on top.
   useFocusEffect(

@@ -5,6 +5,8 @@ import NavigationService from '@/app/navigation/NavigationService';
 import type { RouteName } from '@/app/navigation/routes';
 import { Text } from '@/components/Text';
 import { DemoPage } from '@/demo/DemoPage';
+import { NuboHeader } from '@/demo/NuboHeader';
+import { browserHistory } from '@/platform/history';
 
 export type DemoEntry = { text: string; route: RouteName };
 
@@ -32,7 +34,8 @@ function open(entry: DemoEntry | undefined) {
 export default function DemoIndex() {
   return (
     <DemoPage testID="demo.index">
-      <Text style={styles.heading}>应用列表</Text>
+      {/* Where no back key is sure to exist, the demo's own header leads back. */}
+      {browserHistory.ownBackControl ? <NuboHeader title="应用列表" /> : <Text style={styles.heading}>应用列表</Text>}
       <Grid
         data={DEMO_ENTRIES as DemoEntry[]}
         columnNum={COLUMNS}

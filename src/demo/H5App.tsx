@@ -6,6 +6,8 @@ import NuboWebView from '@/container/NuboWebView';
 import { Text } from '@/components/Text';
 import { DemoButton } from '@/demo/DemoButton';
 import { DemoPage } from '@/demo/DemoPage';
+import { NuboHeader } from '@/demo/NuboHeader';
+import { browserHistory } from '@/platform/history';
 import { createDemoBridge, demoPageAddress, runDemoFunction } from '@/demo/h5AppBridge';
 
 /** The bridge demo: a page on the development server, a custom function and an app-to-page call. */
@@ -15,6 +17,7 @@ export default function H5App() {
 
   return (
     <DemoPage testID="demo.h5App">
+      {browserHistory.ownBackControl ? <NuboHeader title="通用webview组件" /> : null}
       <ScrollView>
         <View style={styles.top}>
           <Text style={styles.note}>底座运行h5函数并且执行回调</Text>

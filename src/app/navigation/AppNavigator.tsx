@@ -1,23 +1,47 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { buildLinking, WEB_START_STATE } from '@/app/navigation/linking';
 import NavigationService, { navigationRef } from '@/app/navigation/NavigationService';
 import { router } from '@/app/navigation/router';
 import type { RootStackParamList, RouteName } from '@/app/navigation/routes';
+import { documentTitle } from '@/app/navigation/titles';
+import { browserHistory } from '@/platform/history';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const routeNames = Object.keys(router) as RouteName[];
 
-/** The root stack: no header of its own, first route the boot page. */
+const linking = buildLinking();
+if (linking) browserHistory.keepInside();
+
+function isBack(action: NavigationAction): boolean {
+  return action.type === 'GO_BACK' || action.type === 'POP';
+}
+
+/**
+ * The root stack: no header of its own, first route the boot page. On the
+ * web every screen has an address; the browser's back is the app's back (a
+ * screen with its own back rule takes it), and the tab shows the screen's title.
+ */
 export default function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
       onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
-      documentTitle={{ enabled: false }}
+      linking={linking}
+      initialState={linking ? WEB_START_STATE : undefined}
+      documentTitle={{ formatter: documentTitle }}
     >
-      <Stack.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="AuthLoading"
+        screenOptions={{ headerShown: false }}
+        screenListeners={{
+          beforeRemove: (e) => {
+            if (isBack(e.data.action) && browserHistory.takeBrowserBack()) e.preventDefault();
+          },
+        }}
+      >
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={router[name]} />
         ))}

@@ -6,6 +6,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { takeStartTarget } from '@/app/navigation/linking';
 import { isTabRoute, type RootStackParamList, type RouteName } from '@/app/navigation/routes';
 
 export type NavigateRequest = { routeName: RouteName | string; params?: object };
@@ -84,6 +85,23 @@ function resetRourer(routeName: RouteName, index = 0) {
   topLevel.dispatch(CommonActions.reset({ index, routes: [{ name: routeName }] }));
 }
 
+/**
+ * Once the start-up has put the tab shell up for a session: shows the screen
+ * of the address the page was opened at (a reload, a typed address), once.
+ * Nothing on a phone, or when the address was the dashboard's or unknown.
+ */
+function openStartScreen() {
+  if (!topLevel?.isReady()) return;
+  const target = takeStartTarget();
+  if (!target) return;
+  const screen = (target.params as { screen?: string } | undefined)?.screen;
+  if (target.name === 'Tabs') {
+    if (screen) navigate({ routeName: screen });
+    return;
+  }
+  navigate({ routeName: target.name, params: target.params });
+}
+
 export const NavigationService = {
   setTopLevelNavigator,
   getNavigator,
@@ -91,6 +109,7 @@ export const NavigationService = {
   goBack,
   resetRourer,
   topRouteKey,
+  openStartScreen,
 };
 
 export default NavigationService;

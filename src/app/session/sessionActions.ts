@@ -163,7 +163,10 @@ export async function finishLogin(
   dispatch(setCacheUserInfo(record));
   setTimeout(() => {
     emit('loginUpdateInfo', `${typedName}loginUpdateInfo`);
-    if (ticket.onScreen()) NavigationService.navigate({ routeName: 'Tabs' });
+    if (ticket.onScreen()) {
+      NavigationService.navigate({ routeName: 'Tabs' });
+      NavigationService.openStartScreen();
+    }
   }, FINISH_DELAY_MS);
 }
 
@@ -187,7 +190,10 @@ export async function finishBinding(
   }
   setTimeout(() => {
     emit('loginUpdateInfo', `${String(session.userName ?? '')}loginUpdateInfo`);
-    if (ticket.onScreen()) NavigationService.navigate({ routeName: 'Tabs' });
+    if (ticket.onScreen()) {
+      NavigationService.navigate({ routeName: 'Tabs' });
+      NavigationService.openStartScreen();
+    }
   }, FINISH_DELAY_MS);
 }
 
@@ -358,6 +364,9 @@ export function initAPP(): LoginThunk {
       } else if (!hasStore) {
         // Nothing to resume with and nothing to show: the login screen is the only way on.
         NavigationService.resetRourer('Login');
+      } else {
+        // Resumed without a silent login: the session is up now.
+        NavigationService.openStartScreen();
       }
     } catch {
       dispatch(logout());

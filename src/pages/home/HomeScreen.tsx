@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
+import { FloatingBack } from '@/components/FloatingBack';
 import { Text } from '@/components/Text';
 import { openWebviewsV3 } from '@/container/menuOpeners';
 import { AuthenticityRow } from '@/pages/home/AuthenticityRow';
@@ -71,6 +72,7 @@ export default function HomeScreen() {
       </ScrollView>
       <UpgradePopup dashboard={dashboard} />
       <StorePopupPicker ref={picker} />
+      <FloatingBack onPress={() => NavigationService.goBack()} testID="classicHome.back" />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import feedback from '@/components/feedback';
 import type { AppMenuEntry } from '@/lib/openRules';
 import {
   authenticityQuery,
+  backExitApplies,
   backPressDecision,
   dashboardRequests,
   EXIT_HINT,
@@ -25,6 +26,7 @@ import { goStoreRights as openStoreRights } from '@/pages/home/storeRights';
 import { ClassicUpdateService, UpdateService } from '@/pages/home/updateCheck';
 import { useCameraWarmUp } from '@/platform/camera/warmUp';
 import { device } from '@/platform/device';
+import { browserHistory } from '@/platform/history';
 import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import { appLifecycle } from '@/platform/updates';
@@ -230,6 +232,17 @@ export function useDashboard(variant: Variant) {
           return true;
         }
         return false;
+      }),
+    [],
+  );
+
+  // A web page cannot end itself: where the phone would offer to exit, the
+  // browser's back stays on the dashboard (it never leaves the app from inside).
+  useEffect(
+    () =>
+      browserHistory.onBrowserBack(() => {
+        const nav = NavigationService.getNavigator();
+        return backExitApplies((nav?.isReady() ? nav.getRootState() : undefined) as never);
       }),
     [],
   );

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
+import { FloatingBack } from '@/components/FloatingBack';
 import { Text } from '@/components/Text';
 import { StorePopupPicker, type StorePickerHandle } from '@/pages/home/StorePicker';
 import { ClassicUpdateService } from '@/pages/home/updateCheck';
@@ -105,6 +106,7 @@ export default function MyScreen() {
         />
       </ScrollView>
       <StorePopupPicker ref={picker} />
+      <FloatingBack onPress={() => NavigationService.goBack()} testID="classicMy.back" />
     </View>
   );
 }

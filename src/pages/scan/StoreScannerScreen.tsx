@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -9,6 +10,7 @@ import { Text } from '@/components/Text';
 import AppConfig from '@/service/AppConfig';
 import { showAlert } from '@/platform/alert';
 import { CameraReader, type CameraReaderHandle, LOGISTICS_KINDS } from '@/platform/camera';
+import { browserHistory } from '@/platform/history';
 import { sound } from '@/platform/sound';
 
 import { judgeRead, SCANNER_MESSAGES, scanEventFor } from './scanRules';
@@ -93,6 +95,21 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
       { text: '确认', onPress: () => navigation.goBack() },
     ]);
   };
+
+  // The browser's back asks like the back arrow does; an empty scanner just closes.
+  useFocusEffect(
+    useCallback(
+      () =>
+        browserHistory.onBrowserBack(() => {
+          if (codes.current.length === 0 && presses.current === 0) return false;
+          back();
+          return true;
+        }),
+      // `back` reads only refs and the stable navigation.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [],
+    ),
+  );
 
   return (
     <View style={styles.page} testID="storeScanner.page">

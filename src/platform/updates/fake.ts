@@ -27,6 +27,7 @@ export const fakeUpdates = {
 };
 
 export const scriptUpdates: ScriptUpdates = {
+  available: true,
   sync: async () => {
     fakeUpdates.syncs += 1;
   },

@@ -6,6 +6,7 @@ import type { AppLifecycle, ScriptUpdates } from './types';
 let pending = false;
 
 export const scriptUpdates: ScriptUpdates = {
+  available: true,
   async sync() {
     // Development builds and Expo Go run without the update service.
     if (!Updates.isEnabled) return;

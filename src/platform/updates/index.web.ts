@@ -2,6 +2,7 @@ import type { AppLifecycle, ScriptUpdates } from './types';
 
 // A web build is always the latest one served: no script updates, no back key, no ending the page.
 export const scriptUpdates: ScriptUpdates = {
+  available: false,
   sync: async () => undefined,
   applyPending: async () => undefined,
 };

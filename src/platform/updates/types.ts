@@ -1,5 +1,7 @@
 /** The over-the-air script update service. */
 export type ScriptUpdates = {
+  /** Whether this platform updates the app's script at all (a web build is always served fresh). */
+  available: boolean;
   /** Downloads a newer script package, if there is one; it takes effect at the next resume. */
   sync(): Promise<void>;
   /** Puts a downloaded package into effect (the app restarts on it); nothing when none is waiting. */

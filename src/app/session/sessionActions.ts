@@ -356,9 +356,11 @@ export function initAPP(): LoginThunk {
           );
         } else if (!hasStore) {
           NavigationService.resetRourer('Login');
+        } else {
+          // Without a kept password (a web build keeps none) the session goes on with its
+          // certificate until the server answers that it has expired, which leads to Login.
+          NavigationService.openStartScreen();
         }
-        // Without a kept password (a web build keeps none) the session goes on with its
-        // certificate until the server answers that it has expired, which leads to Login.
       } else if (remembered) {
         NavigationService.resetRourer('Login');
       } else if (!hasStore) {

@@ -11,6 +11,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { askSecret } from '@/platform/alert';
 import AppConfig from '@/service/AppConfig';
 
@@ -70,9 +71,12 @@ export default function AccountSwitch({ navigation }: Props) {
     [currentName],
   );
 
+  // One switch at a time: a second tap while the login is under way sends nothing.
+  const switchTo = useOneAtATime((userName: string, pwd: string) => dispatch(userLogin({ userName, pwd, flag: 'Y' })));
+
   const choose = (account: AccountRecord) => {
     if (account.userName === currentName) return;
-    const switchWith = (pwd: string) => void dispatch(userLogin({ userName: account.userName, pwd, flag: 'Y' }));
+    const switchWith = (pwd: string) => void switchTo(account.userName, pwd);
     if (account.pwd) {
       switchWith(account.pwd);
       return;

@@ -18,6 +18,7 @@ import type { AppDispatch } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text, TextInput } from '@/components/Text';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { showAlert } from '@/platform/alert';
 import { keyboard } from '@/platform/keyboard';
 import { permissions } from '@/platform/permissions';
@@ -111,14 +112,15 @@ export default function Login({ route }: Partial<Props>) {
     if (passwordChangedAt !== undefined) setPassword('');
   }, [passwordChangedAt]);
 
-  const submit = () => {
+  // A second tap while the login is under way logs in nothing more.
+  const submit = useOneAtATime(async () => {
     const problem = loginFormError(userName, password);
     if (problem) {
       bar.current?.alertWithType('info', '', problem);
       return;
     }
-    void dispatch(userLogin({ userName, pwd: password, agreeLogin }));
-  };
+    await dispatch(userLogin({ userName, pwd: password, agreeLogin }));
+  });
 
   const forgot = () => showAlert('请联系管理员进行修改', undefined, [{ text: '关闭' }]);
 

@@ -159,6 +159,18 @@ describe('Login screen', () => {
     expect(await readRememberedUser()).toMatchObject({ userName: 'DEMO', pwd: '123456' });
   });
 
+  it('a double tap on 登录 logs in once', async () => {
+    await show(Login);
+    await fireEvent.changeText(screen.getByTestId('login.userName.input'), 'DEMO');
+    await fireEvent.changeText(screen.getByTestId('login.password.input'), '123456');
+    const button = screen.getByTestId('login.submit.button');
+    // The second tap lands while the first login is still on its way.
+    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+    await settle(300);
+    expect(nav.top()?.name).toBe('Tabs');
+    expect(standIn.requests.filter((p) => p.endsWith('/login'))).toHaveLength(1);
+  });
+
   it('the clear buttons empty their fields; the forgot hint alerts', async () => {
     await show(Login);
     await fireEvent.changeText(screen.getByTestId('login.userName.input'), 'DEMO');

@@ -165,7 +165,10 @@ describe('Login screen', () => {
     await fireEvent.changeText(screen.getByTestId('login.password.input'), '123456');
     const button = screen.getByTestId('login.submit.button');
     // The second tap lands while the first login is still on its way.
-    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
     await settle(300);
     expect(nav.top()?.name).toBe('Tabs');
     expect(standIn.requests.filter((p) => p.endsWith('/login'))).toHaveLength(1);

@@ -66,7 +66,14 @@ function NotYet() {
   const dispatch = useDispatch<AppDispatch>();
   return (
     <View style={styles.notYet} testID="tabs.notYet">
-      <TouchableOpacity style={styles.notYetButton} onPress={() => dispatch(logout())} testID="tabs.notYet.login">
+      <Text style={styles.notYetHint}>当前账号尚未完成登录</Text>
+      <TouchableOpacity
+        style={styles.notYetButton}
+        onPress={() => dispatch(logout())}
+        accessibilityRole="button"
+        accessibilityLabel="返回登录"
+        testID="tabs.notYet.login"
+      >
         <Text style={styles.notYetText}>返回登录</Text>
       </TouchableOpacity>
     </View>
@@ -139,6 +146,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#fff', fontSize: 12, textAlign: 'center' },
   notYet: { flex: 1, backgroundColor: '#f5f6f8', alignItems: 'center', justifyContent: 'center' },
+  notYetHint: { fontSize: 15, color: '#888', marginBottom: 12 },
   notYetButton: { minHeight: 44, paddingHorizontal: 24, justifyContent: 'center' },
   notYetText: { fontSize: 15, color: '#2a96e7' },
 });

@@ -5,6 +5,7 @@ import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
@@ -30,25 +31,23 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
   const [loaded, setLoaded] = useState(false);
   const [actIndex, setActIndex] = useState<number | undefined>(0);
 
+  // Replies fill only this screen, for the session they were asked for.
+  const { fill } = useReplyGuard();
+
   useEffect(() => {
-    let live = true;
     const current = store.getState().user.userInfo?.storeInfoBean;
     if (!current) return;
     // The grade list is asked for the store's channel, so the store's grade comes first.
     loadStoreGrade(current)
       .then((record) => loadGradeList(current, channelOf(record)))
       
-        .then((list) => {
-          if (!live) return;
+        .then(fill((list: Grade[]) => {
           setShopStoreDataList(list);
           setLoaded(true);
           setActIndex(selectCard(gradeIndex, list.length));
-        })
+        }))
         .catch(() => undefined); // the empty cards stay; a refused list has been toasted
-    return () => {
-      live = false;
-    };
-  }, [store, gradeIndex]);
+  }, [fill, store, gradeIndex]);
 
   const inView = actIndex === undefined ? undefined : shopStoreDataList[actIndex];
   const rights: RightsRecord[] = Array.isArray(inView?.equityList) ? inView.equityList : [];

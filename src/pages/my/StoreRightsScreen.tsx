@@ -4,6 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
@@ -57,13 +58,12 @@ export default function StoreRightsScreen({ navigation }: Props) {
   const [shopStoreDataList, setShopStoreDataList] = useState<GradeListRecord[]>([]);
   const [shopStoreLevelData, setShopStoreLevelData] = useState<UpgradeRow[]>(EMPTY_HISTORY);
 
+  // Replies fill only this screen, for the session they were asked for.
+  const { fill: keep } = useReplyGuard();
+
   useEffect(() => {
-    let live = true;
     const current = store.getState().user.userInfo?.storeInfoBean;
     if (!current) return;
-    const keep = <T,>(set: (value: T) => void) => (value: T) => {
-      if (live) set(value);
-    };
     // Three independent requests; each fills only its own part.
     loadStoreGrade(current)
       .then(keep((record: StoreGradeRecord) => {
@@ -74,10 +74,7 @@ export default function StoreRightsScreen({ navigation }: Props) {
       .catch(() => undefined);
     loadGradeList(current).then(keep(setShopStoreDataList)).catch(() => undefined);
     loadUpgradeRecords(current).then(keep(setShopStoreLevelData)).catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [store]);
+  }, [keep, store]);
 
   const ranking = rankingLines(shopStoreData);
   const gradeName = shopStoreData.gradeName ?? '';

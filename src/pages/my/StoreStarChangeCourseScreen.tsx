@@ -4,6 +4,7 @@ import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
@@ -23,19 +24,16 @@ export default function StoreStarChangeCourseScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const [shopStoreLevelData, setShopStoreLevelData] = useState<UpgradeRow[]>([]);
 
+  // Replies fill only this screen, for the session they were asked for.
+  const { fill } = useReplyGuard();
+
   useEffect(() => {
-    let live = true;
     const current = store.getState().user.userInfo?.storeInfoBean;
     if (!current) return;
     loadUpgradeRecords(current)
-      .then((rows) => {
-        if (live) setShopStoreLevelData(rows);
-      })
+      .then(fill(setShopStoreLevelData))
       .catch(() => undefined); // the client has toasted the failure; the list stays empty
-    return () => {
-      live = false;
-    };
-  }, [store]);
+  }, [fill, store]);
 
   const bannerWidth = width - MARGIN * 2;
   return (

@@ -29,7 +29,7 @@ import { fakeCameraArgs, MARKER_CELL, MARKER_CELLS, type Shot, writeCodeVideo } 
 const FPS = 30;
 const FRAME_MS = 1000 / FPS;
 const READS = 18;
-const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
+const COLD_RUNS = 5;
 const TIMEOUT = 30000;
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out', 'scanner-web');
@@ -77,17 +77,6 @@ function instrument(cell: typeof MARKER_CELL, cells: number) {
     return (grab as (...a: unknown[]) => Promise<ImageBitmap>)(source, ...rest);
   }) as typeof window.createImageBitmap;
 
-  const workers: number[] = [];
-  w.__benchWorkers = workers;
-  const NativeWorker = window.Worker;
-  window.Worker = function (this: Worker, url: string | URL, options?: WorkerOptions) {
-    workers.push(performance.now());
-    const created = new NativeWorker(url, options);
-    const replies: number[][] = [];
-    w.__benchReplies = replies;
-    created.addEventListener('message', (e: MessageEvent) => replies.push([performance.now(), e.data?.ms, e.data?.codes?.length]));
-    return created;
-  } as unknown as typeof Worker;
   const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = async (constraints) => {
     const entry: { asked: number; opened?: number } = { asked: performance.now() };
@@ -210,7 +199,6 @@ async function latencyRun(webRoot: string, decoder: string) {
       watched(s.page).then((w) => new Set(w.messages.filter((m) => m.text.endsWith('已读取')).map((m) => m.text)).size);
     while ((await accepted()) < READS && Date.now() - started < 60000) await s.page.waitForTimeout(250);
     const w = await watched(s.page);
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ frames: w.frames.length, messages: w.messages.map((m) => m.text), grabs: w.grabs.length, opens: w.opens }));
     // Latency of each code whose arrival (a blank frame, then its marker) was seen.
     const latencies: number[] = [];
     for (let i = 1; i < w.frames.length; i++) {
@@ -257,9 +245,6 @@ async function coldRuns(webRoot: string, decoder: string) {
       const lastOpen = w.opens.filter((o) => o.asked >= tap).pop();
       if (read && lastOpen && w.firstFrame !== undefined) {
         const firstGrab = w.grabs.find((g) => g >= w.firstFrame!) ?? NaN;
-        if (process.env.BENCH_DEBUG) console.log('workers since tap', await page.evaluate((t) => (window as unknown as { __benchWorkers: number[] }).__benchWorkers.map((x) => Math.round(x - t)), tap));
-        if (process.env.BENCH_DEBUG) console.log('replies since first frame [at, ms, codes]', JSON.stringify(await page.evaluate((t) => (window as unknown as { __benchReplies: number[][] }).__benchReplies.slice(0, 4).map(([a, b, c]) => [Math.round(a - t), Math.round(b), c]), w.firstFrame)));
-        if (process.env.BENCH_DEBUG) console.log('grabs after first frame', w.grabs.map((g) => Math.round(g - w.firstFrame!)).join(' '), 'read', Math.round(read.t - w.firstFrame), 'frames', w.frames.slice(0, 8).map((f) => Math.round(f.t - w.firstFrame!)).join(' '));
         runs.push({
           total: read.t - tap,
           camera: w.firstFrame - lastOpen.asked,
@@ -278,13 +263,13 @@ async function coldRuns(webRoot: string, decoder: string) {
 }
 
 async function main() {
-  const own = process.env.BENCH_NO_BUILD ? out : build();
+  const own = build();
   const webRoot = process.env.SCANNER_WEB_ROOT ? path.resolve(process.env.SCANNER_WEB_ROOT) : own;
   if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error(`no web build in ${webRoot}`);
   const decoder = decoderScript(own);
   console.log(`web build: ${webRoot === own ? 'this one' : webRoot}`);
 
-  const lat = process.env.BENCH_COLD_ONLY ? { latencies: [1], decodesPerSecond: 0, frameMs: 0, decodeMs: 0 } : await latencyRun(webRoot, decoder);
+  const lat = await latencyRun(webRoot, decoder);
   const limit = FRAME_MS + lat.decodeMs;
   const sorted = [...lat.latencies].sort((a, b) => a - b);
   const med = median(sorted);

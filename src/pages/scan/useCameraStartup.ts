@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import feedback from '@/components/feedback';
 import { cameraPermissions } from '@/platform/camera';
@@ -19,7 +19,8 @@ export function useCameraStartup(close: () => void): boolean {
   const latestClose = useRef(close);
   latestClose.current = close;
 
-  useEffect(() => {
+  // From the mount itself, not from the first paint after it.
+  useLayoutEffect(() => {
     let alive = true;
     let closeTimer: ReturnType<typeof setTimeout> | undefined;
     const askTimer = setTimeout(() => {

@@ -3,6 +3,9 @@ import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm
 import type { DecodeReply, DecodeRequest } from './decoderProtocol';
 import type { BarcodeKind } from './formats';
 import type { Sighting } from './readGate';
+import { WARM_UP_HEIGHT, WARM_UP_WIDTH, warmUpPixels } from './warmUpPicture';
+
+const WARM_UP_READS = 5;
 
 // The web reader's decoder, off the page's thread. The wasm is served beside
 // the app, so it loads from our own origin (the package's default is a CDN);
@@ -10,11 +13,16 @@ import type { Sighting } from './readGate';
 const ready = prepareZXingModule({
   overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path) },
   fireImmediately: true,
-})
-  // One read of an empty picture at start: the first camera frame then does
-  // not pay for the decoder's first run.
-  .then(() => readBarcodes(new ImageData(160, 120), { formats: ['QRCode', 'Code128'] }))
-  .catch(() => undefined);
+}).then(warmUp, () => undefined);
+
+/** A few reads of a known picture at start, so the camera's first frame is read at full speed. */
+async function warmUp(): Promise<void> {
+  // Through the same canvas path as a camera frame.
+  const bitmap = await createImageBitmap(new ImageData(warmUpPixels(), WARM_UP_WIDTH, WARM_UP_HEIGHT));
+  const picture = pixelsOf(bitmap);
+  bitmap.close();
+  for (let i = 0; i < WARM_UP_READS; i++) await readBarcodes(picture, { formats: ['QRCode', 'Code128', 'DataMatrix', 'Code39', 'ITF'] });
+}
 
 type ZXingFormat = NonNullable<ReaderOptions['formats']>[number];
 const ZXING_FORMAT: Record<BarcodeKind, ZXingFormat> = {

@@ -1,19 +1,23 @@
 import type { CameraPermissions } from './types';
 import { parkStream, requestStream } from './webStream';
 
-async function permissionState(): Promise<PermissionState | undefined> {
-  try {
-    return (await navigator.permissions?.query({ name: 'camera' as PermissionName }))?.state;
-  } catch {
-    return undefined; // browsers that cannot be asked about the camera
-  }
+// The browser keeps a permission status object up to date, so it is asked for
+// once and read again at each request.
+let status: Promise<PermissionStatus | undefined> | undefined;
+
+/** Starts asking the browser about the camera permission, without asking the user. */
+export function watchCameraPermission(): Promise<PermissionStatus | undefined> {
+  status ??= Promise.resolve()
+    .then(() => navigator.permissions?.query({ name: 'camera' as PermissionName }))
+    .catch(() => undefined); // browsers that cannot be asked about the camera
+  return status;
 }
 
 export const cameraPermissions: CameraPermissions = {
   async requestPermission() {
     if (!navigator.mediaDevices?.getUserMedia) return false;
     // Already granted: no camera is opened just to ask; the reader opens it once.
-    const state = await permissionState();
+    const state = (await watchCameraPermission())?.state;
     if (state === 'granted') return true;
     if (state === 'denied') return false;
     try {

@@ -91,6 +91,14 @@ async function openAccountSwitch(page: Page): Promise<void> {
   await top(page, 'accountSwitch.page').waitFor({ timeout: TIMEOUT });
 }
 
+/** Taps a saved account; the web build keeps no password, so the switch asks for it. */
+async function switchTo(page: Page, userName: string, password = '123456'): Promise<void> {
+  await top(page, `accountSwitch.row.${userName}`).click();
+  await page.getByText('请输入该账号的密码', { exact: true }).last().waitFor({ timeout: TIMEOUT });
+  await page.getByPlaceholder('请输入密码').last().fill(password);
+  await page.getByText('确定', { exact: true }).last().click();
+}
+
 describe('a change of account leaves nothing of the previous one on the dashboard', { skip: SKIP_REASON }, () => {
   let s: Session;
   before(async () => {
@@ -117,7 +125,7 @@ describe('a change of account leaves nothing of the previous one on the dashboar
 
   it('切换账号 to DEMO shows DEMO’s wallet and unread count', async () => {
     await openAccountSwitch(s.page);
-    await top(s.page, 'accountSwitch.row.DEMO').click();
+    await switchTo(s.page, 'DEMO');
     await byTestId(s.page, 'accountSwitch.page').waitFor({ state: 'detached', timeout: TIMEOUT });
     await byTestId(s.page, 'tabs.newHome').click();
     await waitForDashboard(s.page);
@@ -136,7 +144,7 @@ describe('a change of account leaves nothing of the previous one on the dashboar
     await expectFigures(s.page, owner, 'after adding OWNER40');
 
     await openAccountSwitch(s.page);
-    await top(s.page, 'accountSwitch.row.DEMO').click();
+    await switchTo(s.page, 'DEMO');
     await byTestId(s.page, 'accountSwitch.page').waitFor({ state: 'detached', timeout: TIMEOUT });
     await byTestId(s.page, 'tabs.newHome').click();
     await waitForDashboard(s.page);
@@ -227,6 +235,8 @@ describe('a reload shows no dashboard for a session that may not use it yet', { 
     await top(s.page, 'changePassword.page').waitFor({ timeout: TIMEOUT });
     await watchForDashboard(s.page);
     await s.page.reload();
+    // The web build keeps no password: the unfinished login starts again from the login screen.
+    await typeLogin(s.page, 'FIRST');
     await s.page.getByText('首次登录，请修改密码', { exact: true }).last().waitFor({ timeout: TIMEOUT });
     await s.page.getByText('确定', { exact: true }).last().click();
     await top(s.page, 'changePassword.page').waitFor({ timeout: TIMEOUT });
@@ -253,6 +263,7 @@ describe('a reload shows no dashboard for a session that may not use it yet', { 
     await top(s.page, 'imei.page').waitFor({ timeout: TIMEOUT });
     await watchForDashboard(s.page);
     await s.page.reload();
+    await typeLogin(s.page, 'CHILD40');
     await top(s.page, 'imei.page').waitFor({ timeout: TIMEOUT });
     assert.equal(await s.page.evaluate(() => (window as unknown as { dashboardSeen?: boolean }).dashboardSeen), false);
   });

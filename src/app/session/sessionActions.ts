@@ -354,7 +354,9 @@ export function initAPP(): LoginThunk {
           await dispatch(
             userLogin({ userName: remembered.userName, pwd, agreeLogin: remembered.agreeLogin, from: SILENT_LOGIN }),
           );
-        } else if (!hasStore) {
+        } else if (!hasStore || stored.awaiting) {
+          // Without a kept password (a web build keeps none) a login that had not finished
+          // (a store, a password change or a binding still to come) starts again from Login.
           NavigationService.resetRourer('Login');
         } else {
           // Without a kept password (a web build keeps none) the session goes on with its

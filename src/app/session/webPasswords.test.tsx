@@ -112,9 +112,13 @@ describe('a web build (no protected key store)', () => {
     }
   });
 
-  it('a reload without a store goes to Login', async () => {
-    await StorageService.storage.save({ key: StorageKeys.userInfo, data: { userName: 'DEMO', certificate: 'c' } });
-    await writeRememberedUser({ userName: 'DEMO', pwd: PASSWORD, agreeLogin: true });
+  it.each([
+    ['without a store', { userName: 'DEMO', certificate: 'c' }],
+    ['awaiting a password change', { userName: 'FIRST', certificate: 'c', storeInfoBean: { storeCode: 'S10001' }, awaiting: 'ChangePassword' }],
+    ['awaiting a binding', { userName: 'CHILD40', certificate: 'c', storeInfoBean: { storeCode: 'S30001' }, awaiting: 'Imei' }],
+  ])('a reload of a login that had not finished (%s) starts again from Login', async (_name, record) => {
+    await StorageService.storage.save({ key: StorageKeys.userInfo, data: record });
+    await writeRememberedUser({ userName: record.userName, pwd: PASSWORD, agreeLogin: true });
     nav = installFakeNavigator([{ name: 'AuthLoading' }]);
     await store.dispatch(initAPP());
     await settle();

@@ -71,7 +71,8 @@ function selectPhotoTapped(onPicked: (photo: PickedPhoto) => void): void {
 }
 
 async function openApp({ appUrl, appName }: { appUrl: string; appName: string }): Promise<void> {
-  const supported = await linking.canOpen(appUrl);
+  // A page's address the platform cannot even check (malformed, a scheme it refuses) counts as not handled.
+  const supported = await linking.canOpen(appUrl).catch(() => false);
   if (supported) {
     await linking.open(appUrl).catch(() => undefined);
   } else {

@@ -171,6 +171,13 @@ describe('device helpers of the service object', () => {
     expect(lastAlert()?.title).toBe('请先安装 支付宝');
   });
 
+  it('an address the platform refuses to check asks to install the app instead of failing', async () => {
+    const { linking } = require('@/platform/linking');
+    jest.spyOn(linking, 'canOpen').mockRejectedValue(new Error('Invalid URL: %%%'));
+    await expect(Service.openApp({ appUrl: '%%%', appName: '某应用' })).resolves.toBeUndefined();
+    expect(lastAlert()?.title).toBe('请先安装 某应用');
+  });
+
   it('passes the text-message body unchanged', async () => {
     await Service.shortMessage({ tel: '13800000000', comment: '验证码 1234 & 请勿泄露' });
     expect(composed).toEqual([{ tel: '13800000000', body: '验证码 1234 & 请勿泄露' }]);

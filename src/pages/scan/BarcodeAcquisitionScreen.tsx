@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
@@ -34,11 +34,23 @@ export function readCollection(reply: unknown): { instorageId: string; reasons: 
 /** Collects a store's codes into the current batch of the code-collection service, with a reason. */
 export default function BarcodeAcquisitionScreen({ navigation }: Props) {
   const { store } = useSessionStore();
-  const screen = useEntryScreen({ screen: 'BarcodeAcquisition', event: 'BarcodeAcquisition_scan' });
-  const { list } = screen;
   const [instorageId, setInstorageId] = useState('');
   const [pickerData, setPickerData] = useState<ReasonChoice[]>([]);
   const [pickerValue, setPickerValue] = useState<string[]>([]);
+  // The reasons the service offers; undefined until it has answered.
+  const offered = useRef<ReasonChoice[] | undefined>(undefined);
+  const screen = useEntryScreen({
+    screen: 'BarcodeAcquisition',
+    event: 'BarcodeAcquisition_scan',
+    reason: {
+      value: pickerValue[0] ?? '',
+      // A reason kept in the draft comes back only while the service still offers it.
+      restore: (value) => {
+        if (offered.current === undefined || offered.current.some((r) => r.value === value)) setPickerValue([value]);
+      },
+    },
+  });
+  const { list } = screen;
   const [pickerOpen, setPickerOpen] = useState(false);
 
   useEffect(() => {
@@ -49,10 +61,17 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
       .then((reply) => {
         if (!alive) return;
         const { instorageId: batch, reasons } = readCollection(reply);
+        offered.current = reasons;
         setInstorageId(batch);
         if (reasons.length > 0) setPickerData(reasons);
+        // A reason restored before the answer stays only if it is still offered.
+        setPickerValue((value) => (value.length > 0 && !reasons.some((r) => r.value === value[0]) ? [] : value));
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (!alive) return;
+        offered.current = [];
+        setPickerValue([]);
+      });
     return () => {
       alive = false;
     };

@@ -2,15 +2,16 @@ import { draftRecord, readEntryDraft, restoredNotice } from './entryDraft';
 
 const can = '01234567890123456789';
 const box = '012345678901234567';
-const good = { v: 1, pointData: [{ code: can, flag: 2, msg: '已入库' }, { code: box, flag: 0, msg: '' }], deleteCodeData: ['x'], activityId: 38 };
+const good = { v: 1, pointData: [{ code: can, flag: 2, msg: '已入库' }, { code: box, flag: 0, msg: '' }], deleteCodeData: ['x'], activityId: 38, reason: '' };
 
 describe('entry drafts', () => {
   it('a stored record reads back as the same work, through JSON', () => {
-    const record = draftRecord(good.pointData, ['x'], 38);
+    const record = draftRecord(good.pointData, ['x'], 38, 'R02');
     expect(readEntryDraft(JSON.parse(JSON.stringify(record)))).toEqual({
       pointData: good.pointData,
       deleteCodeData: ['x'],
       activityId: 38,
+      reason: 'R02',
     });
   });
 
@@ -37,6 +38,7 @@ describe('entry drafts', () => {
     ['no deleted-codes record', { ...good, deleteCodeData: undefined }],
     ['a promotion that is an object', { ...good, activityId: { id: 38 } }],
     ['no promotion', { ...good, activityId: undefined }],
+    ['a reason that is no text', { ...good, reason: ['R02'] }],
   ])('a damaged draft (%s) counts as none', (_what, raw) => {
     expect(readEntryDraft(raw)).toBeUndefined();
   });

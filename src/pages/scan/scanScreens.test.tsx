@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emit, on } from '@/app/events';
+import { navigationRef } from '@/app/navigation/NavigationService';
 import type { BridgePayload } from '@/app/navigation/routes';
 import { fakeCamera } from '@/platform/camera/fake';
 import { playedSounds, resetSounds } from '@/platform/sound/fake';
@@ -302,5 +304,40 @@ describe('barcode acquisition submission', () => {
     expect(routeNames()).toContain('BarcodeAcquisition');
     expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('破损登记');
     expect(screen.getByTestId('entry.units').props.children).toBe('单品数：2');
+  });
+});
+
+describe('barcode acquisition draft', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  async function openAcquisition() {
+    await openScreen({ BarcodeAcquisition: BarcodeAcquisitionScreen as never }, 'BarcodeAcquisition', undefined as never, demoUser);
+    await settle(100);
+  }
+
+  it('brings back the codes and the chosen reason after the app died', async () => {
+    await openAcquisition();
+    await act(async () => fireEvent.press(screen.getByTestId('acquisition.reason.row')));
+    await act(async () => fireEvent.press(screen.getByTestId('acquisition.picker.R03')));
+    await act(async () => emit('BarcodeAcquisition_scan', { pointData: [{ code: canCode(0, 10, 1) }], activityId: '' }));
+    await settle(300);
+    await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Tabs' }] }));
+    await act(async () => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BarcodeAcquisition', params: undefined } }));
+    await settle(100);
+    expect(toasts('info')).toContain('已恢复上次未提交的1个码');
+    expect(screen.getByTestId('entry.units').props.children).toBe('单品数：1');
+    expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('破损登记');
+  });
+
+  it('a kept reason the service no longer offers is not chosen', async () => {
+    await AsyncStorage.setItem(
+      'entryDraft/DEMO/S10001/BarcodeAcquisition',
+      JSON.stringify({ v: 1, pointData: [{ code: canCode(0, 10, 2), flag: 0, msg: '' }], deleteCodeData: [], activityId: '', reason: 'GONE' }),
+    );
+    await openAcquisition();
+    expect(screen.getByTestId('entry.units').props.children).toBe('单品数：1');
+    expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('');
+    await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
+    expect(toasts('info')).toContain('条码采集原因不能为空');
   });
 });

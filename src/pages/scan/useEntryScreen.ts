@@ -22,6 +22,8 @@ type Options = {
   initialActivityId?: string | number;
   /** The promotion is part of the work kept in the draft (receipt and outbound). */
   keepsActivity?: boolean;
+  /** The collection reason chosen, kept in the draft and handed back on a restore (acquisition). */
+  reason?: { value: string; restore: (value: string) => void };
 };
 
 /**
@@ -29,7 +31,7 @@ type Options = {
  * hand-off, manual input, delete one, the deleted-codes record and the
  * handling of a refused submission.
  */
-export function useEntryScreen({ screen, event, recordDeleted = false, initialActivityId = '', keepsActivity = false }: Options) {
+export function useEntryScreen({ screen, event, recordDeleted = false, initialActivityId = '', keepsActivity = false, reason }: Options) {
   // The scanner this screen opens then reads its first frame at once.
   useCameraWarmUp();
   const list = useCodeList();
@@ -53,6 +55,7 @@ export function useEntryScreen({ screen, event, recordDeleted = false, initialAc
       activityRestored.current = true;
       setActivityId(draft.activityId);
     }
+    if (reason && draft.reason !== '') reason.restore(draft.reason);
     feedback.info(restoredNotice(draft.pointData.length), 2);
   };
 
@@ -60,8 +63,8 @@ export function useEntryScreen({ screen, event, recordDeleted = false, initialAc
     screen,
     account: String(userInfo.userName ?? ''),
     store: String(store.storeCode ?? ''),
-    version: `${list.version}/${deleteCodeData.length}/${String(activityId)}`,
-    record: () => draftRecord(list.entries, deleteCodeData, keepsActivity ? activityId : ''),
+    version: `${list.version}/${deleteCodeData.length}/${String(activityId)}/${reason?.value ?? ''}`,
+    record: () => draftRecord(list.entries, deleteCodeData, keepsActivity ? activityId : '', reason?.value ?? ''),
     restore,
   });
 

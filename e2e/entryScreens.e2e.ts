@@ -29,6 +29,19 @@ async function waitFor(what: string, check: () => Promise<boolean>, timeout = TI
   }
 }
 
+/** After a reload: the receipt screen again (the address keeps it), or the tabs from which it is opened. */
+async function receiptAfterReload(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="receipt.page"]') !== null ||
+      (document.querySelector('[data-testid="tabs.AppList"]') as HTMLElement | null)?.checkVisibility?.() === true,
+    undefined,
+    { timeout: TIMEOUT },
+  );
+  if ((await byTestId(page, 'receipt.page').count()) === 0) await openMenuEntry(page, 'STORE_RECEIPT');
+  await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   await byTestId(page, 'entry.input.button').click();
   await byTestId(page, 'manualInput.input').fill(code);
@@ -106,9 +119,7 @@ describe('entry screens: messages above dialogs, one commit per tap', { skip: SK
     const codes = [canCode(0, 7, 1), canCode(0, 7, 2), knownCodes.unknownBox];
     for (const code of codes) await typeCode(page, code);
     await page.reload();
-    await byTestId(page, 'tabs.AppList').waitFor({ timeout: TIMEOUT });
-    await openMenuEntry(page, 'STORE_RECEIPT');
-    await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+    await receiptAfterReload(page);
     await page.getByText('已恢复上次未提交的3个码', { exact: true }).waitFor({ timeout: TIMEOUT });
     await waitFor('the restored rows', async () => (await rowCodes(page)).length === 3);
     await s.shot('entry-draft-restored');
@@ -130,10 +141,21 @@ describe('entry screens: messages above dialogs, one commit per tap', { skip: SK
     assert.equal(await page.getByText(/^已恢复上次未提交的/).count(), 0);
     // Nor after a reload.
     await page.reload();
-    await byTestId(page, 'tabs.AppList').waitFor({ timeout: TIMEOUT });
+    await receiptAfterReload(page);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await rowCodes(page), []);
+  });
+
+  it("the browser's back drops the list too", async () => {
+    const { page } = s;
+    await typeCode(page, canCode(0, 7, 3));
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await byTestId(page, 'receipt.page').waitFor({ state: 'detached', timeout: TIMEOUT });
     await openMenuEntry(page, 'STORE_RECEIPT');
     await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(1000);
     assert.deepEqual(await rowCodes(page), []);
+    assert.equal(await page.getByText(/^已恢复上次未提交的/).count(), 0);
   });
 });

@@ -39,7 +39,14 @@ export type Session = {
   close(): Promise<void>;
 };
 
-export type SessionOptions = { chromiumArgs?: string[]; permissions?: string[]; /** another web build than WEB_ROOT */ webRoot?: string };
+export type SessionOptions = {
+  chromiumArgs?: string[];
+  permissions?: string[];
+  /** another web build than WEB_ROOT */
+  webRoot?: string;
+  /** A desk or tablet window instead of the phone (375×812, touch). */
+  window?: { width: number; height: number };
+};
 
 /** Starts the stand-in with fresh demo data and opens the app in chromium at phone size. */
 export async function openApp(options: SessionOptions = {}): Promise<Session> {
@@ -60,10 +67,10 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.window ?? { width: 375, height: 812 },
+    deviceScaleFactor: options.window ? 1 : 2,
+    isMobile: !options.window,
+    hasTouch: !options.window,
     locale: 'zh-CN',
     permissions: options.permissions,
   });

@@ -124,3 +124,37 @@ describe('the web build without a session', { skip: SKIP_REASON }, () => {
     await waitForTitle(page, '登录 - 门店通');
   });
 });
+
+const WIDE_SCREENS: [string, string, string][] = [
+  ['dashboard', '/', 'home.screen'],
+  ['app-centre', '/apps', 'appList.group.4'],
+  ['message', '/message', 'message.screen'],
+  ['my', '/my', 'my.entry.starHistory'],
+  ['receipt', '/scan/receipt', 'receipt.page'],
+  ['star-history', '/my/star-history', 'starHistory.page'],
+  ['system-messages', '/message/system', 'messageList.screen'],
+];
+
+for (const window of [{ width: 1366, height: 800 }, { width: 1024, height: 768 }]) {
+  describe(`wide window ${window.width}×${window.height}`, { skip: SKIP_REASON }, () => {
+    let s: Session;
+    before(async () => {
+      s = await openApp({ window });
+      await byTestId(s.page, 'login.userName.input').waitFor({ timeout: TIMEOUT });
+      await s.shot(`wide-${window.width}-login`);
+      await logIn(s.page, 'DEMO', 'home.screen');
+    });
+    after(() => s?.close());
+
+    it('shows every main screen across the window', async () => {
+      const { page } = s;
+      for (const [name, address, landmark] of WIDE_SCREENS) {
+        await page.goto(`${s.base}${address}`);
+        await byTestId(page, landmark).first().waitFor({ state: 'visible', timeout: 30000 });
+        await waitForPath(page, address);
+        await page.waitForTimeout(1000);
+        await s.shot(`wide-${window.width}-${name}`);
+      }
+    });
+  });
+}

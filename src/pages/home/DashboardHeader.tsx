@@ -18,7 +18,8 @@ export function DashboardHeader({ dashboard, onAvatar, showBadge, strip }: Heade
   return (
     <View>
       <View style={styles.header}>
-        <Image source={pictures.header} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        {/* Sized to the header, not to the picture's own 750 px, so a wide window is covered too. */}
+        <Image source={pictures.header} style={[StyleSheet.absoluteFill, styles.fill]} resizeMode="cover" />
         <View style={styles.headerRow}>
           <View style={styles.avatarColumn}>
             <TouchableOpacity testID="home.avatar" onPress={onAvatar}>
@@ -68,6 +69,7 @@ export function GradeHint({ grade }: { grade: GradeRecord }) {
 
 const styles = StyleSheet.create({
   header: { height: 150, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

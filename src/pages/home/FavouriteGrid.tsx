@@ -1,4 +1,5 @@
 import { Image, useWindowDimensions, View, StyleSheet } from 'react-native';
+import { READABLE_WIDTH } from '@/components/layout';
 import type { AppMenuEntry } from '@/lib/openRules';
 import { MenuCell, menuKey } from '@/pages/home/MenuGrid';
 import { panelStyles, pictures } from '@/pages/home/dashboardShared';
@@ -11,7 +12,8 @@ export const MORE_ENTRY: AppMenuEntry = {
 };
 export function FavouriteGrid({ entries, onOpen }: { entries: AppMenuEntry[]; onOpen: (entry: AppMenuEntry) => void }) {
   const { width } = useWindowDimensions();
-  const cell = Math.floor((width - 24) / 4);
+  // Four to a row across the dashboard's column (the window on a phone).
+  const cell = Math.floor((Math.min(width, READABLE_WIDTH) - 24) / 4);
   return (
     <View style={[panelStyles.card, styles.grid]} testID="home.favourites">
       {entries.map((entry, i) => (

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
 import { FloatingBack } from '@/components/FloatingBack';
 import { Text } from '@/components/Text';
@@ -46,6 +47,7 @@ export default function HomeScreen() {
       <ScrollView
         testID="home.scroll"
         style={styles.body}
+        contentContainerStyle={layout.readableColumn}
         refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
       >
         <FavouriteGrid entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />

@@ -99,6 +99,8 @@ export function createTabs(screens: TabScreens) {
         backBehavior="none"
         screenOptions={{
           headerShown: false,
+          // Wide windows would put the label beside the icon, under the unread badge.
+          tabBarLabelPosition: 'below-icon',
           tabBarActiveTintColor: ACTIVE_TINT,
           tabBarInactiveTintColor: INACTIVE_TINT,
         }}

@@ -1,5 +1,6 @@
 import { FlatList, Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
+import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
@@ -86,6 +87,7 @@ function ArticleList({ config }: { config: ListConfig }) {
       {articles.list.length > 0 ? (
         <FlatList
           testID={`${config.testID}.list`}
+          contentContainerStyle={layout.readableColumn}
           data={articles.list}
           keyExtractor={(item, index) => `${String(item.articleId)}-${index}`}
           renderItem={({ item }) => (

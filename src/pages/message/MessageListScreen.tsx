@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
@@ -76,6 +77,7 @@ export default function MessageListScreen() {
       </View>
       <FlatList
         testID="messageList.list"
+        contentContainerStyle={layout.readableColumn}
         data={list}
         keyExtractor={(item) => keys.get(item) ?? String(item.insMessId)}
         renderItem={({ item }) => <MessageRow record={item} onOpen={goMessageDetail} onMark={mark} onDelete={remove} />}

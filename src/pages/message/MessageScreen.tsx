@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { layout } from '@/components/layout';
 import { useAppEvent } from '@/app/events';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import NavigationService from '@/app/navigation/NavigationService';
@@ -170,7 +171,7 @@ export default function MessageScreen() {
           <Text style={styles.searchButtonText}>搜索</Text>
         </TouchableOpacity>
       </View>
-      <ScrollView>
+      <ScrollView contentContainerStyle={layout.readableColumn}>
         <Entry
           title="公司新闻"
           icon="公司新闻"

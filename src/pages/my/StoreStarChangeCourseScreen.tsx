@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { layout, READABLE_WIDTH } from '@/components/layout';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
@@ -35,11 +36,11 @@ export default function StoreStarChangeCourseScreen({ navigation }: Props) {
       .catch(() => undefined); // the client has toasted the failure; the list stays empty
   }, [fill, store]);
 
-  const bannerWidth = width - MARGIN * 2;
+  const bannerWidth = Math.min(width, READABLE_WIDTH) - MARGIN * 2;
   return (
     <View style={styles.page} testID="starHistory.page">
       <AppHeader title="门店星级变化历程" bgColor={GRADE_RED} showBack onBackPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, layout.readableColumn]}>
         <ImageBackground
           source={pictures.historyBanner}
           style={[styles.banner, { width: bannerWidth, height: bannerWidth * BANNER_RATIO }]}

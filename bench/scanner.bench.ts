@@ -16,7 +16,6 @@
  * `SCANNER_WEB_ROOT=<dir>` measures another web build (for example an older
  * one); the reference decode always uses the decoder of the build made here.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -25,24 +24,17 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { knownCodes } from '../server/seed/scanCodes';
 import { byTestId, logIn, openApp, SKIP_REASON } from '../e2e/harness';
 import { fakeCameraArgs, MARKER_CELL, MARKER_CELLS, type Shot, writeCodeVideo } from '../e2e/scanVideo';
+import { exported, median, PHONE, verdict } from './lib';
 
 const FPS = 30;
 const FRAME_MS = 1000 / FPS;
 const READS = 18;
 const COLD_RUNS = 5;
 const TIMEOUT = 30000;
-const root = path.resolve(__dirname, '..');
-const out = path.join(root, 'bench', 'out', 'scanner-web');
 
 if (SKIP_REASON) {
   console.log(`skipped: ${SKIP_REASON}`);
   process.exit(0);
-}
-
-function build(): string {
-  rmSync(out, { recursive: true, force: true });
-  execFileSync('bash', ['scripts/build-web.sh', out], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  return out;
 }
 
 function decoderScript(webRoot: string): string {
@@ -174,10 +166,6 @@ async function referenceDecode(page: Page, times: number): Promise<number[]> {
   }, times);
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN;
-};
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 async function latencyRun(webRoot: string, decoder: string) {
@@ -228,7 +216,7 @@ async function coldRuns(webRoot: string, decoder: string) {
   try {
     for (let run = 0; run < COLD_RUNS; run++) {
       // A fresh context: nothing cached, nothing compiled.
-      const context = await s.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const context = await s.browser.newContext(PHONE);
       await prepare(context, decoder);
       const page = await context.newPage();
       await page.goto(`${s.base}/`);
@@ -263,7 +251,7 @@ async function coldRuns(webRoot: string, decoder: string) {
 }
 
 async function main() {
-  const own = build();
+  const own = exported('app', 'web');
   const webRoot = process.env.SCANNER_WEB_ROOT ? path.resolve(process.env.SCANNER_WEB_ROOT) : own;
   if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error(`no web build in ${webRoot}`);
   const decoder = decoderScript(own);
@@ -275,22 +263,27 @@ async function main() {
   const med = median(sorted);
   const worst = sorted[sorted.length - 1];
   console.log(`frame interval ${lat.frameMs.toFixed(1)} ms (video ${FRAME_MS.toFixed(1)} ms), one decode of the same frame ${lat.decodeMs.toFixed(1)} ms: limit ${ms(limit)}`);
-  console.log(`code in view → message, ${sorted.length} reads: median ${ms(med)} = ${(med / limit).toFixed(2)}× the limit, worst ${ms(worst)} = ${(worst / limit).toFixed(2)}× (goal ≤ 2.00×, worst ≤ 120 ms)`);
-  console.log(`decodes per second ${lat.decodesPerSecond.toFixed(1)} = ${(lat.decodesPerSecond / FPS).toFixed(2)}× the frame rate`);
+  console.log(`code in view → message, ${sorted.length} reads: median ${ms(med)}, worst ${ms(worst)}`);
+  console.log(`decodes per second ${lat.decodesPerSecond.toFixed(1)} at ${FPS} frames per second`);
 
   const cold = await coldRuns(webRoot, decoder);
   const totals = cold.map((r) => r.total);
   const camera = median(cold.map((r) => r.camera));
-  const coldLimit = 255 + camera;
-  console.log(
-    `cold open → first possible read, ${cold.length} fresh contexts: median ${ms(median(totals))}, worst ${ms(Math.max(...totals))} = ${(median(totals) / coldLimit).toFixed(2)}× (255 ms timer + camera start ${ms(camera)}); camera opens per visit ${cold.map((r) => r.opens).join(',')} (goal ≤ 450 ms)`,
-  );
   const phase = (i: number) => ms(median(cold.map((r) => r.phases[i])));
+  console.log(`cold open → first possible read, ${cold.length} fresh contexts: median ${ms(median(totals))}, worst ${ms(Math.max(...totals))}; 255 ms timer + camera start ${ms(camera)} = ${ms(255 + camera)}; camera opens per visit ${cold.map((r) => r.opens).join(',')}`);
   console.log(`  phases (medians): tap → screen ${phase(0)}, → camera asked ${phase(1)}, → stream ${phase(2)}, → first frame ${phase(3)}, → first decode starts ${phase(4)}, → message ${phase(5)}`);
-  if (sorted.length < 15 || cold.length === 0) {
-    console.log('too few reads measured');
+  if (sorted.length < 15 || cold.length < COLD_RUNS) {
+    console.log(`too few reads measured (${sorted.length} reads, ${cold.length} cold runs)`);
     process.exit(1);
   }
+  const ok = [
+    verdict('code in view → message, median / (frame + decode)', med / limit, 2, '×'),
+    verdict('code in view → message, worst', worst, 120, ' ms'),
+    verdict('frame rate / decodes per second', FPS / lat.decodesPerSecond, 1.1, '×'),
+    verdict('cold open → first possible read, median', median(totals), 450, ' ms'),
+    verdict('cold open / (255 ms timer + camera start)', median(totals) / (255 + camera), 1.3, '×'),
+  ].every(Boolean);
+  process.exit(ok ? 0 : 1);
 }
 
 main().catch((e) => {

@@ -6,6 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { getDeviceProfile } from '@/app/DeviceProfile';
 import { on } from '@/app/events';
+import { usePreloadScreen } from '@/app/navigation/lazyScreen';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { BridgePayload, RootStackParamList } from '@/app/navigation/routes';
 import Service from '@/app/Service';
@@ -48,6 +49,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AppWebview'>;
 export default function AppWebview({ route, navigation }: Props) {
   const { source = '', newAppH5, noShowHead, tit, userInfoData, com } = route.params ?? { source: '' };
   // A page may ask for the bridge scanner.
+  usePreloadScreen('BarcodeScannerV2');
   useCameraWarmUp();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '@/app/navigation/lazyScreen';
+import { lazyScreen, registerLazyScreens } from '@/app/navigation/lazyScreen';
 import type { ProgramRouteName } from '@/app/navigation/routes';
 import NewHomeScreen from '@/pages/home/NewHomeScreen';
 import { createTabs } from '@/pages/home/Tabs';
@@ -85,3 +85,4 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
   StoreStarChangeCourse: StoreStarChangeCourseScreen,
 };
 
+registerLazyScreens(programRouter);

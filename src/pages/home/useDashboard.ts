@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
+import { usePreloadScreen } from '@/app/navigation/lazyScreen';
 import NavigationService from '@/app/navigation/NavigationService';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import StorageService, { RawKeys } from '@/app/StorageService';
@@ -64,6 +65,7 @@ const quiet = () => undefined;
  */
 export function useDashboard(variant: Variant) {
   // The authenticity box opens a scanner.
+  usePreloadScreen('HomeAuthenticityQueryScan');
   useCameraWarmUp();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();

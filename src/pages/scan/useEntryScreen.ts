@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { type ScanHandOff, useAppEvent } from '@/app/events';
+import { usePreloadScreen } from '@/app/navigation/lazyScreen';
 import type { RouteName } from '@/app/navigation/routes';
 import feedback from '@/components/feedback';
 import { failureMessage } from '@/service/envelope';
@@ -32,7 +33,8 @@ type Options = {
  * handling of a refused submission.
  */
 export function useEntryScreen({ screen, event, recordDeleted = false, initialActivityId = '', keepsActivity = false, reason }: Options) {
-  // The scanner this screen opens then reads its first frame at once.
+  // The scanner this screen opens then shows at once and reads its first frame at once.
+  usePreloadScreen('BarcodeScanCodeForStore');
   useCameraWarmUp();
   const list = useCodeList();
   const { userInfo, store } = useSessionStore();

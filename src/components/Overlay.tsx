@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { onBackKey } from '@/platform/backKey';
 
@@ -59,8 +59,22 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   );
 }
 
+const SLIDE_MS = 300;
+
+/** Content that slides up from below the screen when it appears. */
+function SlideUp({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(height)).current;
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+  }, [offset]);
+  return <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
+}
+
 type Props = {
   visible: boolean;
+  /** "slide": the content slides up from the bottom when it opens. */
+  animationType?: 'none' | 'slide';
   /** The phone's back key while the overlay is open; without it the key does nothing here. */
   onRequestClose?: () => void;
   children: ReactNode;
@@ -70,8 +84,9 @@ type Props = {
  * Draws its children full-screen in the dialog layer while `visible`. Like a
  * `Modal`, it takes the phone's back key while it is open.
  */
-export function Overlay({ visible, onRequestClose, children }: Props) {
+export function Overlay({ visible, animationType = 'none', onRequestClose, children: content }: Props) {
   const layer = useContext(LayerContext);
+  const children = animationType === 'slide' ? <SlideUp>{content}</SlideUp> : content;
   const key = useRef(0);
   if (key.current === 0) key.current = nextKey++;
   const close = useRef(onRequestClose);

@@ -13,7 +13,7 @@ export function UpgradePopup({ dashboard }: { dashboard: Dashboard }) {
   const level = gradePicture(essCode);
   const close = () => setShowFlag(false);
   return (
-    <Overlay visible={showFlag} onRequestClose={close}>
+    <Overlay visible={showFlag} animationType="slide" onRequestClose={close}>
       <Pressable style={styles.popupShade} onPress={close} testID="home.upgrade.outside">
         <Pressable style={styles.popupBody} testID="home.upgrade.popup" onPress={() => undefined}>
           <TouchableOpacity testID="home.upgrade.close" style={styles.popupClose} onPress={close}>

@@ -102,6 +102,11 @@ function openStartScreen() {
   navigate({ routeName: target.name, params: target.params });
 }
 
+/** Drops the screen of the start address: it belonged to a login that starts over. */
+function forgetStartScreen() {
+  takeStartTarget();
+}
+
 export const NavigationService = {
   setTopLevelNavigator,
   getNavigator,
@@ -110,6 +115,7 @@ export const NavigationService = {
   resetRourer,
   topRouteKey,
   openStartScreen,
+  forgetStartScreen,
 };
 
 export default NavigationService;

@@ -356,7 +356,9 @@ export function initAPP(): LoginThunk {
           );
         } else if (!hasStore || stored.awaiting) {
           // Without a kept password (a web build keeps none) a login that had not finished
-          // (a store, a password change or a binding still to come) starts again from Login.
+          // (a store, a password change or a binding still to come) starts again from Login,
+          // and the screen it was reloaded on (the password change, say) is not reopened after.
+          NavigationService.forgetStartScreen();
           NavigationService.resetRourer('Login');
         } else {
           // Without a kept password (a web build keeps none) the session goes on with its

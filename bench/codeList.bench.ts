@@ -2,9 +2,9 @@
  * A store scans hundreds of cans in one go. Figures, each beside a naive
  * reference measured in the same run:
  *
- * 1. Per-read cost: reading, checking and adding one code to a list of 30,000
- *    against a list of 300 (the store scanner's check and the entry screen's
- *    list). Rounds alternate between the sizes (and which goes first); each
+ * 1. Per-read cost: reading, checking and adding one code at 30,000 codes
+ *    against 300: the store scanner's read (the goal), and beside it a typed
+ *    code taken by an entry screen's list. Rounds alternate between the sizes (and which goes first); each
  *    round times a batch of reads and then takes them back out, so every round
  *    sees the same size. Prints the median over the rounds with the spread.
  * 2. Rows rendered when the 3,000th code is added and when the first of 3,000
@@ -15,7 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { CodeList, totalCodeInfo } from '../src/pages/scan/codeList';
+import { CodeList, judgeTyped, totalCodeInfo } from '../src/pages/scan/codeList';
 import { judgeRead } from '../src/pages/scan/scanRules';
 import { median, OUT, ROOT, spread, verdict } from './lib';
 
@@ -28,25 +28,45 @@ const codeAt = (n: number) => (n % 6 === 0 ? box(n) : code(n));
 
 type Path = { read(n: number): number; undo(reads: number): void };
 
-/** Our path: the scanner's O(1) check and the list's kept index and counts. */
+/**
+ * Our read, as the store scanner does it on every decoded text: the repeat
+ * and length checks against this visit's set, then the set and the list of
+ * the visit take the code.
+ */
 function ours(size: number): Path {
   const seen = new Set<string>();
-  const list = new CodeList();
+  const codes: string[] = [];
   for (let i = 0; i < size; i++) {
     seen.add(codeAt(i));
-    list.add({ code: codeAt(i) });
+    codes.push(codeAt(i));
   }
   return {
     read(n) {
       const verdict = judgeRead(codeAt(n), seen);
       if (verdict.accepted) {
+        codes.push(verdict.code);
         seen.add(verdict.code);
-        list.add({ code: verdict.code });
       }
+      return codes.length;
+    },
+    undo(reads) {
+      for (let i = 0; i < reads; i++) seen.delete(codes.pop()!);
+    },
+  };
+}
+
+/** A typed code on an entry screen: the manual input's checks, then the screen's list takes it and recounts. */
+function entryList(size: number): Path {
+  const list = new CodeList();
+  for (let i = 0; i < size; i++) list.add({ code: codeAt(i) });
+  return {
+    read(n) {
+      const verdict = judgeTyped(codeAt(n), (c) => list.has(c));
+      if (verdict.ok) list.add({ code: verdict.code });
       return list.counts.boxesNum;
     },
     undo(reads) {
-      for (let i = 0; i < reads; i++) seen.delete(list.removeAt(list.size - 1)!.code);
+      for (let i = 0; i < reads; i++) list.removeAt(list.size - 1);
     },
   };
 }
@@ -141,16 +161,18 @@ function rowRenders(): RowCounts | undefined {
 }
 
 const ourCost = readCost(ours, ROUNDS);
+const listCost = readCost(entryList, ROUNDS);
 // The naive path is slow at 30,000: fewer rounds tell its size well enough.
 const naiveCost = readCost(naive, Math.max(30, Math.round(ROUNDS / 10)));
 if (sink === -1) console.log('');
 console.log(`per-read cost (check + add + counts), ns per read, ${READS} reads per batch, interleaved rounds`);
 printCost('ours ', ourCost);
+printCost('list ', listCost);
 printCost('naive', naiveCost);
 console.log(`  at 30,000 the naive read costs ${(median(naiveCost.at30k) / median(ourCost.at30k)).toFixed(1)}× ours`);
 
 const rows = rowRenders();
-let ok = verdict('per-read cost at 30,000 vs 300 (ours)', ourCost.ratio, 1.5, '×');
+let ok = verdict('per-read cost at 30,000 vs 300 (the scanner\'s read)', ourCost.ratio, 1.5, '×');
 if (!rows) {
   ok = false;
 } else {

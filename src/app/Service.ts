@@ -8,7 +8,7 @@ import {
 import type { AccountRecord } from '@/app/navigation/routes';
 import { pageServer } from '@/lib/pageRecord';
 import { showAlert } from '@/platform/alert';
-import { imagePicker, type PickedPhoto } from '@/platform/imagePicker';
+import type { PickedPhoto } from '@/platform/imagePicker';
 import { linking } from '@/platform/linking';
 import { composeMessage } from '@/platform/sms';
 
@@ -58,10 +58,10 @@ function selectPhotoTapped(onPicked: (photo: PickedPhoto) => void): void {
   ActionSheet.showActionSheetWithOptions(
     { title: '选择图片', options: ['拍照', '选择照片', '取消'], cancelButtonIndex: 2 },
     (index: number) => {
-      const pick =
-        index === 0 ? imagePicker.takePhoto : index === 1 ? imagePicker.pickFromLibrary : undefined;
-      if (!pick) return;
-      pick(PHOTO_OPTIONS)
+      if (index !== 0 && index !== 1) return;
+      // The picker and the image tools load with the first photo asked for.
+      import('@/platform/imagePicker')
+        .then(({ imagePicker }) => (index === 0 ? imagePicker.takePhoto : imagePicker.pickFromLibrary)(PHOTO_OPTIONS))
         .then((photo) => {
           if (photo) onPicked(photo);
         })

@@ -1,7 +1,9 @@
 import type { AccountRecord } from '@/app/navigation/routes';
-import { openPassword, removeKey, sealPassword } from '@/app/passwordCipher';
 import StorageService, { RawKeys } from '@/app/StorageService';
 import { secureStore } from '@/platform/secureStore';
+
+// The cipher loads with the first saved password read or written, not with the start-up code.
+const cipher = () => import('@/app/passwordCipher');
 
 /**
  * The remembered credentials and the saved accounts. On the phone passwords
@@ -14,13 +16,13 @@ import { secureStore } from '@/platform/secureStore';
 async function sealed<T extends { pwd?: unknown }>(record: T): Promise<T> {
   if (typeof record?.pwd !== 'string' || record.pwd === '') return record;
   if (!secureStore.keepsSecrets) return { ...record, pwd: '' };
-  return { ...record, pwd: await sealPassword(record.pwd) };
+  return { ...record, pwd: await (await cipher()).sealPassword(record.pwd) };
 }
 
 async function opened<T extends { pwd?: unknown }>(record: T): Promise<T> {
   if (!record || typeof record !== 'object' || !('pwd' in record)) return record;
   if (!secureStore.keepsSecrets) return { ...record, pwd: '' };
-  return { ...record, pwd: await openPassword(record.pwd) };
+  return { ...record, pwd: await (await cipher()).openPassword(record.pwd) };
 }
 
 function withoutPassword(entry: unknown): unknown {
@@ -45,7 +47,7 @@ export async function forgetUnprotectedPasswords(): Promise<void> {
   if (Array.isArray(list) && list.some(holdsPassword)) {
     await StorageService.writeRaw(RawKeys.userAccountData, list.map(withoutPassword));
   }
-  await removeKey();
+  await (await cipher()).removeKey();
 }
 
 function isAccountList(value: unknown): value is AccountRecord[] {

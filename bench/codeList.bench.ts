@@ -15,6 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { CodeSet } from '../src/lib/codeSet';
 import { CodeList, judgeTyped, totalCodeInfo } from '../src/pages/scan/codeList';
 import { judgeRead } from '../src/pages/scan/scanRules';
 import { median, OUT, ROOT, spread, verdict } from './lib';
@@ -34,7 +35,7 @@ type Path = { read(n: number): number; undo(reads: number): void };
  * the visit take the code.
  */
 function ours(size: number): Path {
-  const seen = new Set<string>();
+  const seen = new CodeSet();
   const codes: string[] = [];
   for (let i = 0; i < size; i++) {
     seen.add(codeAt(i));

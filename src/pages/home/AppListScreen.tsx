@@ -177,17 +177,18 @@ export default function AppListScreen() {
         >
           {/* While editing, the favourites wait for the server's first answer. */}
           {editing && !answered ? null : editing ? (
-            <View style={styles.section} testID="appList.favourites.edit">
-              <View style={styles.sectionHead}>
-                <Text style={styles.sectionTitle}>常用应用</Text>
-                <Text style={styles.hint}>(按住拖拽调整排序)</Text>
-              </View>
-              {collectData.length === 0 ? (
-                <View style={[styles.emptyCell, { width: cell }]} testID="appList.favourites.empty">
-                  <AppIcon icon="虚框" color="#bbb" size={44} />
+            // The section shows once its drag-and-sort grid can be drawn (its code loads on first use).
+            <Suspense fallback={<ActivityIndicator style={styles.loading} color="#999" testID="appList.favourites.loading" />}>
+              <View style={styles.section} testID="appList.favourites.edit">
+                <View style={styles.sectionHead}>
+                  <Text style={styles.sectionTitle}>常用应用</Text>
+                  <Text style={styles.hint}>(按住拖拽调整排序)</Text>
                 </View>
-              ) : (
-                <Suspense fallback={<ActivityIndicator style={styles.loading} color="#999" testID="appList.favourites.loading" />}>
+                {collectData.length === 0 ? (
+                  <View style={[styles.emptyCell, { width: cell }]} testID="appList.favourites.empty">
+                    <AppIcon icon="虚框" color="#bbb" size={44} />
+                  </View>
+                ) : (
                   <FavouritesGrid
                     data={collectData}
                     cellWidth={cell}
@@ -202,9 +203,9 @@ export default function AppListScreen() {
                       setCollectData(data);
                     }}
                   />
-                </Suspense>
-              )}
-            </View>
+                )}
+              </View>
+            </Suspense>
           ) : (
             <TouchableOpacity style={styles.row} testID="appList.favourites.row" onPress={() => setEditing(true)}>
               <Text style={styles.sectionTitle}>常用应用</Text>

@@ -12,6 +12,7 @@ import { showAlert } from '@/platform/alert';
 import { CameraReader, type CameraReaderHandle, LOGISTICS_KINDS } from '@/platform/camera';
 import { browserHistory } from '@/platform/history';
 import { sound } from '@/platform/sound';
+import { CodeSet } from '@/lib/codeSet';
 
 import { judgeRead, SCANNER_MESSAGES, scanEventFor } from './scanRules';
 import { useCameraStartup } from './useCameraStartup';
@@ -28,7 +29,7 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
   const reader = useRef<CameraReaderHandle>(null);
   // The codes of this visit, whatever the caller holds; the set makes each read O(1).
   const codes = useRef<string[]>([]);
-  const seen = useRef(new Set<string>());
+  const seen = useRef(new CodeSet());
   const presses = useRef(0);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [message, setMessage] = useState('');

@@ -75,6 +75,33 @@ describe('the web build as a web app', { skip: SKIP_REASON }, () => {
     assert.equal(await byTestId(page, 'home.screen').isVisible(), true);
   });
 
+  it('leaves 产品手册, a page without a title bar, with the browser\'s back', async () => {
+    const { page } = s;
+    await byTestId(page, 'home.fav.PRODUCT_MANUAL').click();
+    await byTestId(page, 'appwebview.page').waitFor({ timeout: TIMEOUT });
+    await page.waitForFunction(() => window.location.pathname === '/web', undefined, { timeout: TIMEOUT });
+    await page.goBack();
+    await byTestId(page, 'home.screen').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await waitForPath(page, '/');
+    assert.equal(await byTestId(page, 'appwebview.page').count(), 0);
+  });
+
+  it('shows what the demo\'s Update cell is, with a way back', async () => {
+    const { page } = s;
+    await page.goto(`${s.base}/dev`);
+    await byTestId(page, 'demo.index.Update').click({ timeout: 30000 });
+    await byTestId(page, 'update.screen').waitFor({ timeout: TIMEOUT });
+    await page.getByText('应用更新在手机上进行', { exact: false }).waitFor({ timeout: TIMEOUT });
+    await waitForPath(page, '/update');
+    await waitForTitle(page, '应用更新 - 门店通');
+    await byTestId(page, 'header.back.button').click();
+    await byTestId(page, 'demo.index').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await waitForPath(page, '/dev');
+    // The catalogue itself leads back to the dashboard it was opened over.
+    await byTestId(page, 'nuboHeader.back.button').click();
+    await byTestId(page, 'home.screen').waitFor({ state: 'visible', timeout: TIMEOUT });
+  });
+
   it('shows 门店星级变化历程 again after a reload, through the normal start', async () => {
     const { page } = s;
     await byTestId(page, 'tabs.newMy').click();

@@ -19,6 +19,7 @@ import { fakeShare, resetShare } from '@/platform/share/fake';
 import { shownAlerts } from '@/platform/alert/fake';
 import { composed } from '@/platform/sms/fake';
 import { fakeWebViews, postedTo, resetWebViews } from '@/platform/webview/fake';
+import { fakeBrowserHistory } from '@/platform/history/fake';
 import { setTransport } from '@/service/HttpClient';
 
 import AppWebview from './AppWebview';
@@ -33,6 +34,8 @@ const loginActions = jest.requireMock('@/app/session/sessionActions') as {
   initAPP: jest.Mock;
   logoutApp: jest.Mock;
 };
+
+jest.mock('@/platform/history', () => require('@/platform/history/fake'));
 
 jest.mock('@ant-design/react-native', () => {
   const actual = jest.requireActual('@ant-design/react-native');
@@ -470,5 +473,32 @@ describe('bridge pages', () => {
     expect(shownAlerts.map((a) => a.title)).toEqual(['加载失败，请返回']);
     await act(async () => shownAlerts[0].buttons.find((b) => b.text === '确定')?.onPress?.());
     expect(routeNames()).toEqual(['Tabs']);
+  });
+});
+
+describe("the browser's back", () => {
+  // The browser has already walked the page's own history when the app hears it.
+  const cases: [string, Params, boolean, number][] = [
+    ['stays on a lumettaStoreAppH5 page, which leaves by closeWindow', { source: `${TRUSTED}/lumettaStoreAppH5/#/`, newAppH5: true, noShowHead: true }, true, 0],
+    ['continues the start-up on a page the boot page opened', { source: `${TRUSTED}/cccApp/`, com: 1 }, true, 1],
+    ['lets the navigator leave a plain page', { source: `${TRUSTED}/cccApp/` }, false, 0],
+    ['lets the navigator leave a bridge page without a title bar (产品手册)', { source: `${TRUSTED}/files/h5/productManual.html`, newAppH5: true, noShowHead: true }, false, 0],
+  ];
+  it.each(cases)('%s', async (_name, params, taken, initApps) => {
+    await open(params);
+    let result: boolean | undefined;
+    await act(async () => {
+      result = fakeBrowserHistory.pressBack();
+    });
+    expect(result).toBe(taken);
+    expect(loginActions.initAPP).toHaveBeenCalledTimes(initApps);
+    const id = params.newAppH5 ? 'appwebview.bridge' : 'appwebview.plain';
+    expect(view(id).backs).toBe(0);
+  });
+
+  it('hears the browser only while the page is on top', async () => {
+    await open({ source: `${TRUSTED}/lumettaStoreAppH5/#/`, newAppH5: true, noShowHead: true });
+    await act(async () => NavigationService.navigate({ routeName: 'BarcodeScannerV2', params: { payload: {} } }));
+    expect(fakeBrowserHistory.pressBack()).toBe(false);
   });
 });

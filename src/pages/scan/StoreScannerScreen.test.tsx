@@ -4,10 +4,13 @@ import { on } from '@/app/events';
 import type { ScanHandOff } from '@/app/events';
 import { lastAlert, pressAlertButton, shownAlerts } from '@/platform/alert/fake';
 import { fakeCamera } from '@/platform/camera/fake';
+import { fakeBrowserHistory } from '@/platform/history/fake';
 import { playedSounds, resetSounds } from '@/platform/sound/fake';
 
 import { openScreen, routeNames } from './scanTestKit';
 import StoreScannerScreen from './StoreScannerScreen';
+
+jest.mock('@/platform/history', () => require('@/platform/history/fake'));
 
 jest.mock('@ant-design/react-native', () => {
   const actual = jest.requireActual('@ant-design/react-native');
@@ -196,5 +199,29 @@ describe('confirm and back share one press counter', () => {
     expect(shownAlerts).toHaveLength(0);
     await advance(1000);
     expect(handOffs).toHaveLength(1);
+  });
+});
+
+describe("the browser's back", () => {
+  it('asks like the back arrow once codes are read, and stays while the dialog or a hand-off is under way', async () => {
+    await openScanner();
+    // Nothing read: not taken, the navigator closes the screen as usual.
+    expect(fakeBrowserHistory.pressBack()).toBe(false);
+    expect(shownAlerts).toHaveLength(0);
+
+    await read(CAN);
+    let taken = false;
+    await act(async () => {
+      taken = fakeBrowserHistory.pressBack();
+    });
+    expect(taken).toBe(true);
+    expect(lastAlert()).toMatchObject({ title: '是否确认返回' });
+    expect(routeNames()).toContain('BarcodeScanCodeForStore');
+    // A second press while the dialog is open stays too, without a second dialog.
+    expect(fakeBrowserHistory.pressBack()).toBe(true);
+    expect(shownAlerts).toHaveLength(1);
+    await act(async () => pressAlertButton('确认'));
+    expect(routeNames()).not.toContain('BarcodeScanCodeForStore');
+    expect(fakeBrowserHistory.handlerCount()).toBe(0);
   });
 });

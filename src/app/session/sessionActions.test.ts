@@ -368,6 +368,26 @@ describe('initAPP', () => {
       silent: false,
     },
     {
+      what: 'a first login waiting for its password change and no kept password',
+      stored: { userName: 'FIRST', certificate: 'c', storeInfoBean: { storeCode: 'S10001' }, awaiting: 'ChangePassword' },
+      remembered: { userName: 'FIRST' },
+      expected: ['Login'],
+      silent: false,
+    },
+    {
+      what: 'a sub-account waiting for its binding and nothing remembered',
+      stored: {
+        userName: 'CHILD40',
+        userType: '40',
+        certificate: 'c',
+        storeInfoBean: { storeCode: 'S20002', accountFlag: 'child' },
+        awaiting: 'Imei',
+      },
+      remembered: undefined,
+      expected: ['Login'],
+      silent: false,
+    },
+    {
       what: 'a store and the same remembered user',
       stored: { userName: 'DEMO', certificate: 'c', storeInfoBean: { orgId: 2002, storeCode: 'S10002' } },
       remembered: { userName: 'DEMO', pwd: '123456', agreeLogin: true },

@@ -367,8 +367,9 @@ export function initAPP(): LoginThunk {
         }
       } else if (remembered) {
         NavigationService.resetRourer('Login');
-      } else if (!hasStore) {
-        // Nothing to resume with and nothing to show: the login screen is the only way on.
+      } else if (!hasStore || stored.awaiting) {
+        // Nothing to resume with and nothing to show (or a login that had not finished):
+        // the login screen is the only way on.
         NavigationService.resetRourer('Login');
       } else {
         // Resumed without a silent login: the session is up now.

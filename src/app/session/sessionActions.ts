@@ -369,7 +369,8 @@ export function initAPP(): LoginThunk {
         NavigationService.resetRourer('Login');
       } else if (!hasStore || stored.awaiting) {
         // Nothing to resume with and nothing to show (or a login that had not finished):
-        // the login screen is the only way on.
+        // the login screen is the only way on, and the screen of the address is not reopened after.
+        NavigationService.forgetStartScreen();
         NavigationService.resetRourer('Login');
       } else {
         // Resumed without a silent login: the session is up now.

@@ -5,7 +5,7 @@ import { decodeBitmap } from './decoderClient';
 import { ALL_KINDS } from './formats';
 import { FrameReader, type FrameSource } from './frameReader';
 import type { CameraReaderHandle, CameraReaderProps } from './types';
-import { openCamera, setTorch, stopStream } from './webStream';
+import { openCamera, playingVideo, setTorch, stopStream } from './webStream';
 
 type VideoWithFrames = HTMLVideoElement & Partial<FrameSource>;
 
@@ -37,53 +37,76 @@ function frameSource(video: VideoWithFrames): FrameSource {
  * The web camera picture with its reader: every new video frame is decoded in
  * the decoder worker, one frame at a time (frames that come while a decode
  * runs are skipped). The reader gate is the FrameReader, not state: a stop
- * must hold before the next frame's result arrives.
+ * must hold before the next frame's result arrives. The video element is the
+ * reader's own, made or taken over (already playing) when the camera opens.
  */
 export const CameraReader = forwardRef<CameraReaderHandle, CameraReaderProps>(function CameraReader(
   { onRead, style, testID, torch = false, formats = ALL_KINDS },
   ref,
 ) {
-  const video = useRef<HTMLVideoElement>(null);
+  const box = useRef<View>(null);
   const stream = useRef<MediaStream | undefined>(undefined);
   const frames = useRef<FrameReader | undefined>(undefined);
+  // Stop and start may come before the camera is open.
+  const wanted = useRef(true);
   const latest = useRef({ onRead, formats, torch });
   latest.current = { onRead, formats, torch };
 
   useImperativeHandle(ref, () => ({
-    stop: () => frames.current?.stop(),
-    start: () => frames.current?.start(),
+    stop: () => {
+      wanted.current = false;
+      frames.current?.stop();
+    },
+    start: () => {
+      wanted.current = true;
+      frames.current?.start();
+    },
   }));
 
   useEffect(() => {
-    const element = video.current;
-    if (!element) return;
+    // On the web a View is its DOM element.
+    const container = box.current as unknown as HTMLElement | null;
+    if (!container) return;
     let gone = false;
-    const reader = new FrameReader({
-      source: frameSource(element),
-      decode: async () => decodeBitmap(await createImageBitmap(element), latest.current.formats),
-      onRead: (text) => latest.current.onRead(text),
-    });
-    frames.current = reader;
-    reader.begin();
+    let video: HTMLVideoElement | undefined;
     openCamera().then(
       (opened) => {
         if (gone) {
-          stopStream(opened);
+          stopStream(opened.stream);
+          if (opened.video) opened.video.srcObject = null;
           return;
         }
-        stream.current = opened;
-        element.srcObject = opened;
+        stream.current = opened.stream;
+        const element = opened.video ?? playingVideo(opened.stream);
+        video = element;
+        Object.assign(element.style, VIDEO_STYLE);
+        container.appendChild(element);
         element.play().catch(() => undefined);
-        if (latest.current.torch) void setTorch(opened, true);
+        const reader = new FrameReader({
+          source: frameSource(element),
+          decode: async () => decodeBitmap(await createImageBitmap(element), latest.current.formats),
+          onRead: (text) => {
+            wanted.current = false;
+            latest.current.onRead(text);
+          },
+        });
+        frames.current = reader;
+        if (!wanted.current) reader.stop();
+        reader.begin();
+        if (latest.current.torch) void setTorch(opened.stream, true);
       },
       () => undefined, // no camera: the picture stays dark and nothing is read
     );
     return () => {
       gone = true;
-      reader.end();
+      frames.current?.end();
+      frames.current = undefined;
       stopStream(stream.current);
       stream.current = undefined;
-      element.srcObject = null;
+      if (video) {
+        video.srcObject = null;
+        video.remove();
+      }
     };
   }, []);
 
@@ -91,11 +114,7 @@ export const CameraReader = forwardRef<CameraReaderHandle, CameraReaderProps>(fu
     void setTorch(stream.current, torch);
   }, [torch]);
 
-  return (
-    <View style={style} testID={testID}>
-      <video ref={video} autoPlay muted playsInline style={VIDEO_STYLE} />
-    </View>
-  );
+  return <View ref={box} style={style} testID={testID} />;
 });
 
-const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };

@@ -4,7 +4,26 @@ const CONSTRAINTS: MediaStreamConstraints = { video: { facingMode: { ideal: 'env
 /** A stream opened by the permission question waits this long for the reader to take it over. */
 const PARKED_MS = 3000;
 
-let parked: { stream: MediaStream; timer: ReturnType<typeof setTimeout> } | undefined;
+/** A camera stream, and the picture already playing it when the permission question opened it. */
+export type OpenedCamera = { stream: MediaStream; video?: HTMLVideoElement };
+
+let parked: { stream: MediaStream; video: HTMLVideoElement; timer: ReturnType<typeof setTimeout> } | undefined;
+
+/** A muted inline video element playing the stream (the page's own, not yet shown). */
+export function playingVideo(stream: MediaStream): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.autoplay = true;
+  video.playsInline = true;
+  video.srcObject = stream;
+  video.play().catch(() => undefined);
+  return video;
+}
+
+function release(entry: { stream: MediaStream; video: HTMLVideoElement }) {
+  stopStream(entry.stream);
+  entry.video.srcObject = null;
+}
 
 export function stopStream(stream: MediaStream | undefined): void {
   stream?.getTracks().forEach((track) => track.stop());
@@ -13,19 +32,21 @@ export function stopStream(stream: MediaStream | undefined): void {
 const live = (stream: MediaStream) => stream.getVideoTracks().some((track) => track.readyState === 'live');
 
 /**
- * Keeps the stream the permission question opened, so the reader that comes up
- * next uses it instead of closing the camera and opening it again.
+ * Keeps the stream the permission question opened, already playing, so the
+ * reader that comes up next shows and reads it at once instead of closing the
+ * camera and opening it again.
  */
 export function parkStream(stream: MediaStream): void {
   if (parked) {
     clearTimeout(parked.timer);
-    stopStream(parked.stream);
+    release(parked);
   }
   const entry = {
     stream,
+    video: playingVideo(stream),
     timer: setTimeout(() => {
       if (parked === entry) parked = undefined;
-      stopStream(stream);
+      release(entry);
     }, PARKED_MS),
   };
   parked = entry;
@@ -35,16 +56,16 @@ export function requestStream(): Promise<MediaStream> {
   return navigator.mediaDevices.getUserMedia(CONSTRAINTS);
 }
 
-/** The camera's stream: the parked one when it is still live, else a new one. */
-export async function openCamera(): Promise<MediaStream> {
+/** The camera: the parked stream and its picture when still live, else a new stream. */
+export async function openCamera(): Promise<OpenedCamera> {
   const waiting = parked;
   parked = undefined;
   if (waiting) {
     clearTimeout(waiting.timer);
-    if (live(waiting.stream)) return waiting.stream;
-    stopStream(waiting.stream);
+    if (live(waiting.stream)) return waiting;
+    release(waiting);
   }
-  return requestStream();
+  return { stream: await requestStream() };
 }
 
 /** Turns the light on or off where the camera has one; silently nothing elsewhere. */

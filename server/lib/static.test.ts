@@ -31,6 +31,7 @@ before(async () => {
     write(path.join(web, 'assets', name), `file ${name}`);
   }
   write(path.join(web, ...BUNDLE.split('/')), BUNDLE_TEXT);
+  write(path.join(web, 'manifest.webmanifest'), '{"short_name":"门店通"}');
   symlinkSync(fixture, path.join(web, 'link-out'));
   write(path.join(h5, 'StoreApp', 'index.html'), '<p>store app</p>');
   write(path.join(h5, 'StoreApp', 'sub', 'index.html'), '<p>sub page</p>');
@@ -52,6 +53,7 @@ describe('web build', () => {
     ['/assets/font.ttf', 'font/ttf'],
     ['/assets/data.json', 'application/json; charset=utf-8'],
     ['/', 'text/html; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
   ];
   for (const [urlPath, type] of types) {
     it(`serves ${urlPath} as ${type}`, async () => {

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
@@ -115,15 +116,17 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
     <View style={entryStyles.page}>
       <View style={entryStyles.page} testID="receipt.page">
         <AppHeader bgColor={AppConfig.mainColor} title={variant.title} showBack onBackPress={goBack} />
-        <StoreLine withIcon store={store} />
-        <Text style={entryStyles.hint}>温馨提示：建议扫码数量控制在300以内</Text>
-        <EntryActions scanLabel={variant.scanLabel} onInput={screen.openInput} onScan={openScanner} />
-        <View style={entryStyles.listArea}>
-          <CodeRows entries={list.entries} version={list.version} markAbnormal onDelete={screen.deleteOne} />
-          <DeletedCodes codes={screen.deleteCodeData} />
+        <View style={[entryStyles.page, layout.readableColumn]}>
+          <StoreLine withIcon store={store} />
+          <Text style={entryStyles.hint}>温馨提示：建议扫码数量控制在300以内</Text>
+          <EntryActions scanLabel={variant.scanLabel} onInput={screen.openInput} onScan={openScanner} />
+          <View style={entryStyles.listArea}>
+            <CodeRows entries={list.entries} version={list.version} markAbnormal onDelete={screen.deleteOne} />
+            <DeletedCodes codes={screen.deleteCodeData} />
+          </View>
+          <CountsBar counts={list.counts} showLink={screen.showRightFlag} onLink={screen.oneKeyDelete} />
+          <SubmitButton onPress={submit} />
         </View>
-        <CountsBar counts={list.counts} showLink={screen.showRightFlag} onLink={screen.oneKeyDelete} />
-        <SubmitButton onPress={submit} />
         <ManualInput
           visible={screen.modalFlag}
           value={screen.codeValue}

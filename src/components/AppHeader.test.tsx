@@ -109,4 +109,22 @@ describe('AppHeader', () => {
       ]);
     });
   });
+
+  describe('for a screen reader', () => {
+    it.each([
+      ['back control', { showBack: true }, 'header.back.button', '返回'],
+      ['left text', { showLeftText: true, leftText: '取消' }, 'header.left.text', '取消'],
+      ['right text', { showRightText: true, rightText: '一键已读' }, 'header.right.button', '一键已读'],
+      ['right icon', { showRightIcon: true, rightIcon: 'sou' as const }, 'header.right.button', 'sou'],
+      ['right icon with its label', { showRightIcon: true, rightIcon: 'sou' as const, rightLabel: '搜索' }, 'header.right.button', '搜索'],
+    ])('names the %s as a button', async (_kind, props, _id, name) => {
+      await render(<AppHeader title="详情" {...props} />);
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    });
+
+    it('leaves out a left or right text that is empty, so no control is left without a name', async () => {
+      await render(<AppHeader title="应用中心列表" showLeftText leftText="" showRightText rightText="" />);
+      expect(screen.queryByRole('button')).toBeNull();
+    });
+  });
 });

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text } from '@/components/Text';
+import { MIN_TOUCH } from '@/components/Touchable';
 
 export type AppHeaderProps = {
   title?: string;
@@ -27,6 +28,8 @@ export type AppHeaderProps = {
   rightIcon?: IconName;
   /** Runs for the right text and for the right icon. */
   onRightPress?: () => void;
+  /** What a screen reader calls an icon-only right control; the icon's name when absent. */
+  rightLabel?: string;
 };
 
 // Room kept free for the side controls on both sides of the title.
@@ -36,15 +39,18 @@ type SideButtonProps = {
   testID?: string;
   underlayColor?: ColorValue;
   onPress?: () => void;
+  label?: string;
   children: ReactNode;
 };
 
-function SideButton({ testID, underlayColor, onPress, children }: SideButtonProps) {
+function SideButton({ testID, underlayColor, onPress, label, children }: SideButtonProps) {
   return (
     <TouchableHighlight
       testID={testID}
       underlayColor={underlayColor}
       onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       style={styles.button}
     >
       <View style={styles.buttonContent}>{children}</View>
@@ -52,9 +58,13 @@ function SideButton({ testID, underlayColor, onPress, children }: SideButtonProp
   );
 }
 
-/** The coloured title bar at the top of a screen. */
-// The colour most screens give; a bar without one would hide its white title.
+/**
+ * The one colour of the app's title bars. Screens leave `bgColor` out unless
+ * their bar is meant to stand apart (the star history's red).
+ */
 export const DEFAULT_HEADER_COLOR = '#0075c2';
+
+/** The coloured title bar at the top of a screen. */
 
 export function AppHeader({
   title,
@@ -68,10 +78,13 @@ export function AppHeader({
   showRightIcon,
   rightIcon,
   onRightPress,
+  rightLabel,
 }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const showRight = Boolean(showRightText || (showRightIcon && rightIcon));
+  const showRight = Boolean((showRightText && rightText) || (showRightIcon && rightIcon));
+  // An empty text would leave a control with nothing to see or to read out.
+  const showLeft = Boolean(showLeftText && leftText);
 
   return (
     <View
@@ -81,6 +94,7 @@ export function AppHeader({
       <View style={styles.row}>
         <Text
           testID="header.title"
+          accessibilityRole="header"
           style={[styles.title, { maxWidth: Math.max(0, width - SIDE_ROOM) }]}
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -88,15 +102,15 @@ export function AppHeader({
           {title}
         </Text>
 
-        {showBack || showLeftText ? (
+        {showBack || showLeft ? (
           <View style={[styles.side, styles.left]}>
             {showBack ? (
-              <SideButton testID="header.back.button" underlayColor={bgColor} onPress={onBackPress}>
+              <SideButton testID="header.back.button" underlayColor={bgColor} onPress={onBackPress} label="返回">
                 <AppIcon icon="左" color="white" size={18} />
                 <Text style={styles.sideText}>返回</Text>
               </SideButton>
             ) : null}
-            {showLeftText ? (
+            {showLeft ? (
               <SideButton underlayColor={bgColor} onPress={onBackPress}>
                 <Text testID="header.left.text" style={styles.sideText} numberOfLines={1}>
                   {leftText}
@@ -108,8 +122,13 @@ export function AppHeader({
 
         {showRight ? (
           <View style={[styles.side, styles.right]}>
-            <SideButton testID="header.right.button" underlayColor={bgColor} onPress={onRightPress}>
-              {showRightText ? (
+            <SideButton
+              testID="header.right.button"
+              underlayColor={bgColor}
+              onPress={onRightPress}
+              label={showRightText && rightText ? undefined : (rightLabel ?? rightIcon)}
+            >
+              {showRightText && rightText ? (
                 <Text style={styles.sideText} numberOfLines={1}>
                   {rightText}
                 </Text>
@@ -132,6 +151,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 8,
+    // Room for the side controls' full touch height.
+    minHeight: MIN_TOUCH,
   },
   title: { color: 'white', fontSize: 18, fontWeight: 'bold' },
   // The side controls float over the title's row so a long title never pushes them.
@@ -146,7 +167,7 @@ const styles = StyleSheet.create({
   },
   left: { left: 15 },
   right: { right: 15, justifyContent: 'flex-end' },
-  button: { minWidth: 50, alignSelf: 'stretch', justifyContent: 'center' },
+  button: { minWidth: 50, minHeight: MIN_TOUCH, alignSelf: 'stretch', justifyContent: 'center' },
   buttonContent: { flexDirection: 'row', alignItems: 'center' },
   sideText: { color: 'white', fontSize: 15 },
 });

@@ -9,6 +9,11 @@ export type AppIconProps = {
   /** Width and height; 30 when absent or 0. */
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * What the picture means, for a screen reader. Without it the icon is
+   * decoration beside a text or inside a named control, and is hidden.
+   */
+  label?: string;
 };
 
 export const DEFAULT_ICON_SIZE = 30;
@@ -18,12 +23,15 @@ export const DEFAULT_ICON_SIZE = 30;
  * `currentColor`, which the SVG renderer takes from `color` on both the
  * phone and the web.
  */
-export function AppIcon({ icon, color, size, style }: AppIconProps) {
+export function AppIcon({ icon, color, size, style, label }: AppIconProps) {
   // Names can arrive untyped (a title bar's `rightIcon`), so check at run time;
   // an unknown name is the calling screen's mistake and must be loud.
   if (!isIconName(icon)) {
     throw new Error('没有"' + String(icon) + '"这个icon');
   }
   const side = size || DEFAULT_ICON_SIZE;
-  return <SvgXml xml={iconSet[icon]} width={side} height={side} color={color} style={style} />;
+  const reader = label
+    ? ({ role: 'img', 'aria-label': label, accessibilityLabel: label } as const)
+    : ({ 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+  return <SvgXml xml={iconSet[icon]} width={side} height={side} color={color} style={style} {...reader} />;
 }

@@ -17,8 +17,16 @@ export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
   return <RNText {...props} ref={ref} allowFontScaling={false} />;
 });
 
+/** A field without a label of its own is named by its placeholder for a screen reader. */
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput {...props} ref={ref} allowFontScaling={false} />;
+  return (
+    <RNTextInput
+      {...props}
+      ref={ref}
+      accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
+      allowFontScaling={false}
+    />
+  );
 });
 
 export type { TextProps, TextInputProps };

@@ -21,7 +21,6 @@ import { keyboard } from '@/platform/keyboard';
 import { share } from '@/platform/share';
 import { WebView, type WebViewHandle } from '@/platform/webview';
 import { Fetch } from '@/service/api';
-import AppConfig from '@/service/AppConfig';
 
 import { asPayload } from './bridgeMessages';
 import DownloadService from './DownloadService';
@@ -203,7 +202,6 @@ export default function AppWebview({ route, navigation }: Props) {
       {noShowHead ? null : (
         <AppHeader
           title={title}
-          bgColor={AppConfig.mainColor}
           showBack
           onBackPress={runBack}
         />

@@ -162,7 +162,6 @@ export default function AppListScreen() {
     <View style={styles.page} testID="appList.screen">
       <AppHeader
         title="应用中心列表"
-        bgColor={AppConfig.mainColor}
         showLeftText
         leftText={editing ? '取消' : ''}
         onBackPress={cancel}

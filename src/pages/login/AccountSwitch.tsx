@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { readAccountList, writeAccountList } from '@/app/accounts';
@@ -13,7 +13,7 @@ import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { askSecret } from '@/platform/alert';
-import AppConfig from '@/service/AppConfig';
+import { Touchable } from '@/components/Touchable';
 
 import { currentFirst, matching, without, withStore } from './accountList';
 import { userLogin } from '@/app/session/sessionActions';
@@ -102,11 +102,16 @@ export default function AccountSwitch({ navigation }: Props) {
   const renderRow = ({ item }: { item: AccountRecord }) => {
     const current = item.userName === currentName;
     return (
-      <TouchableOpacity
+      <Touchable
         style={styles.row}
         onPress={() => choose(item)}
         onLongPress={() => void remove(item)}
         delayLongPress={600}
+        // A screen reader offers the long press as a named action.
+        accessibilityActions={[{ name: 'longpress', label: '移除账号' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'longpress') void remove(item);
+        }}
         testID={`accountSwitch.row.${item.userName}`}
       >
         <Image
@@ -124,13 +129,13 @@ export default function AccountSwitch({ navigation }: Props) {
             <Text style={styles.badgeText}>当前使用</Text>
           </View>
         ) : null}
-      </TouchableOpacity>
+      </Touchable>
     );
   };
 
   return (
     <View style={styles.page} testID="accountSwitch.page">
-      <AppHeader title="账户切换" bgColor={AppConfig.mainColor} showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="账户切换" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.top}>
         <Image source={pictures.logo} style={styles.logo} />
         <Text style={styles.hint}>轻触头像以切换账户</Text>
@@ -157,7 +162,7 @@ export default function AccountSwitch({ navigation }: Props) {
         keyExtractor={(item) => item.userName}
         renderItem={renderRow}
         ListFooterComponent={
-          <TouchableOpacity
+          <Touchable
             style={styles.addRow}
             onPress={() => NavigationService.navigate({ routeName: 'Login' })}
             testID="accountSwitch.add.button"
@@ -166,7 +171,7 @@ export default function AccountSwitch({ navigation }: Props) {
               <AppIcon icon="加" size={22} color="#2a96e7" />
             </View>
             <Text style={styles.addText}>添加账号</Text>
-          </TouchableOpacity>
+          </Touchable>
         }
       />
     </View>
@@ -178,7 +183,7 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingTop: 24, paddingBottom: 12 },
   logo: { width: 72, height: 72, borderRadius: 36 },
   hint: { marginTop: 12, fontSize: 16, color: '#333' },
-  subHint: { marginTop: 4, fontSize: 13, color: '#999' },
+  subHint: { marginTop: 4, fontSize: 13, color: '#767676' },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -203,9 +208,9 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#eef2f6' },
   rowText: { flex: 1, marginLeft: 12 },
   storeName: { fontSize: 15, color: '#333' },
-  userName: { marginTop: 4, fontSize: 13, color: '#888' },
+  userName: { marginTop: 4, fontSize: 13, color: '#707070' },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: '#e6f2fd' },
-  badgeText: { fontSize: 12, color: '#2a96e7' },
+  badgeText: { fontSize: 12, color: '#0067ab' },
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -225,5 +230,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { marginLeft: 12, fontSize: 15, color: '#2a96e7' },
+  addText: { marginLeft: 12, fontSize: 15, color: '#0075c2' },
 });

@@ -1,13 +1,14 @@
 import { Carousel } from '@ant-design/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import { launchScreen } from '@/platform/splash';
 import Fetch from '@/service/api';
 
@@ -79,16 +80,24 @@ export default function AuthLoading() {
           <Image key="local" source={pictures.background} style={page} resizeMode="cover" testID="boot.slide.local" />,
           ...shown.entries.map((entry, i) => (
             <View key={`${i}-${String(entry.pictureUrl)}`} style={page}>
-              <TouchableWithoutFeedback onPress={() => open(entry)} testID={`boot.slide.${i}`}>
+              <Pressable
+                onPress={() => open(entry)}
+                testID={`boot.slide.${i}`}
+                accessibilityRole="link"
+                accessibilityLabel={String(entry.carouselTypeDesc ?? '') || '查看详情'}
+              >
                 <Image source={{ uri: String(entry.pictureUrl ?? '') }} style={page} resizeMode="cover" />
-              </TouchableWithoutFeedback>
-              <TouchableOpacity
-                style={[styles.badge, { top: insets.top + 16 }]}
+              </Pressable>
+              {/* The pill stays small; the touch area around it is a full thumb. */}
+              <Touchable
+                style={[styles.skipArea, { top: insets.top + 8 }]}
                 onPress={() => boot.skip()}
                 testID={`boot.skip.${i}`}
               >
-                <Text style={styles.badgeText}>{`${shown.seconds} 跳过`}</Text>
-              </TouchableOpacity>
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{`${shown.seconds} 跳过`}</Text>
+                </View>
+              </Touchable>
             </View>
           )),
         ]}
@@ -99,13 +108,12 @@ export default function AuthLoading() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  skipArea: { position: 'absolute', right: 8, paddingHorizontal: 8, alignItems: 'center' },
   badge: {
-    position: 'absolute',
-    right: 16,
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   badgeText: { color: '#fff', fontSize: 13 },
 });

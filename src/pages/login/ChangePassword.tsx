@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { forgetRememberedPassword } from '@/app/accounts';
@@ -9,13 +9,12 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
-import { AppIcon } from '@/components/AppIcon';
+import { ClearButton } from '@/components/ClearButton';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { base64Utf8 } from '@/lib/utf8';
 import Fetch from '@/service/api';
-import AppConfig from '@/service/AppConfig';
 
 import { changePasswordError, type PasswordForm } from './formChecks';
 import { formStyles, SubmitButton } from './FormParts';
@@ -80,7 +79,7 @@ export default function ChangePassword({ navigation }: Props) {
 
   return (
     <View style={formStyles.page} testID="changePassword.page">
-      <AppHeader title="修改密码" bgColor={AppConfig.mainColor} showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="修改密码" showBack onBackPress={() => navigation.goBack()} />
       <View style={formStyles.card}>
         {ROWS.map(({ field, label, placeholder }) => (
           <View key={field} style={formStyles.row}>
@@ -90,16 +89,15 @@ export default function ChangePassword({ navigation }: Props) {
               value={form[field]}
               onChangeText={set(field)}
               placeholder={placeholder}
-              placeholderTextColor="#bbb"
+              accessibilityLabel={label}
+              placeholderTextColor="#999"
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
               testID={`changePassword.${field}.input`}
             />
             {form[field] !== '' ? (
-              <TouchableOpacity onPress={() => set(field)('')} hitSlop={10} testID={`changePassword.${field}.clear`}>
-                <AppIcon icon="关闭" size={16} color="#bbb" />
-              </TouchableOpacity>
+              <ClearButton onPress={() => set(field)('')} testID={`changePassword.${field}.clear`} />
             ) : null}
           </View>
         ))}

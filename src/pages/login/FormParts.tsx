@@ -1,6 +1,7 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 
 /** The look of the account forms (password change, binding request): labelled rows on one card. */
 export const formStyles = StyleSheet.create({
@@ -20,9 +21,9 @@ export const formStyles = StyleSheet.create({
 /** The round "提交" button under a form. */
 export function SubmitButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID}>
+    <Touchable style={styles.button} onPress={onPress} testID={testID}>
       <Text style={styles.buttonText}>提交</Text>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     marginTop: 32,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#2a96e7',
+    backgroundColor: '#0075c2',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,7 +11,6 @@ import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import Fetch from '@/service/api';
-import AppConfig from '@/service/AppConfig';
 
 import { bindingFormError, type BindingForm } from './formChecks';
 import { findBindings, finishBinding, getDeviceId } from '@/app/session/sessionActions';
@@ -105,7 +104,7 @@ export default function Imei({ navigation, route }: Props) {
 
   return (
     <View style={formStyles.page} testID="imei.page">
-      <AppHeader title="IMEI绑定申请" bgColor={AppConfig.mainColor} showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="IMEI绑定申请" showBack onBackPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={formStyles.card}>
           {ROWS.map(({ field, label, placeholder, keyboardType }) => (
@@ -119,7 +118,8 @@ export default function Imei({ navigation, route }: Props) {
                 value={form[field]}
                 onChangeText={(text) => setForm((f) => ({ ...f, [field]: text }))}
                 placeholder={placeholder}
-                placeholderTextColor="#bbb"
+                accessibilityLabel={label}
+                placeholderTextColor="#999"
                 editable={editable(field)}
                 keyboardType={keyboardType}
                 autoCapitalize="none"
@@ -138,5 +138,5 @@ export default function Imei({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   label: { width: 100, fontSize: 15, color: '#333' },
   star: { color: '#f5222d' },
-  fixed: { color: '#888' },
+  fixed: { color: '#707070' },
 });

@@ -1,4 +1,3 @@
-import { Checkbox } from '@ant-design/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -6,7 +5,6 @@ import {
   Image,
   PixelRatio,
   StyleSheet,
-  TouchableOpacity,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -16,8 +14,11 @@ import { readRememberedUser } from '@/app/accounts';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import type { AppDispatch } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
+import { CheckBox } from '@/components/CheckBox';
+import { ClearButton } from '@/components/ClearButton';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text, TextInput } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { showAlert } from '@/platform/alert';
 import { keyboard } from '@/platform/keyboard';
@@ -55,7 +56,7 @@ function InputRow({ icon, value, onChange, placeholder, secure, name }: RowProps
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#b5bfcc"
+        placeholderTextColor="#8a96a6"
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={secure}
@@ -63,9 +64,7 @@ function InputRow({ icon, value, onChange, placeholder, secure, name }: RowProps
         testID={`login.${name}.input`}
       />
       {value !== '' ? (
-        <TouchableOpacity onPress={() => onChange('')} hitSlop={10} testID={`login.${name}.clear`}>
-          <AppIcon icon="关闭" size={16} color="#b5bfcc" />
-        </TouchableOpacity>
+        <ClearButton onPress={() => onChange('')} testID={`login.${name}.clear`} />
       ) : null}
     </View>
   );
@@ -141,18 +140,16 @@ export default function Login({ route }: Partial<Props>) {
             secure
           />
           <View style={styles.rememberRow}>
-            <View testID="login.remember.checkbox">
-              <Checkbox checked={agreeLogin} onChange={(e) => setAgreeLogin(e.target.checked)}>
-                <Text style={styles.rememberText}>记住密码</Text>
-              </Checkbox>
-            </View>
-            <TouchableOpacity onPress={forgot} testID="login.forgot.button">
+            <CheckBox checked={agreeLogin} onChange={setAgreeLogin} testID="login.remember.checkbox">
+              <Text style={styles.rememberText}>记住密码</Text>
+            </CheckBox>
+            <Touchable onPress={forgot} style={styles.forgotArea} testID="login.forgot.button">
               <Text style={styles.forgot}>忘记密码?</Text>
-            </TouchableOpacity>
+            </Touchable>
           </View>
-          <TouchableOpacity style={styles.button} onPress={submit} activeOpacity={0.8} testID="login.submit.button">
+          <Touchable style={styles.button} onPress={submit} activeOpacity={0.8} testID="login.submit.button">
             <Text style={styles.buttonText}>登录</Text>
-          </TouchableOpacity>
+          </Touchable>
         </View>
       </View>
       <DropdownBar ref={bar} />
@@ -201,15 +198,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 14,
+    marginTop: 4,
   },
-  rememberText: { fontSize: 14, color: '#666', marginLeft: 4 },
-  forgot: { fontSize: 14, color: '#2a96e7' },
+  rememberText: { fontSize: 14, color: '#666', marginLeft: 6 },
+  forgotArea: { alignItems: 'flex-end' },
+  forgot: { fontSize: 14, color: '#0075c2' },
   button: {
-    marginTop: 22,
+    marginTop: 12,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#2a96e7',
+    backgroundColor: '#0075c2',
     alignItems: 'center',
     justifyContent: 'center',
   },

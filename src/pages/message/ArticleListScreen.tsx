@@ -83,7 +83,7 @@ function ArticleList({ config }: { config: ListConfig }) {
   const articles = useArticleList(config);
   return (
     <View style={styles.page} testID={`${config.testID}.screen`}>
-      <AppHeader title={config.title} bgColor={colors.bar} showBack onBackPress={() => NavigationService.goBack()} />
+      <AppHeader title={config.title} showBack onBackPress={() => NavigationService.goBack()} />
       {articles.list.length > 0 ? (
         <FlatList
           testID={`${config.testID}.list`}

@@ -12,7 +12,6 @@ import { WebView } from '@/platform/webview';
 import { Fetch } from '@/service/api';
 
 import { DETAIL_SCRIPT, detailAddress, showsAsWebPage } from './detailPage';
-import { colors } from './theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageDetail'>;
 
@@ -60,7 +59,7 @@ export default function MessageDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="messageDetail.screen">
-      <AppHeader title={messTitle} bgColor={colors.bar} showBack onBackPress={() => NavigationService.goBack()} />
+      <AppHeader title={messTitle} showBack onBackPress={() => NavigationService.goBack()} />
       {content === '' ? (
         <View style={styles.body} testID="messageDetail.empty" />
       ) : showsAsWebPage(content) ? (

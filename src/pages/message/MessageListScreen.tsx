@@ -57,7 +57,7 @@ export default function MessageListScreen() {
     <View style={styles.page} testID="messageList.screen">
       <AppHeader
         title="系统消息"
-        bgColor={colors.bar}
+       
         showBack
         onBackPress={() => NavigationService.goBack()}
         showRightText

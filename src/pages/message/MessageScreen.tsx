@@ -152,7 +152,7 @@ export default function MessageScreen() {
 
   return (
     <View style={styles.page} testID="message.screen">
-      <AppHeader title="消息" bgColor={colors.bar} />
+      <AppHeader title="消息" />
       <View style={styles.searchBar}>
         <View style={styles.searchField}>
           <AppIcon icon="sou" color={colors.muted} size={16} />

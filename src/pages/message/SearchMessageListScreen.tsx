@@ -63,7 +63,7 @@ export default function SearchMessageListScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="search.screen">
-      <AppHeader title="消息搜索" bgColor={colors.bar} showBack onBackPress={() => NavigationService.goBack()} />
+      <AppHeader title="消息搜索" showBack onBackPress={() => NavigationService.goBack()} />
       {noData ? (
         <Text style={styles.noData} testID="search.noData">
           查不到您搜索的消息

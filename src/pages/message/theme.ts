@@ -1,6 +1,5 @@
 /** Colours of the message screens. */
 export const colors = {
-  bar: '#0075c2',
   accent: '#0075c2',
   page: '#f5f5f5',
   line: '#eeeeee',

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
-import AppConfig from '@/service/AppConfig';
 import Fetch from '@/service/api';
 
 import { BLUE, useSessionStore } from './EntryParts';
@@ -70,7 +69,7 @@ export default function AuthenticityInfoScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="authenticityInfo.page">
-      <AppHeader bgColor={AppConfig.mainColor} title="真伪查询" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="真伪查询" showBack onBackPress={() => navigation.goBack()} />
       <ScrollView>
         <Text style={styles.row} testID="authenticityInfo.name">{`产品名称：${product.productName}`}</Text>
         <Text style={styles.row} testID="authenticityInfo.date">{`生产日期：${product.productDate}`}</Text>

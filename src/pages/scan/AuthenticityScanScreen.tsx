@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { emit } from '@/app/events';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
-import AppConfig from '@/service/AppConfig';
 import { reduceLinkForm } from '@/lib/logisticsCode';
 import { CameraReader, type CameraReaderHandle, LOGISTICS_KINDS } from '@/platform/camera';
 
@@ -34,7 +33,7 @@ export default function AuthenticityScanScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="authenticityScan.page">
-      <AppHeader bgColor={AppConfig.mainColor} title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.camera}>
         {cameraShown ? <CameraReader ref={reader} onRead={onRead} formats={LOGISTICS_KINDS} style={StyleSheet.absoluteFill} testID="authenticityScan.camera" /> : null}
       </View>

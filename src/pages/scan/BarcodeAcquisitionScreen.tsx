@@ -9,7 +9,6 @@ import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
-import AppConfig from '@/service/AppConfig';
 import { deviceIdFrom } from '@/lib/deviceId';
 import { device } from '@/platform/device';
 import Fetch from '@/service/api';
@@ -120,7 +119,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
   return (
     <View style={entryStyles.page}>
       <View style={entryStyles.page} testID="acquisition.page">
-        <AppHeader bgColor={AppConfig.mainColor} title="条码采集" showBack onBackPress={() => navigation.goBack()} />
+        <AppHeader title="条码采集" showBack onBackPress={() => navigation.goBack()} />
         <StoreLine withIcon={false} store={store} />
         <View style={styles.row}>
           <Text style={styles.label}>当前批次：</Text>

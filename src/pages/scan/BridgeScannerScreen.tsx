@@ -7,7 +7,6 @@ import type { BridgePayload, RootStackParamList } from '@/app/navigation/routes'
 import { useReplyGuard } from '@/app/session/replyGuard';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
-import AppConfig from '@/service/AppConfig';
 import { CameraReader, type CameraReaderHandle } from '@/platform/camera';
 import { sound } from '@/platform/sound';
 
@@ -79,7 +78,7 @@ export default function BridgeScannerScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="bridgeScanner.page">
-      <AppHeader bgColor={AppConfig.mainColor} title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.camera}>
         {cameraShown ? <CameraReader ref={reader} onRead={onRead} style={StyleSheet.absoluteFill} testID="bridgeScanner.camera" /> : null}
       </View>

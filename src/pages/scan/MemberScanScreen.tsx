@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import { AppHeader } from '@/components/AppHeader';
-import AppConfig from '@/service/AppConfig';
 import feedback from '@/components/feedback';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { CameraReader, type CameraReaderHandle, LOGISTICS_KINDS } from '@/platform/camera';
@@ -62,7 +61,7 @@ export default function MemberScanScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="memberScan.page">
-      <AppHeader bgColor={AppConfig.mainColor} title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.camera}>
         {cameraShown ? <CameraReader ref={reader} onRead={onRead} formats={LOGISTICS_KINDS} style={StyleSheet.absoluteFill} testID="memberScan.camera" /> : null}
       </View>

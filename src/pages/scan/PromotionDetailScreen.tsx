@@ -6,7 +6,6 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { HtmlText } from '@/components/HtmlText';
 import { Text } from '@/components/Text';
-import AppConfig from '@/service/AppConfig';
 import { WebView } from '@/platform/webview';
 import Fetch from '@/service/api';
 
@@ -46,7 +45,7 @@ export default function PromotionDetailScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="promotionDetail.page">
-      <AppHeader bgColor={AppConfig.mainColor} title="活动详情" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="活动详情" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.info}>
         <Section title="活动说明" />
         <Text style={styles.line} testID="promotionDetail.name">{`活动主题：${activityInfo.name ?? ''}`}</Text>

@@ -61,7 +61,7 @@ export default function PromotionsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="promotions.page">
-      <AppHeader bgColor={AppConfig.mainColor} title="门店收货" showBack onBackPress={() => navigation.goBack()} />
+      <AppHeader title="门店收货" showBack onBackPress={() => navigation.goBack()} />
       <StoreLine withIcon store={store} />
       <ScrollView
         style={styles.list}

@@ -69,7 +69,7 @@ export default function StoreExchangeScreen({ navigation }: Props) {
   return (
     <View style={entryStyles.page}>
       <View style={entryStyles.page} testID="exchange.page">
-        <AppHeader bgColor={AppConfig.mainColor} title="门店兑换" showBack onBackPress={() => navigation.goBack()} />
+        <AppHeader title="门店兑换" showBack onBackPress={() => navigation.goBack()} />
         <StoreLine withIcon={false} store={store} />
         <Text style={entryStyles.hint}>请选择输入物流码方式</Text>
         <EntryActions scanLabel="兑换扫码" onInput={screen.openInput} onScan={openScanner} />

@@ -9,7 +9,6 @@ import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
-import AppConfig from '@/service/AppConfig';
 import { deviceIdFrom } from '@/lib/deviceId';
 import { device } from '@/platform/device';
 import Fetch, { api } from '@/service/api';
@@ -115,7 +114,7 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
   return (
     <View style={entryStyles.page}>
       <View style={entryStyles.page} testID="receipt.page">
-        <AppHeader bgColor={AppConfig.mainColor} title={variant.title} showBack onBackPress={goBack} />
+        <AppHeader title={variant.title} showBack onBackPress={goBack} />
         <View style={[entryStyles.page, layout.readableColumn]}>
           <StoreLine withIcon store={store} />
           <Text style={entryStyles.hint}>温馨提示：建议扫码数量控制在300以内</Text>

@@ -7,7 +7,6 @@ import { emit } from '@/app/events';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
-import AppConfig from '@/service/AppConfig';
 import { showAlert } from '@/platform/alert';
 import { CameraReader, type CameraReaderHandle, LOGISTICS_KINDS } from '@/platform/camera';
 import { browserHistory } from '@/platform/history';
@@ -114,7 +113,7 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="storeScanner.page">
-      <AppHeader bgColor={AppConfig.mainColor} title="扫描二维码" showBack onBackPress={back} />
+      <AppHeader title="扫描二维码" showBack onBackPress={back} />
       <View style={styles.camera}>
         {cameraShown ? <CameraReader ref={reader} onRead={onRead} formats={LOGISTICS_KINDS} style={StyleSheet.absoluteFill} testID="storeScanner.camera" /> : null}
         {message !== '' ? (

@@ -88,6 +88,11 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
           <Pressable
             key={action.text}
             accessibilityRole="button"
+            // Under the closed row they are out of sight: out of the reader's and the keyboard's reach too.
+            focusable={opened}
+            aria-hidden={!opened}
+            accessibilityElementsHidden={!opened}
+            importantForAccessibility={opened ? 'auto' : 'no-hide-descendants'}
             style={[styles.action, { backgroundColor: action.backgroundColor }]}
             onPress={() => {
               moveTo(0);
@@ -100,6 +105,9 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
       </View>
       <View
         style={opened ? [styles.front, { transform: [{ translateX: x }] }] : styles.front}
+        // A screen reader cannot swipe: the row offers the same actions by name.
+        accessibilityActions={right.map((action) => ({ name: action.text, label: action.text }))}
+        onAccessibilityAction={(e) => right.find((action) => action.text === e.nativeEvent.actionName)?.onPress()}
         {...handlers.current}
       >
         {children}

@@ -10,7 +10,7 @@ import {
 /** The smallest touch area of any control, in points: a thumb with a glove still hits it. */
 export const MIN_TOUCH = 44;
 
-export type TouchableProps = TouchableOpacityProps & {
+export type TouchableProps = Omit<TouchableOpacityProps, 'role'> & {
   /** What a screen reader calls the control; leave out when its own text says it. */
   label?: string;
   /** What kind of control it is; a button unless told. */

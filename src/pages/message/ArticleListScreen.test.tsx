@@ -117,14 +117,33 @@ describe('article lists', () => {
     expect(footer()).toBe('');
   });
 
-  it.each([
-    ['an empty first page', () => setArticles('NOTICE', [])],
-    ['a refused first page', () => standIn.app.db.prepare('DELETE FROM sessions').run()],
-  ])('%s shows "暂无数据" without a list', async (_label, arrange) => {
-    arrange();
+  it('an empty first page shows "暂无数据" without a list', async () => {
+    setArticles('NOTICE', []);
     await renderScreen(session, <NoticeListScreen />);
     expect(screen.getByTestId('noticeList.noData')).toHaveTextContent('暂无数据');
     expect(screen.queryByTestId('noticeList.list')).toBeNull();
+    expect(screen.queryByTestId('noticeList.failed')).toBeNull();
+  });
+
+  it('a failed first page shows the client\'s message instead of a blank screen and loads again on 重新加载', async () => {
+    setArticles('NOTICE', plain(3));
+    const real = Fetch.baseCmsArticleService_find;
+    (Fetch as Record<string, unknown>).baseCmsArticleService_find = () => Promise.reject({ status: 'E', msg: '网络异常' });
+    await renderScreen(session, <NoticeListScreen />);
+    (Fetch as Record<string, unknown>).baseCmsArticleService_find = real;
+    expect(screen.getByTestId('noticeList.failed.message')).toHaveTextContent('网络异常');
+    expect(screen.queryByTestId('noticeList.noData')).toBeNull();
+    await fireEvent.press(screen.getByTestId('noticeList.failed.retry'));
+    await settle();
+    expect(loaded('noticeList')).toBe(3);
+    expect(screen.queryByTestId('noticeList.failed')).toBeNull();
+  });
+
+  it('a first page refused for an ended session tells so, not "暂无数据"', async () => {
+    standIn.app.db.prepare('DELETE FROM sessions').run();
+    await renderScreen(session, <NoticeListScreen />);
+    expect(screen.getByTestId('noticeList.failed.message').props.children).not.toBe('');
+    expect(screen.queryByTestId('noticeList.noData')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, TouchableHighlight, View } from 'react-nat
 import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Text } from '@/components/Text';
 import type { ArticleRecord } from '@/lib/articles';
 
@@ -62,16 +63,18 @@ export const RESEARCH: ListConfig = {
 const FOOTERS: Record<ShowFoot, 'empty' | 'end' | 'loading'> = { 0: 'empty', 1: 'end', 2: 'loading' };
 
 function ArticleRow({ record, onPress, testID }: { record: ArticleRecord; onPress: () => void; testID: string }) {
+  const withPicture = record.imgSrc !== '';
   return (
-    <TouchableHighlight underlayColor="#f0f0f0" onPress={onPress} testID={testID}>
+    <TouchableHighlight underlayColor="#f0f0f0" onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.row}>
-        <View style={styles.texts}>
+        {/* Only a row with a picture is as tall as the picture. */}
+        <View style={[styles.texts, withPicture ? styles.textsBesidePicture : null]}>
           <Text style={styles.title} numberOfLines={2}>
             {record.articleTitle}
           </Text>
           <Text style={styles.date}>{record.articlePublishDate}</Text>
         </View>
-        {record.imgSrc !== '' ? (
+        {withPicture ? (
           <Image testID={`${testID}.thumb`} source={{ uri: record.imgSrc }} style={styles.thumb} resizeMode="cover" />
         ) : null}
       </View>
@@ -100,6 +103,9 @@ function ArticleList({ config }: { config: ListConfig }) {
           ListFooterComponent={<ListFooter kind={FOOTERS[articles.showFoot]} />}
         />
       ) : null}
+      {articles.failed !== null ? (
+        <LoadFailed message={articles.failed} onRetry={() => void articles.onRefresh()} testID={`${config.testID}.failed`} />
+      ) : null}
       {articles.noData ? (
         <Text style={styles.noData} testID={`${config.testID}.noData`}>
           暂无数据
@@ -124,7 +130,8 @@ export function ResearchScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   row: { flexDirection: 'row', alignItems: 'center', padding: 15, backgroundColor: 'white' },
-  texts: { flex: 1, minHeight: 75, justifyContent: 'space-between' },
+  texts: { flex: 1, justifyContent: 'space-between' },
+  textsBesidePicture: { minHeight: 75 },
   title: { fontSize: 15, lineHeight: 22, color: colors.title },
   date: { marginTop: 8, fontSize: 12, color: colors.muted },
   thumb: { width: 105, height: 75, marginLeft: 12, borderRadius: 2, backgroundColor: colors.line },

@@ -7,6 +7,7 @@ import { footerOf, withStatus, without } from './systemPaging';
 import MessageListScreen from './MessageListScreen';
 import { loginAs, type MessageTestSession, renderScreen, settle } from './messageTestKit';
 import { newPage, update } from '@/lib/pageRecord';
+import { Fetch } from '@/service/api';
 
 const FIND = '/api/baseServer/baseMessageInstationService/findPagination';
 
@@ -128,6 +129,34 @@ describe('MessageList', () => {
       pageIndex: 1,
       pageRows: 30,
     });
+  });
+
+  it('a failed first page shows the client\'s message and a retry; a failed later page does not', async () => {
+    const real = Fetch.baseMessageInstationService_findPagination;
+    (Fetch as Record<string, unknown>).baseMessageInstationService_findPagination = () =>
+      Promise.reject({ status: 'E', msg: '服务器没响应' });
+    await renderScreen(session, <MessageListScreen />);
+    (Fetch as Record<string, unknown>).baseMessageInstationService_findPagination = real;
+    expect(screen.getByTestId('messageList.failed.message')).toHaveTextContent('服务器没响应');
+    await fireEvent.press(screen.getByTestId('messageList.failed.retry'));
+    await settle();
+    expect(loaded()).toBe(30);
+    expect(screen.queryByTestId('messageList.failed')).toBeNull();
+    (Fetch as Record<string, unknown>).baseMessageInstationService_findPagination = () =>
+      Promise.reject({ status: 'E', msg: '服务器没响应' });
+    await endReached();
+    await settle();
+    (Fetch as Record<string, unknown>).baseMessageInstationService_findPagination = real;
+    expect(screen.queryByTestId('messageList.failed')).toBeNull();
+    expect(loaded()).toBe(30);
+  });
+
+  it('tells a screen reader which tab is selected and offers the swipe actions by name', async () => {
+    await renderScreen(session, <MessageListScreen />);
+    expect(screen.getByTestId('messageList.tab.all')).toBeSelected();
+    expect(screen.getByTestId('messageList.tab.unread')).not.toBeSelected();
+    const row = rows()[0];
+    expect(row.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([expect.stringMatching(/^标识[已未]读$/), '删除']);
   });
 
   it('marks read on the unread tab, keeps the row there, and it drops out at the next restart', async () => {

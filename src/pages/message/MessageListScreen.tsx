@@ -1,10 +1,12 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 
 import { ListFooter } from './ListFooter';
 import { MessageRow } from './MessageRow';
@@ -68,13 +70,23 @@ export default function MessageListScreen() {
         {TABS.map((tab) => {
           const active = tab.index === currentTabIndex;
           return (
-            <TouchableOpacity key={tab.index} style={styles.tab} onPress={() => messages.onChange(tab.index)} testID={tab.testID}>
+            <Touchable
+              key={tab.index}
+              role="tab"
+              accessibilityState={{ selected: active }}
+              style={styles.tab}
+              onPress={() => messages.onChange(tab.index)}
+              testID={tab.testID}
+            >
               <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.title}</Text>
               <View style={[styles.underline, active && styles.underlineActive]} />
-            </TouchableOpacity>
+            </Touchable>
           );
         })}
       </View>
+      {messages.failed !== null ? (
+        <LoadFailed message={messages.failed} onRetry={messages.onRefresh} testID="messageList.failed" />
+      ) : null}
       <FlatList
         testID="messageList.list"
         contentContainerStyle={layout.readableColumn}

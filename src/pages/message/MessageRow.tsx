@@ -40,7 +40,12 @@ export const MessageRow = memo(function MessageRow({ record, onOpen, onMark, onD
   );
   return (
     <SwipeRow right={actions}>
-      <TouchableHighlight underlayColor="#f0f0f0" onPress={() => onOpen(record)} testID={`messageList.row.${id}`}>
+      <TouchableHighlight
+        underlayColor="#f0f0f0"
+        onPress={() => onOpen(record)}
+        accessibilityRole="button"
+        testID={`messageList.row.${id}`}
+      >
         <View style={styles.row}>
           <View style={styles.titleLine}>
             <Text style={styles.title} numberOfLines={1}>

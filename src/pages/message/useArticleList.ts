@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/app/store';
+import { failureMessage } from '@/components/LoadFailed';
 import { type ArticleRecord, prepareArticle, respIdOf } from '@/lib/articles';
 import { Fetch } from '@/service/api';
 import AppConfig from '@/service/AppConfig';
@@ -42,7 +43,10 @@ export function useArticleList({ articleType, firstPageExtra, withUrl }: Article
   const [noData, setNoData] = useState(false);
   const [showFoot, setShowFootState] = useState<ShowFoot>(0);
   const [hadRecords, setHadRecords] = useState(false);
+  // Why the first page could not be had; the screen shows it with a way to ask again.
+  const [failed, setFailed] = useState<string | null>(null);
   const page = useRef(1);
+  const hadRecordsRef = useRef(false);
   const foot = useRef<ShowFoot>(0);
   // A pull-down makes replies of earlier requests stale.
   const generation = useRef(0);
@@ -72,6 +76,7 @@ export function useArticleList({ articleType, firstPageExtra, withUrl }: Article
   const getList = useCallback(async () => {
     page.current = 1;
     const run = ++generation.current;
+    setFailed(null);
     try {
       const reply = await request(1, firstPageExtra);
       if (run !== generation.current || !mounted.current) return;
@@ -82,12 +87,16 @@ export function useArticleList({ articleType, firstPageExtra, withUrl }: Article
         setList(rows);
         setNoData(false);
         setHadRecords(true);
+        hadRecordsRef.current = true;
         setShowFoot(footAfter(reply));
       } else {
         setNoData(true);
       }
-    } catch {
-      if (run === generation.current && mounted.current) setNoData(true);
+    } catch (reason) {
+      if (run !== generation.current || !mounted.current) return;
+      // Records already shown stay; an empty screen tells why it is empty.
+      if (!hadRecordsRef.current) setFailed(failureMessage(reason));
+      else setNoData(true);
     }
     // firstPageExtra is a constant of the screen kind
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -114,5 +123,5 @@ export function useArticleList({ articleType, firstPageExtra, withUrl }: Article
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per mount
   }, []);
 
-  return { list, noData, showFoot, hadRecords, onRefresh: getList, onEndReached };
+  return { list, noData, failed, showFoot, hadRecords, onRefresh: getList, onEndReached };
 }

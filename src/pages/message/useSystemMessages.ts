@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { emit } from '@/app/events';
 import feedback from '@/components/feedback';
+import { failureMessage } from '@/components/LoadFailed';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { pageServer, type PageRecord } from '@/lib/pageRecord';
 import { Fetch } from '@/service/api';
@@ -22,6 +23,8 @@ const FILTERS: Record<TabIndex, string> = { 0: '', 1: '0' };
 export function useSystemMessages() {
   const [list, setList] = useState<MessageRecord[]>([]);
   const [currentTabIndex, setCurrentTabIndex] = useState<TabIndex>(0);
+  // Why the first page could not be had; the screen shows it with a way to ask again.
+  const [failed, setFailed] = useState<string | null>(null);
   const [, redraw] = useState(0);
   const page = useRef<PageRecord>(pageServer.newPage());
   const filter = useRef(FILTERS[0]);
@@ -39,6 +42,7 @@ export function useSystemMessages() {
   const getData = useCallback(async () => {
     const record = page.current;
     const run = generation.current;
+    const first = record.firstLoader;
     record.loading = true;
     redraw((n) => n + 1);
     try {
@@ -51,9 +55,10 @@ export function useSystemMessages() {
       const rows = recordsOf(reply.data);
       if (rows.length > 0) setList((current) => [...current, ...rows]);
       pageServer.update(record, reply);
-    } catch {
+    } catch (reason) {
       if (run !== generation.current) return;
       record.loading = false;
+      if (first && mounted.current) setFailed(failureMessage(reason));
     }
     if (mounted.current) redraw((n) => n + 1);
   }, []);
@@ -62,6 +67,7 @@ export function useSystemMessages() {
     generation.current += 1;
     page.current = pageServer.newPage();
     setList([]);
+    setFailed(null);
     void getData();
   }, [getData]);
 
@@ -124,6 +130,7 @@ export function useSystemMessages() {
     list,
     page: page.current,
     currentTabIndex,
+    failed,
     onChange,
     onEndReached,
     onRefresh: restart,

@@ -1,15 +1,17 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { SwipeRow } from '@/components/SwipeRow';
 import { Text } from '@/components/Text';
+import { MIN_TOUCH, Touchable } from '@/components/Touchable';
 import { unitLabel } from '@/lib/logisticsCode';
 import { showAlert } from '@/platform/alert';
 
 import { type CodeItem, isAbnormal } from './codeList';
 
-export const RED = '#e33';
+// Legible on white at the list's small size.
+export const RED = '#d32f2f';
 
 export type CodeRowProps = {
   item: CodeItem;
@@ -30,16 +32,17 @@ export const CodeRow = memo(function CodeRow({ item, id, markAbnormal, onDelete 
     <SwipeRow right={actions} testID={`codeList.row.${id}`}>
       <View style={styles.row}>
         {red ? (
-          <TouchableOpacity
+          <Touchable
             style={styles.codeCell}
             onPress={() => showAlert('提示', item.msg, [{ text: '确定' }])}
+            accessibilityHint="查看异常原因"
             testID={`codeList.row.${id}.code`}
           >
             <AppIcon icon="感叹号" color={RED} size={16} style={styles.mark} />
             <Text style={[styles.code, styles.red]} selectable>
               {item.code}
             </Text>
-          </TouchableOpacity>
+          </Touchable>
         ) : (
           // A normal code has nothing to tell: plain views, lighter than a touchable.
           <View style={styles.codeCell} testID={`codeList.row.${id}.code`}>
@@ -59,7 +62,7 @@ export const rowStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
     backgroundColor: '#fff',
@@ -68,7 +71,7 @@ export const rowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: rowStyles.row,
-  codeCell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  codeCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 10 },
   mark: { marginRight: 4 },
   code: { fontSize: 14, color: '#333' },
   unit: { width: 40, textAlign: 'right', fontSize: 14, color: '#333' },

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 
 import { badgeText, type Counts } from './codeList';
 import { Dialog } from './Dialog';
@@ -36,14 +37,14 @@ export function StoreLine({ withIcon, store }: { withIcon: boolean; store: Store
 export function EntryActions({ scanLabel, onInput, onScan }: { scanLabel: string; onInput: () => void; onScan: () => void }) {
   return (
     <View style={styles.actions}>
-      <TouchableOpacity style={styles.action} onPress={onInput} testID="entry.input.button">
+      <Touchable style={styles.action} onPress={onInput} testID="entry.input.button">
         <AppIcon icon="手动" size={28} color={BLUE} />
         <Text style={styles.actionText}>手工输入</Text>
-      </TouchableOpacity>
-      <TouchableOpacity style={styles.action} onPress={onScan} testID="entry.scan.button">
+      </Touchable>
+      <Touchable style={styles.action} onPress={onScan} testID="entry.scan.button">
         <AppIcon icon="扫码" size={28} color={BLUE} />
         <Text style={styles.actionText}>{scanLabel}</Text>
-      </TouchableOpacity>
+      </Touchable>
     </View>
   );
 }
@@ -57,9 +58,9 @@ export function CountsBar({ counts, total, showLink, onLink }: BarProps) {
       <Text style={styles.barText} testID="entry.boxes">{`箱数：${counts.boxesNum}`}</Text>
       <Text style={styles.barText} testID="entry.units">{`单品数：${counts.listenNum}`}</Text>
       {showLink ? (
-        <TouchableOpacity onPress={onLink} style={styles.link} testID="entry.deleteAbnormal.link">
+        <Touchable onPress={onLink} style={styles.link} testID="entry.deleteAbnormal.link">
           <Text style={styles.linkText}>一键删除异常码</Text>
-        </TouchableOpacity>
+        </Touchable>
       ) : null}
     </View>
   );
@@ -67,9 +68,9 @@ export function CountsBar({ counts, total, showLink, onLink }: BarProps) {
 
 export function SubmitButton({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity style={styles.submit} onPress={onPress} testID="entry.submit.button">
+    <Touchable style={styles.submit} onPress={onPress} testID="entry.submit.button">
       <Text style={styles.submitText}>提交</Text>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -80,14 +81,20 @@ export function DeletedCodes({ codes }: { codes: readonly string[] }) {
   return (
     <>
       {codes.length > 0 ? (
-        <View style={styles.trash} pointerEvents="box-none">
-          <TouchableOpacity style={styles.trashButton} onPress={() => setOpen(true)} testID="entry.deleted.button">
+        // One control, the badge included: its number is read with the name.
+        <Touchable
+          style={styles.trash}
+          onPress={() => setOpen(true)}
+          label={`被删条码记录，${codes.length}条`}
+          testID="entry.deleted.button"
+        >
+          <View style={styles.trashButton}>
             <AppIcon icon="垃圾箱" size={24} color="#fff" />
-          </TouchableOpacity>
-          <TouchableOpacity style={styles.badge} onPress={() => setOpen(true)} testID="entry.deleted.badge">
+          </View>
+          <View style={styles.badge} testID="entry.deleted.badge">
             <Text style={styles.badgeText}>{badgeText(codes.length)}</Text>
-          </TouchableOpacity>
-        </View>
+          </View>
+        </Touchable>
       ) : null}
       <Dialog
         visible={open}
@@ -109,7 +116,7 @@ export function DeletedCodes({ codes }: { codes: readonly string[] }) {
 
 export const entryStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  hint: { paddingHorizontal: 15, paddingVertical: 8, fontSize: 13, color: '#f08c00' },
+  hint: { paddingHorizontal: 15, paddingVertical: 8, fontSize: 13, color: '#a35f00' },
   listArea: { flex: 1 },
 });
 
@@ -131,7 +138,7 @@ const styles = StyleSheet.create({
   },
   barText: { fontSize: 14, color: '#333', marginRight: 16 },
   link: { marginLeft: 'auto' },
-  linkText: { fontSize: 14, color: '#e33' },
+  linkText: { fontSize: 14, color: '#d32f2f' },
   submit: { height: 48, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#fff', fontSize: 17 },
   trash: { position: 'absolute', right: 20, bottom: 110, width: 60, height: 60 },
@@ -152,7 +159,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 4,
-    backgroundColor: '#e33',
+    backgroundColor: '#d32f2f',
     alignItems: 'center',
     justifyContent: 'center',
   },

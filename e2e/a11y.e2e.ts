@@ -14,7 +14,7 @@ const MIN_TOUCH = 44;
 
 /** The visible screen's element: the stack keeps the screens below it in the page. */
 function top(page: Page, id: string) {
-  return byTestId(page, id).last();
+  return byTestId(page, id).locator('visible=true').last();
 }
 
 async function closeUpgradePopup(page: Page): Promise<void> {

@@ -23,14 +23,19 @@ export type TouchableProps = Omit<TouchableOpacityProps, 'role'> & {
  * (not a hit slop), because on the web only the element's box takes the press.
  */
 export const Touchable = forwardRef<View, TouchableProps>(function Touchable(
-  { label, role = 'button', style, accessibilityLabel, accessibilityRole, ...rest },
+  { label, role = 'button', style, accessibilityLabel, accessibilityRole, accessibilityState, ...rest },
   ref,
 ) {
+  // The web build reads the state from the aria props only.
+  const state = accessibilityState ?? {};
   return (
     <TouchableOpacity
       ref={ref}
       accessibilityRole={accessibilityRole ?? role}
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={accessibilityState}
+      aria-checked={typeof state.checked === 'boolean' ? state.checked : undefined}
+      aria-selected={state.selected}
       style={[styles.area, style]}
       {...rest}
     />

@@ -44,6 +44,12 @@ function Mark({ entry }: { entry: AppMenuEntry }) {
   );
 }
 
+/** What a tap does to the entry while editing, for a screen reader; nothing for fixed entries. */
+function markAction(entry: AppMenuEntry): string | undefined {
+  if (isFixed(entry)) return undefined;
+  return entry.isCommon ? '移出常用应用' : '加入常用应用';
+}
+
 /** The app centre: every app group, and the editing of the favourites. */
 export default function AppListScreen() {
   const store = useStore<RootState>();
@@ -192,6 +198,7 @@ export default function AppListScreen() {
                     data={collectData}
                     cellWidth={cell}
                     mark={(entry) => <Mark entry={entry} />}
+                    action={markAction}
                     onTap={onFavouriteTap}
                     onDragStart={() => {
                       setScrollEnabled(false);
@@ -206,7 +213,13 @@ export default function AppListScreen() {
               </View>
             </Suspense>
           ) : (
-            <TouchableOpacity style={styles.row} testID="appList.favourites.row" onPress={() => setEditing(true)}>
+            <TouchableOpacity
+              style={styles.row}
+              testID="appList.favourites.row"
+              onPress={() => setEditing(true)}
+              accessibilityRole="button"
+              accessibilityLabel={collectData.length === 0 ? '常用应用，请编辑添加常用应用' : '常用应用，编辑'}
+            >
               <Text style={styles.sectionTitle}>常用应用</Text>
               <View style={styles.rowIcons}>
                 {collectData.length === 0 ? (
@@ -234,6 +247,7 @@ export default function AppListScreen() {
                     width={cell}
                     testID={`appList.entry.${String(entry.appMenuCode ?? i)}`}
                     corner={editing ? <Mark entry={entry} /> : undefined}
+                    action={editing ? markAction(entry) : undefined}
                     onPress={() => onGroupTap(g, i, entry)}
                   />
                 ))}
@@ -254,7 +268,7 @@ const styles = StyleSheet.create({
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
   sectionTitle: { fontSize: 15, fontWeight: 'bold', color: '#222' },
   groupTitle: { marginBottom: 2 },
-  hint: { fontSize: 12, color: '#999', marginLeft: 6 },
+  hint: { fontSize: 12, color: '#6b6b6b', marginLeft: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   emptyCell: { alignItems: 'center', paddingVertical: 12 },
   row: {
@@ -266,6 +280,6 @@ const styles = StyleSheet.create({
   },
   rowIcons: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12, overflow: 'hidden' },
   rowIcon: { width: ROW_ICON_WIDTH, alignItems: 'center' },
-  rowEmpty: { color: '#999', fontSize: 13 },
-  endLine: { textAlign: 'center', color: '#aaa', fontSize: 12, marginVertical: 20 },
+  rowEmpty: { color: '#6b6b6b', fontSize: 13 },
+  endLine: { textAlign: 'center', color: '#6b6b6b', fontSize: 12, marginVertical: 20 },
 });

@@ -8,6 +8,8 @@ export type FavouritesGridProps = {
   data: AppMenuEntry[];
   cellWidth: number;
   mark: (entry: AppMenuEntry) => ReactNode;
+  /** What a tap does to the entry, read after its name. */
+  action?: (entry: AppMenuEntry) => string | undefined;
   onTap: (index: number) => void;
   onDragStart: () => void;
   onDragEnd: (data: AppMenuEntry[]) => void;
@@ -17,7 +19,7 @@ export type FavouritesGridProps = {
  * The favourites while editing: a grid sorted by dragging. The drag code (and the
  * animation library under it) loads when the user starts editing.
  */
-export function FavouritesGrid({ data, cellWidth, mark, onTap, onDragStart, onDragEnd }: FavouritesGridProps) {
+export function FavouritesGrid({ data, cellWidth, mark, action, onTap, onDragStart, onDragEnd }: FavouritesGridProps) {
   const { Sortable } = useDragKit();
   return (
     <Sortable.Grid
@@ -33,6 +35,7 @@ export function FavouritesGrid({ data, cellWidth, mark, onTap, onDragStart, onDr
             width={cellWidth}
             testID={`appList.fav.${String(item.appMenuCode ?? index)}`}
             corner={mark(item)}
+            action={action?.(item)}
           />
           </Sortable.Touchable>
         )}

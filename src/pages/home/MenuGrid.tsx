@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import type { AppMenuEntry } from '@/lib/openRules';
 
 const fallbackIcon = require('./assets/more.png') as ImageSourcePropType;
@@ -31,13 +32,17 @@ type CellProps = {
   corner?: ReactNode;
   icon?: ReactNode;
   width: number;
+  /** What the corner mark does, read after the entry's name ("加入常用应用"). */
+  action?: string;
 };
 
 /** One cell of an app grid: icon over name. */
-export function MenuCell({ entry, testID, onPress, onLongPress, corner, icon, width }: CellProps) {
+export function MenuCell({ entry, testID, onPress, onLongPress, corner, icon, width, action }: CellProps) {
+  const name = String(entry.appMenuName ?? '');
   return (
-    <TouchableOpacity
+    <Touchable
       testID={testID}
+      label={action ? `${name}，${action}` : undefined}
       style={[styles.cell, { width }]}
       onPress={onPress}
       onLongPress={onLongPress}
@@ -48,9 +53,9 @@ export function MenuCell({ entry, testID, onPress, onLongPress, corner, icon, wi
         {corner ? <View style={styles.corner}>{corner}</View> : null}
       </View>
       <Text style={styles.name} numberOfLines={1}>
-        {String(entry.appMenuName ?? '')}
+        {name}
       </Text>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { layout } from '@/components/layout';
@@ -14,6 +14,7 @@ import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text, TextInput } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import { datePart, respIdOf } from '@/lib/articles';
 import { Fetch } from '@/service/api';
 import AppConfig from '@/service/AppConfig';
@@ -45,7 +46,14 @@ type EntryProps = {
 
 function Entry({ title, icon, tint, line, date, badge = 0, testID, onPress }: EntryProps) {
   return (
-    <TouchableHighlight underlayColor="#f0f0f0" onPress={onPress} testID={testID}>
+    <TouchableHighlight
+      underlayColor="#f0f0f0"
+      onPress={onPress}
+      accessibilityRole="button"
+      // The unread count is read with the entry's name.
+      accessibilityLabel={[title, badge > 0 ? `${badge}条未读` : '', line, date].filter(Boolean).join('，')}
+      testID={testID}
+    >
       <View style={styles.entry}>
         <View style={[styles.iconBox, { backgroundColor: tint }]}>
           <AppIcon icon={icon} color="white" size={26} />
@@ -167,9 +175,9 @@ export default function MessageScreen() {
             onSubmitEditing={getMsgTitleList}
           />
         </View>
-        <TouchableOpacity onPress={getMsgTitleList} testID="message.search.button" style={styles.searchButton}>
+        <Touchable onPress={getMsgTitleList} testID="message.search.button" style={styles.searchButton}>
           <Text style={styles.searchButtonText}>搜索</Text>
-        </TouchableOpacity>
+        </Touchable>
       </View>
       <ScrollView contentContainerStyle={layout.readableColumn}>
         <Entry
@@ -227,7 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   searchInput: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 14, color: colors.title },
-  searchButton: { marginLeft: 10, paddingHorizontal: 6, height: 34, justifyContent: 'center' },
+  searchButton: { marginLeft: 4, paddingHorizontal: 10, marginVertical: -5, alignItems: 'center' },
   searchButtonText: { fontSize: 15, color: colors.accent },
   entry: {
     flexDirection: 'row',

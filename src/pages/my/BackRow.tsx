@@ -1,17 +1,18 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 
 /** The rights screens' own back row, drawn over their pictures. */
 export function BackRow({ onPress, color = '#fff' }: { onPress: () => void; color?: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <TouchableOpacity style={[styles.row, { marginTop: insets.top }]} onPress={onPress} testID="rights.back">
+    <Touchable style={[styles.row, { marginTop: insets.top }]} onPress={onPress} testID="rights.back">
       <AppIcon icon="左" size={18} color={color} />
       <Text style={[styles.text, { color }]}>返回</Text>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

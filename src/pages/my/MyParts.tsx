@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
 
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 
 import type { RightsRecord } from './gradeRules';
 import { openWebviews } from './myActions';
@@ -13,10 +14,28 @@ import { pictures } from './pictures';
 
 export const GRADE_RED = '#c8322a';
 
-/** One star picture per star. */
-export function StarRow({ count, size = 16, picture = pictures.star, testID }: { count: number; size?: number; picture?: ImageSourcePropType; testID?: string }) {
+/** One star picture per star, read as one picture ("3星"). `slots` keeps room for that many stars, so what follows lines up. */
+export function StarRow({
+  count,
+  size = 16,
+  picture = pictures.star,
+  testID,
+  slots,
+}: {
+  count: number;
+  size?: number;
+  picture?: ImageSourcePropType;
+  testID?: string;
+  slots?: number;
+}) {
   return (
-    <View style={styles.starRow} testID={testID}>
+    <View
+      style={[styles.starRow, slots ? { minWidth: slots * (size + 2) } : null]}
+      testID={testID}
+      accessible={count > 0}
+      accessibilityRole={count > 0 ? 'image' : undefined}
+      accessibilityLabel={count > 0 ? `${count}星` : undefined}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Image key={i} source={picture} style={{ width: size, height: size, marginRight: 2 }} />
       ))}
@@ -72,10 +91,10 @@ export function ServiceTiles({ onStoreInfo, onFeedback, onPassword, onSwitchStor
   return (
     <View style={styles.tiles}>
       {tiles.map(([id, label, picture, onPress]) => (
-        <TouchableOpacity key={id} style={styles.tile} onPress={onPress} testID={`my.tile.${id}`}>
+        <Touchable key={id} style={styles.tile} onPress={onPress} testID={`my.tile.${id}`}>
           <Image source={picture} style={styles.tileImage} />
           <Text style={styles.tileLabel}>{label}</Text>
-        </TouchableOpacity>
+        </Touchable>
       ))}
     </View>
   );
@@ -86,12 +105,12 @@ type EntryProps = { icon?: IconName; label: string; right?: ReactNode; onPress: 
 /** A list entry with its icon and an arrow. */
 export function EntryRow({ icon, label, right, onPress, testID, danger }: EntryProps) {
   return (
-    <TouchableOpacity style={styles.entry} onPress={onPress} testID={testID} activeOpacity={0.6}>
+    <Touchable style={styles.entry} onPress={onPress} testID={testID} activeOpacity={0.6}>
       {icon ? <AppIcon icon={icon} size={20} color={GRADE_RED} style={styles.entryIcon} /> : null}
       <Text style={[styles.entryLabel, danger ? styles.danger : null]}>{label}</Text>
       {typeof right === 'string' ? <Text style={styles.entryRight}>{right}</Text> : right}
       <AppIcon icon="向右" size={14} color="#bbb" />
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -153,9 +172,9 @@ export function MyEntries({ userType, starHistory, onCheckUpdate, cacheSize, onC
         <EntryRow label="切换账号" onPress={() => NavigationService.navigate({ routeName: 'AccountSwitch' })} testID="my.entry.accountSwitch" />
       </View>
       <View style={myStyles.section}>
-        <TouchableOpacity style={styles.logout} onPress={onLogout} testID="my.entry.logout">
+        <Touchable style={styles.logout} onPress={onLogout} testID="my.entry.logout">
           <Text style={styles.logoutText}>退出登录</Text>
-        </TouchableOpacity>
+        </Touchable>
       </View>
       <MyFooter version={version} />
     </>
@@ -166,13 +185,13 @@ export function MyEntries({ userType, starHistory, onCheckUpdate, cacheSize, onC
 export function Avatar({ uri, onPress, size = 64 }: { uri?: string; onPress: () => void; size?: number }) {
   const glow = size * 1.6;
   return (
-    <TouchableOpacity onPress={onPress} testID="my.avatar" style={{ width: glow, height: glow, alignItems: 'center', justifyContent: 'center' }}>
+    <Touchable onPress={onPress} label="切换门店" testID="my.avatar" style={{ width: glow, height: glow, alignItems: 'center', justifyContent: 'center' }}>
       <Image source={pictures.glow} style={{ position: 'absolute', width: glow, height: glow }} />
       <Image
         source={uri ? { uri } : pictures.defaultAvatar}
         style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 2, borderColor: '#fff' }}
       />
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -186,7 +205,7 @@ export const myStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  cacheSize: { marginRight: 6, fontSize: 13, color: '#999' },
+  cacheSize: { marginRight: 6, fontSize: 13, color: '#6b6b6b' },
   logout: { height: 50, alignItems: 'center', justifyContent: 'center' },
   logoutText: { fontSize: 16, color: GRADE_RED },
   starRow: { flexDirection: 'row', alignItems: 'center' },
@@ -194,7 +213,7 @@ const styles = StyleSheet.create({
   gridCell: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   gridText: { flex: 1, marginLeft: 4 },
   rightName: { fontSize: 14, color: '#333', fontWeight: '600' },
-  rightNote: { marginTop: 2, fontSize: 12, color: '#999' },
+  rightNote: { marginTop: 2, fontSize: 12, color: '#6b6b6b' },
   tiles: { flexDirection: 'row', paddingVertical: 14 },
   tile: { flex: 1, alignItems: 'center' },
   tileImage: { width: 44, height: 44 },
@@ -209,8 +228,8 @@ const styles = StyleSheet.create({
   },
   entryIcon: { marginRight: 10 },
   entryLabel: { flex: 1, fontSize: 15, color: '#333' },
-  entryRight: { marginRight: 6, fontSize: 13, color: '#999' },
+  entryRight: { marginRight: 6, fontSize: 13, color: '#6b6b6b' },
   danger: { color: GRADE_RED },
   footer: { alignItems: 'center', paddingVertical: 20 },
-  footerText: { fontSize: 12, color: '#aaa', lineHeight: 20 },
+  footerText: { fontSize: 12, color: '#6b6b6b', lineHeight: 20 },
 });

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
 import { FloatingBack } from '@/components/FloatingBack';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import { StorePopupPicker, type StorePickerHandle } from '@/pages/home/StorePicker';
 import { ClassicUpdateService } from '@/pages/home/updateCheck';
 import { device } from '@/platform/device';
@@ -78,9 +79,9 @@ export default function MyScreen() {
             {gradeName !== '' ? (
               <View style={styles.rightsHead}>
                 <Text style={styles.rightsTitle}>{`当前${gradeName}门店权益`}</Text>
-                <TouchableOpacity onPress={() => NavigationService.navigate({ routeName: 'StoreRights' })} testID="my.rightsLink">
+                <Touchable onPress={() => NavigationService.navigate({ routeName: 'StoreRights' })} testID="my.rightsLink">
                   <Text style={styles.rightsLink}>{rightsLink(shopStoreData)}</Text>
-                </TouchableOpacity>
+                </Touchable>
               </View>
             ) : null}
             {equityList.length > 0 ? <RightsGrid rights={equityList} variant="old" testID="my.rights.grid" /> : null}
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   levels: { flexDirection: 'row', paddingVertical: 10, minHeight: 90 },
   levelColumn: { flex: 1, alignItems: 'center' },
   levelBox: { height: LEVEL_SIZE * 1.4, justifyContent: 'center', alignItems: 'center' },
-  levelCaption: { marginTop: 4, fontSize: 12, color: '#aaa' },
+  levelCaption: { marginTop: 4, fontSize: 12, color: '#6b6b6b' },
   reached: { color: GRADE_RED },
   distance: { marginHorizontal: 16, marginTop: 8, minHeight: 18, fontSize: 12, color: '#666', textAlign: 'center' },
   rightsHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },

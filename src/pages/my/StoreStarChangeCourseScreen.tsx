@@ -52,7 +52,8 @@ export default function StoreStarChangeCourseScreen({ navigation }: Props) {
           {shopStoreLevelData.map((row, i) => (
             <View key={i} style={styles.row} testID={`starHistory.row.${i}`}>
               <Text style={styles.time}>{row.time}</Text>
-              <StarRow count={row.stars} size={14} picture={pictures.starSmall} testID={`starHistory.row.${i}.stars`} />
+              {/* Room for the most stars a grade has, so the grade names form one column. */}
+              <StarRow count={row.stars} size={14} picture={pictures.starSmall} slots={MAX_STARS} testID={`starHistory.row.${i}.stars`} />
               <Text style={styles.name}>{row.gradeName ?? ''}</Text>
             </View>
           ))}
@@ -61,6 +62,8 @@ export default function StoreStarChangeCourseScreen({ navigation }: Props) {
     </View>
   );
 }
+
+const MAX_STARS = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f6' },

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
+import { failureMessage, LoadFailed } from '@/components/LoadFailed';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
@@ -29,6 +31,9 @@ export function openReceipt(instance: { instanceId: string | number; name?: stri
 export default function PromotionsScreen({ navigation }: Props) {
   const { store, userInfo } = useSessionStore();
   const [activityListData, setActivityListData] = useState<PromotionInstance[]>([]);
+  // Why the list could not be had while none is shown; the screen offers to ask again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const hadList = useRef(false);
   const storeCode = useRef(store.storeCode);
   // A reply that comes after the user has left must not open the receipt screen over another one.
   const guard = useReplyGuard();
@@ -39,11 +44,24 @@ export default function PromotionsScreen({ navigation }: Props) {
       .then((reply) => {
         if (!ticket.sameSession()) return;
         const list = readInstances(reply.data);
+        hadList.current = true;
+        setFailed(null);
         setActivityListData(list);
+<<<<<<< HEAD
         if (list.length === 1 && ticket.onScreen()) openReceipt(list[0]);
       })
       .catch(() => undefined);
   }, [guard]);
+=======
+        if (list.length === 1) openReceipt(list[0]);
+      },
+      (reason: unknown) => {
+        // A failed reload keeps the promotions already shown.
+        if (mounted.current && !hadList.current) setFailed(failureMessage(reason));
+      },
+    );
+  }, []);
+>>>>>>> 1f7c9e7 (App centre, My pages, promotions, message centre: every control a named button of full touch size; edit marks read as what a tap does; unread count read with its entry; star history names in one column; promotion placeholder a plain picture frame, description in the app's sans-serif; a failed first promotions load shows the message and 重新加载)
 
   useEffect(() => load(), [load]);
 
@@ -69,7 +87,11 @@ export default function PromotionsScreen({ navigation }: Props) {
         // The client's loading toast is the only sign of a reload.
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} title="下拉刷新..." />}
       >
-        {activityListData.length === 0 ? <Text style={styles.empty}>暂无活动信息</Text> : null}
+        {failed !== null ? (
+          <LoadFailed message={failed} onRetry={load} testID="promotions.failed" />
+        ) : activityListData.length === 0 ? (
+          <Text style={styles.empty}>暂无活动信息</Text>
+        ) : null}
         {activityListData.map((item, i) => (
           <View key={`${item.instanceId}:${i}`} style={styles.card} testID={`promotions.card.${item.instanceId}`}>
             {item.thumbnail ? (
@@ -78,22 +100,29 @@ export default function PromotionsScreen({ navigation }: Props) {
               <LogoThumb size={THUMB} />
             )}
             <View style={styles.body}>
-              <TouchableOpacity
+              <Touchable
+                role="link"
+                style={styles.nameArea}
                 onPress={() => navigation.navigate('activityDetail', { activityId: item.instanceId })}
                 testID={`promotions.card.${item.instanceId}.name`}
               >
                 <Text style={styles.name} numberOfLines={3}>
                   {`促销活动主题：${item.name ?? ''}`}
                 </Text>
-              </TouchableOpacity>
+              </Touchable>
               <Text style={styles.time}>{`${item.beginTime ?? ''}~${item.endTime ?? ''}`}</Text>
               <View style={styles.buttons}>
-                <TouchableOpacity style={styles.button} onPress={() => openHistory(item)} testID={`promotions.card.${item.instanceId}.history`}>
-                  <Text style={styles.buttonText}>历史记录</Text>
-                </TouchableOpacity>
-                <TouchableOpacity style={[styles.button, styles.join]} onPress={() => openReceipt(item)} testID={`promotions.card.${item.instanceId}.join`}>
-                  <Text style={[styles.buttonText, styles.joinText]}>参与活动</Text>
-                </TouchableOpacity>
+                {/* Small framed buttons inside full-size touch areas. */}
+                <Touchable style={styles.buttonArea} onPress={() => openHistory(item)} testID={`promotions.card.${item.instanceId}.history`}>
+                  <View style={styles.button}>
+                    <Text style={styles.buttonText}>历史记录</Text>
+                  </View>
+                </Touchable>
+                <Touchable style={styles.buttonArea} onPress={() => openReceipt(item)} testID={`promotions.card.${item.instanceId}.join`}>
+                  <View style={[styles.button, styles.join]}>
+                    <Text style={[styles.buttonText, styles.joinText]}>参与活动</Text>
+                  </View>
+                </Touchable>
               </View>
             </View>
           </View>
@@ -106,14 +135,16 @@ export default function PromotionsScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   list: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 60, color: '#999', fontSize: 15 },
+  empty: { textAlign: 'center', marginTop: 60, color: '#6b6b6b', fontSize: 15 },
   card: { flexDirection: 'row', backgroundColor: '#fff', marginTop: 10, padding: 10 },
   thumb: { width: THUMB, height: THUMB },
   body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  nameArea: { justifyContent: 'flex-start' },
   name: { fontSize: 15, color: '#333' },
-  time: { fontSize: 12, color: '#999', marginTop: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  button: { borderWidth: 1, borderColor: BLUE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
+  time: { fontSize: 12, color: '#6b6b6b', marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -10, marginRight: -4 },
+  buttonArea: { paddingHorizontal: 4, alignItems: 'center' },
+  button: { borderWidth: 1, borderColor: BLUE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   buttonText: { fontSize: 12, color: BLUE },
   join: { backgroundColor: BLUE },
   joinText: { color: '#fff' },

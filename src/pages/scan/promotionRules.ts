@@ -28,13 +28,16 @@ export function needsWebView(description: string | undefined): boolean {
 // Wide pictures are narrowed to the body's width once the page has loaded; narrow ones keep their size.
 export const WIDEN_IMAGES_SCRIPT = `(function(){var w=document.body.clientWidth;var imgs=document.getElementsByTagName('img');for(var i=0;i<imgs.length;i++){if(imgs[i].width>w){imgs[i].style.width='100%';imgs[i].style.height='auto';}}})();true;`;
 
-/** The description page: device-width viewport, scale 1.0 to 3.0, no telephone detection, 14 px grey text. */
+// The app's own sans-serif faces: a page's default serif would set the digits apart from the Chinese text.
+export const APP_FONT_STACK = "-apple-system,'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Microsoft YaHei',Roboto,'Helvetica Neue',Arial,sans-serif";
+
+/** The description page: device-width viewport, scale 1.0 to 3.0, no telephone detection, 14 px grey sans-serif text. */
 export function descriptionPage(description: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=3.0">' +
     '<meta name="format-detection" content="telephone=no">' +
-    '</head><body style="margin:0;padding:8px;font-size:14px;color:#666;word-wrap:break-word;">' +
+    `</head><body style="margin:0;padding:8px;font-size:14px;color:#666;word-wrap:break-word;font-family:${APP_FONT_STACK.replace(/'/g, '&#39;')};">` +
     description +
     `<script>window.addEventListener('load',function(){${WIDEN_IMAGES_SCRIPT}});</script>` +
     '</body></html>'

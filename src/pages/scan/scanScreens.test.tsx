@@ -263,7 +263,8 @@ describe('promotions', () => {
     await settle(100);
     expect(routeNames()).toEqual(['Tabs', 'MovableScanCode']);
     expect(screen.getByTestId('promotions.card.37')).toBeTruthy();
-    expect(screen.getAllByTestId('promotion.thumb.placeholder')).toHaveLength(1);
+    // Decoration, so hidden from a screen reader.
+    expect(screen.getAllByTestId('promotion.thumb.placeholder', { includeHiddenElements: true })).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId('promotions.card.37.name')));
     expect(topRoute()).toMatchObject({ name: 'activityDetail', params: { activityId: 37 } });
   });

@@ -47,21 +47,13 @@ export default function PromotionsScreen({ navigation }: Props) {
         hadList.current = true;
         setFailed(null);
         setActivityListData(list);
-<<<<<<< HEAD
         if (list.length === 1 && ticket.onScreen()) openReceipt(list[0]);
       })
-      .catch(() => undefined);
-  }, [guard]);
-=======
-        if (list.length === 1) openReceipt(list[0]);
-      },
-      (reason: unknown) => {
+      .catch((reason: unknown) => {
         // A failed reload keeps the promotions already shown.
-        if (mounted.current && !hadList.current) setFailed(failureMessage(reason));
-      },
-    );
-  }, []);
->>>>>>> 1f7c9e7 (App centre, My pages, promotions, message centre: every control a named button of full touch size; edit marks read as what a tap does; unread count read with its entry; star history names in one column; promotion placeholder a plain picture frame, description in the app's sans-serif; a failed first promotions load shows the message and 重新加载)
+        if (ticket.sameSession() && !hadList.current) setFailed(failureMessage(reason));
+      });
+  }, [guard]);
 
   useEffect(() => load(), [load]);
 

@@ -1,13 +1,13 @@
-import assert from "node:assert/strict";
-import { rmSync } from "node:fs";
-import { after, before, describe, it } from "node:test";
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
 
-import type { Page } from "playwright-core";
+import type { Page } from 'playwright-core';
 
-import { knownCodes } from "../server/seed/scanCodes";
-import { axeFindings, describeFindings, unnamedControls } from "./axe";
-import { byTestId, logIn, openApp, type Session, SKIP_REASON } from "./harness";
-import { fakeCameraArgs, writeCodeVideo } from "./scanVideo";
+import { knownCodes } from '../server/seed/scanCodes';
+import { axeFindings, describeFindings, unnamedControls } from './axe';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
+import { fakeCameraArgs, writeCodeVideo } from './scanVideo';
 
 const TIMEOUT = 20000;
 const MIN_TOUCH = 44;
@@ -18,20 +18,20 @@ function top(page: Page, id: string) {
 }
 
 async function closeUpgradePopup(page: Page): Promise<void> {
-  const close = byTestId(page, "home.upgrade.close");
+  const close = byTestId(page, 'home.upgrade.close');
   try {
     await close.first().waitFor({ timeout: 2500 });
     await close.first().click();
-    await close.first().waitFor({ state: "detached", timeout: TIMEOUT });
+    await close.first().waitFor({ state: 'detached', timeout: TIMEOUT });
   } catch {
     // no pop-up for this store
   }
 }
 
 async function back(page: Page, landmark: string): Promise<void> {
-  await top(page, "header.back.button").click();
+  await top(page, 'header.back.button').click();
   await byTestId(page, landmark).waitFor({
-    state: "detached",
+    state: 'detached',
     timeout: TIMEOUT,
   });
 }
@@ -41,16 +41,13 @@ async function smallBoxes(page: Page, ids: string[]): Promise<string[]> {
   const small: string[] = [];
   for (const id of ids) {
     const control = top(page, id);
-    await control.waitFor({ state: "attached", timeout: TIMEOUT });
+    await control.waitFor({ state: 'attached', timeout: TIMEOUT });
     const box = await control.boundingBox();
     if (!box) {
       small.push(`${id}: no box`);
       continue;
     }
-    const [w, h] = [
-      Math.round(box.width * 10) / 10,
-      Math.round(box.height * 10) / 10,
-    ];
+    const [w, h] = [Math.round(box.width * 10) / 10, Math.round(box.height * 10) / 10];
     if (w < MIN_TOUCH || h < MIN_TOUCH) small.push(`${id}: ${w}×${h}`);
   }
   return small;
@@ -66,260 +63,244 @@ type Screen = {
   close?: (s: Session) => Promise<void>;
 };
 
-describe(
-  "every main screen for assistive technology and thumbs",
-  { skip: SKIP_REASON },
-  () => {
-    let s: Session;
-    let video: string;
-    before(async () => {
-      video = await writeCodeVideo("a11y", [
-        { text: knownCodes.freshCans[0], seconds: 2 },
-      ]);
-      s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
-    });
-    after(async () => {
-      await s?.close();
-      rmSync(video, { force: true });
-    });
+describe('every main screen for assistive technology and thumbs', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  let video: string;
+  before(async () => {
+    video = await writeCodeVideo('a11y', [{ text: knownCodes.freshCans[0], seconds: 2 }]);
+    s = await openApp({ chromiumArgs: fakeCameraArgs(video) });
+  });
+  after(async () => {
+    await s?.close();
+    rmSync(video, { force: true });
+  });
 
-    const screens: Screen[] = [
-      {
-        name: "boot",
-        open: async ({ page }) => {
-          await byTestId(page, "boot.page").waitFor({ timeout: TIMEOUT });
-          await byTestId(page, "boot.skip.0")
-            .first()
-            .waitFor({ state: "attached", timeout: TIMEOUT });
-        },
-        controls: ["boot.skip.0"],
+  const screens: Screen[] = [
+    {
+      name: 'boot',
+      open: async ({ page }) => {
+        await byTestId(page, 'boot.page').waitFor({ timeout: TIMEOUT });
+        await byTestId(page, 'boot.skip.0').first().waitFor({ state: 'attached', timeout: TIMEOUT });
       },
-      {
-        name: "login",
-        open: async ({ page }) => {
-          await top(page, "login.submit.button").waitFor({ timeout: TIMEOUT });
-          await top(page, "login.userName.input").fill("DEMO");
-          await top(page, "login.password.input").fill("123456");
-        },
-        controls: [
-          "login.userName.clear",
-          "login.password.clear",
-          "login.remember.checkbox",
-          "login.forgot.button",
-          "login.submit.button",
-        ],
-        close: async ({ page }) => {
-          await top(page, "login.submit.button").click();
-          await byTestId(page, "tabs.newHome").waitFor({ timeout: TIMEOUT });
-        },
+      controls: ['boot.skip.0'],
+    },
+    {
+      name: 'login',
+      open: async ({ page }) => {
+        await top(page, 'login.submit.button').waitFor({ timeout: TIMEOUT });
+        await top(page, 'login.userName.input').fill('DEMO');
+        await top(page, 'login.password.input').fill('123456');
       },
-      {
-        name: "dashboard",
-        open: async ({ page }) => {
-          await closeUpgradePopup(page);
-          await byTestId(page, "home.points.explain").waitFor({
+      controls: [
+        'login.userName.clear',
+        'login.password.clear',
+        'login.remember.checkbox',
+        'login.forgot.button',
+        'login.submit.button',
+      ],
+      close: async ({ page }) => {
+        await top(page, 'login.submit.button').click();
+        await byTestId(page, 'tabs.newHome').waitFor({ timeout: TIMEOUT });
+      },
+    },
+    {
+      name: 'dashboard',
+      open: async ({ page }) => {
+        await closeUpgradePopup(page);
+        await byTestId(page, 'home.points.explain').waitFor({
+          timeout: TIMEOUT,
+        });
+      },
+      controls: [
+        'home.avatar',
+        'home.authenticity.scan',
+        'home.authenticity.query',
+        'home.points.explain',
+        'home.rightsBadge',
+        'home.wallet.begin',
+        'home.wallet.transfer',
+        'home.wallet.exchange',
+        'tabs.newHome',
+        'tabs.Message',
+      ],
+    },
+    {
+      name: 'app centre',
+      open: async ({ page }) => {
+        await byTestId(page, 'tabs.AppList').click();
+        await byTestId(page, 'appList.group.1').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['header.right.button'],
+    },
+    {
+      name: 'classic dashboard',
+      open: async ({ page }) => {
+        await top(page, 'appList.entry.CLASSIC_HOME').click();
+        await byTestId(page, 'classicHome.screen').waitFor({
+          timeout: TIMEOUT,
+        });
+        await closeUpgradePopup(page);
+      },
+      controls: ['home.authenticity.scan', 'home.points.explain', 'home.points.begin'],
+      close: async ({ page }) => {
+        // The classic dashboard has no title bar: the browser's back leaves it.
+        await page.goBack();
+        await byTestId(page, 'classicHome.screen').waitFor({
+          state: 'detached',
+          timeout: TIMEOUT,
+        });
+      },
+    },
+    {
+      name: 'receipt with codes',
+      open: async ({ page }) => {
+        await top(page, 'appList.entry.STORE_RECEIPT').click();
+        await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
+        for (const code of [knownCodes.freshCans[1], knownCodes.receivedCan]) {
+          await top(page, 'entry.input.button').click();
+          await top(page, 'manualInput.input').fill(code);
+          await top(page, 'manualInput.confirm.button').click();
+          await top(page, 'manualInput.input').waitFor({
+            state: 'detached',
             timeout: TIMEOUT,
           });
-        },
-        controls: [
-          "home.avatar",
-          "home.authenticity.scan",
-          "home.authenticity.query",
-          "home.points.explain",
-          "home.rightsBadge",
-          "home.wallet.begin",
-          "home.wallet.transfer",
-          "home.wallet.exchange",
-          "tabs.newHome",
-          "tabs.Message",
-        ],
-      },
-      {
-        name: "app centre",
-        open: async ({ page }) => {
-          await byTestId(page, "tabs.AppList").click();
-          await byTestId(page, "appList.group.1").waitFor({ timeout: TIMEOUT });
-        },
-        controls: ["header.right.button"],
-      },
-      {
-        name: "classic dashboard",
-        open: async ({ page }) => {
-          await top(page, "appList.entry.CLASSIC_HOME").click();
-          await byTestId(page, "classicHome.screen").waitFor({
-            timeout: TIMEOUT,
-          });
-          await closeUpgradePopup(page);
-        },
-        controls: ["header.back.button"],
-        close: ({ page }) => back(page, "classicHome.screen"),
-      },
-      {
-        name: "receipt with codes",
-        open: async ({ page }) => {
-          await top(page, "appList.entry.STORE_RECEIPT").click();
-          await byTestId(page, "receipt.page").waitFor({ timeout: TIMEOUT });
-          for (const code of [
-            knownCodes.freshCans[1],
-            knownCodes.receivedCan,
-          ]) {
-            await top(page, "entry.input.button").click();
-            await top(page, "manualInput.input").fill(code);
-            await top(page, "manualInput.confirm.button").click();
-            await top(page, "manualInput.input").waitFor({
-              state: "detached",
-              timeout: TIMEOUT,
-            });
-          }
-          await top(page, "codeList.row.1.code").waitFor({ timeout: TIMEOUT });
-        },
-        controls: [
-          "header.back.button",
-          "entry.scan.button",
-          "entry.input.button",
-          "entry.submit.button",
-        ],
-      },
-      {
-        name: "scanner",
-        open: async ({ page }) => {
-          await top(page, "entry.scan.button").click();
-          await top(page, "storeScanner.confirm.button").waitFor({
-            timeout: TIMEOUT,
-          });
-        },
-        controls: ["header.back.button", "storeScanner.confirm.button"],
-        close: async ({ page }) => {
-          await back(page, "storeScanner.confirm.button");
-          await back(page, "receipt.page");
-        },
-      },
-      {
-        name: "message centre",
-        open: async ({ page }) => {
-          await byTestId(page, "tabs.Message").click();
-          await byTestId(page, "message.entry.system").waitFor({
-            timeout: TIMEOUT,
-          });
-        },
-        controls: ["message.search.button", "message.entry.system"],
-      },
-      {
-        name: "system list",
-        open: async ({ page }) => {
-          await byTestId(page, "message.entry.system").click();
-          await top(page, "messageList.list").waitFor({ timeout: TIMEOUT });
-        },
-        controls: ["header.back.button", "header.right.button"],
-        close: ({ page }) => back(page, "messageList.screen"),
-      },
-      {
-        name: "article detail",
-        open: async ({ page }) => {
-          await byTestId(page, "message.entry.news").click();
-          await top(page, "newsList.screen")
-            .getByText("门店星级评定规则说明")
-            .first()
-            .click();
-          await top(page, "messageDetail.screen").waitFor({ timeout: TIMEOUT });
-        },
-        controls: ["header.back.button"],
-        close: async ({ page }) => {
-          await back(page, "messageDetail.screen");
-          await back(page, "newsList.screen");
-        },
-      },
-      {
-        name: "My",
-        open: async ({ page }) => {
-          await byTestId(page, "tabs.newMy").click();
-          await byTestId(page, "my.page").waitFor({ timeout: TIMEOUT });
-        },
-        controls: [
-          "my.moreRights",
-          "my.entry.starHistory",
-          "my.entry.accountSwitch",
-        ],
-      },
-      {
-        name: "star rights",
-        open: async ({ page }) => {
-          await top(page, "my.moreRights").click();
-          await top(page, "newStoreRights.carousel").waitFor({
-            timeout: TIMEOUT,
-          });
-        },
-        controls: ["rights.back"],
-        close: async ({ page }) => {
-          await top(page, "rights.back").click();
-          await byTestId(page, "newStoreRights.page").waitFor({
-            state: "detached",
-            timeout: TIMEOUT,
-          });
-        },
-      },
-      {
-        name: "star history",
-        open: async ({ page }) => {
-          await top(page, "my.entry.starHistory").click();
-          await top(page, "starHistory.row.0").waitFor({ timeout: TIMEOUT });
-        },
-        controls: ["header.back.button"],
-        close: ({ page }) => back(page, "starHistory.page"),
-      },
-      {
-        name: "password change",
-        open: async ({ page }) => {
-          await top(page, "my.entry.changePassword").click();
-          await top(page, "changePassword.page").waitFor({ timeout: TIMEOUT });
-        },
-        controls: ["header.back.button", "changePassword.submit.button"],
-        close: ({ page }) => back(page, "changePassword.page"),
-      },
-      {
-        name: "account switch",
-        open: async ({ page }) => {
-          await top(page, "my.entry.accountSwitch").click();
-          await top(page, "accountSwitch.page").waitFor({ timeout: TIMEOUT });
-        },
-        controls: ["header.back.button"],
-        close: ({ page }) => back(page, "accountSwitch.page"),
-      },
-      {
-        name: "binding request",
-        open: async ({ page }) => {
-          await top(page, "my.entry.logout").click();
-          await page.getByText("退出登录", { exact: true }).last().click();
-          await logIn(page, "CHILD40", "imei.page");
-        },
-        controls: ["header.back.button", "imei.submit.button"],
-      },
-    ];
-
-    for (const screen of screens) {
-      it(`${screen.name}: no serious or critical axe finding, every control named and at least 44×44`, async () => {
-        await screen.open(s);
-        try {
-          // Let entering animations and first loads settle before judging the page.
-          await s.page.waitForTimeout(600);
-          await s.shot(`a11y-${screen.name.replace(/ /g, "-")}`);
-          const findings = await axeFindings(s.page);
-          const unnamed = await unnamedControls(s.page);
-          const small = await smallBoxes(s.page, screen.controls);
-          // One report of all three, so a run shows everything left to fix on the screen.
-          const report = [
-            findings.length ? `axe:\n${describeFindings(findings)}` : "",
-            unnamed.length
-              ? `without a role or name:\n${unnamed.map((u) => `${u.problem} ${u.testId ?? u.html}`).join("\n")}`
-              : "",
-            small.length ? `touch boxes under 44×44:\n${small.join("\n")}` : "",
-          ].filter(Boolean);
-          assert.deepEqual(report, [], `${screen.name}:\n${report.join("\n")}`);
-        } finally {
-          // The next screen starts from where this one leaves, pass or fail.
-          await screen.close?.(s);
         }
-      });
-    }
-  },
-);
+        await top(page, 'codeList.row.1.code').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['header.back.button', 'entry.scan.button', 'entry.input.button', 'entry.submit.button'],
+    },
+    {
+      name: 'scanner',
+      open: async ({ page }) => {
+        await top(page, 'entry.scan.button').click();
+        await top(page, 'storeScanner.confirm.button').waitFor({
+          timeout: TIMEOUT,
+        });
+      },
+      controls: ['header.back.button', 'storeScanner.confirm.button'],
+      close: async ({ page }) => {
+        await back(page, 'storeScanner.confirm.button');
+        await back(page, 'receipt.page');
+      },
+    },
+    {
+      name: 'message centre',
+      open: async ({ page }) => {
+        await byTestId(page, 'tabs.Message').click();
+        await byTestId(page, 'message.entry.system').waitFor({
+          timeout: TIMEOUT,
+        });
+      },
+      controls: ['message.search.button', 'message.entry.system'],
+    },
+    {
+      name: 'system list',
+      open: async ({ page }) => {
+        await byTestId(page, 'message.entry.system').click();
+        await top(page, 'messageList.list').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['header.back.button', 'header.right.button'],
+      close: ({ page }) => back(page, 'messageList.screen'),
+    },
+    {
+      name: 'article detail',
+      open: async ({ page }) => {
+        await byTestId(page, 'message.entry.news').click();
+        await top(page, 'newsList.screen').getByText('门店星级评定规则说明').first().click();
+        await top(page, 'messageDetail.screen').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['header.back.button'],
+      close: async ({ page }) => {
+        await back(page, 'messageDetail.screen');
+        await back(page, 'newsList.screen');
+      },
+    },
+    {
+      name: 'My',
+      open: async ({ page }) => {
+        await byTestId(page, 'tabs.newMy').click();
+        await byTestId(page, 'my.page').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['my.moreRights', 'my.entry.starHistory', 'my.entry.accountSwitch'],
+    },
+    {
+      name: 'star rights',
+      open: async ({ page }) => {
+        await top(page, 'my.moreRights').click();
+        await top(page, 'newStoreRights.carousel').waitFor({
+          timeout: TIMEOUT,
+        });
+      },
+      controls: ['rights.back'],
+      close: async ({ page }) => {
+        await top(page, 'rights.back').click();
+        await byTestId(page, 'newStoreRights.page').waitFor({
+          state: 'detached',
+          timeout: TIMEOUT,
+        });
+      },
+    },
+    {
+      name: 'star history',
+      open: async ({ page }) => {
+        await top(page, 'my.entry.starHistory').click();
+        await top(page, 'starHistory.row.0').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['header.back.button'],
+      close: ({ page }) => back(page, 'starHistory.page'),
+    },
+    {
+      name: 'password change',
+      open: async ({ page }) => {
+        await top(page, 'my.entry.changePassword').click();
+        await top(page, 'changePassword.page').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['header.back.button', 'changePassword.submit.button'],
+      close: ({ page }) => back(page, 'changePassword.page'),
+    },
+    {
+      name: 'account switch',
+      open: async ({ page }) => {
+        await top(page, 'my.entry.accountSwitch').click();
+        await top(page, 'accountSwitch.page').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['header.back.button'],
+      close: ({ page }) => back(page, 'accountSwitch.page'),
+    },
+    {
+      name: 'binding request',
+      open: async ({ page }) => {
+        await top(page, 'my.entry.logout').click();
+        await page.getByText('退出登录', { exact: true }).last().click();
+        await logIn(page, 'CHILD40', 'imei.page');
+      },
+      controls: ['header.back.button', 'imei.submit.button'],
+    },
+  ];
+
+  for (const screen of screens) {
+    it(`${screen.name}: no serious or critical axe finding, every control named and at least 44×44`, async () => {
+      await screen.open(s);
+      try {
+        // Let entering animations and first loads settle before judging the page.
+        await s.page.waitForTimeout(600);
+        await s.shot(`a11y-${screen.name.replace(/ /g, '-')}`);
+        const findings = await axeFindings(s.page);
+        const unnamed = await unnamedControls(s.page);
+        const small = await smallBoxes(s.page, screen.controls);
+        // One report of all three, so a run shows everything left to fix on the screen.
+        const report = [
+          findings.length ? `axe:\n${describeFindings(findings)}` : '',
+          unnamed.length
+            ? `without a role or name:\n${unnamed.map((u) => `${u.problem} ${u.testId ?? u.html}`).join('\n')}`
+            : '',
+          small.length ? `touch boxes under 44×44:\n${small.join('\n')}` : '',
+        ].filter(Boolean);
+        assert.deepEqual(report, [], `${screen.name}:\n${report.join('\n')}`);
+      } finally {
+        // The next screen starts from where this one leaves, pass or fail.
+        await screen.close?.(s);
+      }
+    });
+  }
+});

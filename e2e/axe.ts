@@ -1,8 +1,8 @@
-import { readFileSync } from "node:fs";
+import { readFileSync } from 'node:fs';
 
-import type { Page } from "playwright-core";
+import type { Page } from 'playwright-core';
 
-const AXE_SOURCE = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 type AxeNode = {
   target: string[];
@@ -37,18 +37,16 @@ export type AxeException = {
 /** Colours fixed by the app's design, where the design wins over the contrast rule. */
 export const ACCEPTED: AxeException[] = [
   {
-    rule: "color-contrast",
-    fg: "#ffffff",
-    bg: "#2a96e7",
-    reason:
-      'the login message bar and the login and form buttons are "#2a96e7" with white text, as designed',
+    rule: 'color-contrast',
+    fg: '#ffffff',
+    bg: '#2a96e7',
+    reason: 'the login message bar and the login and form buttons are "#2a96e7" with white text, as designed',
   },
   {
-    rule: "color-contrast",
-    fg: "#808080",
-    bg: "#ffffff",
-    reason:
-      'the tab bar tints the labels of the tabs not selected "gray", as designed',
+    rule: 'color-contrast',
+    fg: '#808080',
+    bg: '#ffffff',
+    reason: 'the tab bar tints the labels of the tabs not selected "gray", as designed',
   },
 ];
 
@@ -76,27 +74,24 @@ function accepted(rule: string, node: AxeNode): boolean {
  * findings that no accepted exception covers.
  */
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  const hasAxe = await page.evaluate(() => "axe" in window);
+  const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = (await page.evaluate(async () => {
     const axe = (
       window as unknown as {
         axe: {
-          run: (
-            ctx: unknown,
-            opts: unknown,
-          ) => Promise<{ violations: unknown[] }>;
+          run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }>;
         };
       }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ["violations"] });
+    const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   })) as AxeResult[];
   const findings: Finding[] = [];
   for (const v of violations) {
     for (const node of v.nodes) {
-      const impact = node.impact ?? v.impact ?? "";
-      if (impact !== "serious" && impact !== "critical") continue;
+      const impact = node.impact ?? v.impact ?? '';
+      if (impact !== 'serious' && impact !== 'critical') continue;
       if (accepted(v.id, node)) continue;
       const data = node.any.find((check) => check.data?.fgColor)?.data;
       findings.push({
@@ -113,12 +108,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
 
 /** A short text of the findings for a failing assertion. */
 export function describeFindings(findings: Finding[]): string {
-  return findings
-    .map(
-      (f) =>
-        `${f.impact} ${f.rule}${f.fg ? ` (${f.fg} on ${f.bg})` : ""}: ${f.html}`,
-    )
-    .join("\n");
+  return findings.map((f) => `${f.impact} ${f.rule}${f.fg ? ` (${f.fg} on ${f.bg})` : ''}: ${f.html}`).join('\n');
 }
 
 export type Unnamed = { testId: string | null; html: string; problem: string };

@@ -1,8 +1,9 @@
-import { TouchableOpacity, View, StyleSheet } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { Text, TextInput } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import type { Dashboard } from '@/pages/home/useDashboard';
-import { MAIN, panelStyles } from '@/pages/home/dashboardShared';
+import { ACCENT, panelStyles } from '@/pages/home/dashboardShared';
 
 export function AuthenticityRow({ dashboard, onScan }: { dashboard: Dashboard; onScan: () => void }) {
   return (
@@ -15,18 +16,18 @@ export function AuthenticityRow({ dashboard, onScan }: { dashboard: Dashboard; o
         keyboardType="numeric"
         autoCapitalize="none"
         placeholder="真伪查询请输入或扫描物流码"
-        placeholderTextColor="#aaa"
+        placeholderTextColor="#767676"
       />
-      <TouchableOpacity testID="home.authenticity.scan" style={styles.scan} onPress={onScan}>
-        <AppIcon icon="扫一扫" color={MAIN} size={22} />
-      </TouchableOpacity>
-      <TouchableOpacity
+      <Touchable testID="home.authenticity.scan" label="扫码" style={styles.scan} onPress={onScan}>
+        <AppIcon icon="扫一扫" color={ACCENT} size={22} />
+      </Touchable>
+      <Touchable
         testID="home.authenticity.query"
         style={styles.queryButton}
         onPress={dashboard.goToScanInfoPage}
       >
         <Text style={styles.queryButtonText}>查询</Text>
-      </TouchableOpacity>
+      </Touchable>
     </View>
   );
 }
@@ -39,9 +40,9 @@ const styles = StyleSheet.create({
     height: 48,
   },
   queryInput: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0 },
-  scan: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
+  scan: { paddingHorizontal: 11, height: '100%', alignItems: 'center' },
   queryButton: {
-    backgroundColor: MAIN,
+    backgroundColor: ACCENT,
     height: 48,
     paddingHorizontal: 18,
     justifyContent: 'center',

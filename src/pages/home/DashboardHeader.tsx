@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import type { Dashboard, GradeRecord } from '@/pages/home/useDashboard';
 import { pictures } from '@/pages/home/dashboardShared';
 
@@ -22,10 +23,16 @@ export function DashboardHeader({ dashboard, onAvatar, showBadge, strip }: Heade
         <Image source={pictures.header} style={[StyleSheet.absoluteFill, styles.fill]} resizeMode="cover" />
         <View style={styles.headerRow}>
           <View style={styles.avatarColumn}>
-            <TouchableOpacity testID="home.avatar" onPress={onAvatar}>
+            <Touchable testID="home.avatar" onPress={onAvatar} label="切换门店">
               <Image source={head ? { uri: head } : pictures.avatar} style={styles.avatar} />
-            </TouchableOpacity>
-            <View style={styles.starRow} testID="home.stars">
+            </Touchable>
+            <View
+              style={styles.starRow}
+              testID="home.stars"
+              accessible={stars > 0}
+              accessibilityRole={stars > 0 ? 'image' : undefined}
+              accessibilityLabel={stars > 0 ? `${stars}星` : undefined}
+            >
               {Array.from({ length: stars }, (_, i) => (
                 <Image key={i} source={pictures.star} style={styles.star} testID="home.star" />
               ))}
@@ -43,9 +50,11 @@ export function DashboardHeader({ dashboard, onAvatar, showBadge, strip }: Heade
             </Text>
           </View>
           {showBadge ? (
-            <TouchableOpacity testID="home.rightsBadge" style={styles.badge} onPress={goStoreRights}>
-              <Text style={styles.badgeText}>查看权益</Text>
-            </TouchableOpacity>
+            <Touchable testID="home.rightsBadge" style={styles.badgeArea} onPress={goStoreRights}>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>查看权益</Text>
+              </View>
+            </Touchable>
           ) : null}
         </View>
       </View>
@@ -90,10 +99,9 @@ const styles = StyleSheet.create({
   storeName: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   storeCode: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 4 },
   greeting: { color: '#fff', fontSize: 13, marginTop: 6 },
+  // The pill keeps its size at the screen's edge; the touch area around it is a full thumb.
+  badgeArea: { position: 'absolute', right: 0, top: 42, paddingLeft: 8, alignItems: 'flex-end' },
   badge: {
-    position: 'absolute',
-    right: 0,
-    top: 52,
     backgroundColor: '#ffd45c',
     borderTopLeftRadius: 14,
     borderBottomLeftRadius: 14,
@@ -108,5 +116,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  stripText: { flex: 1, marginLeft: 6, color: '#9a6a16', fontSize: 12 },
+  stripText: { flex: 1, marginLeft: 6, color: '#86570a', fontSize: 12 },
 });

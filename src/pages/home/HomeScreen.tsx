@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   stripSpace: { height: 30 },
   strip: { backgroundColor: '#fff8e6', paddingHorizontal: 14, paddingVertical: 8, minHeight: 30 },
-  stripText: { color: '#9a6a16', fontSize: 12 },
+  stripText: { color: '#86570a', fontSize: 12 },
 });

@@ -1,6 +1,7 @@
-import { TouchableOpacity, View, StyleSheet } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import { pointsFigure } from '@/pages/home/dashboardLogic';
 import { SectionTitle } from '@/pages/home/dashboardShared';
 
@@ -18,14 +19,26 @@ export function KeyIndicators({ left, right }: { left: Tile; right: Tile }) {
         {[left, right].map((tile, i) => (
           <View key={tile.testID} style={[styles.tile, i === 0 ? styles.tileLeft : styles.tileRight]}>
             <View style={styles.tileText}>
-              <TouchableOpacity testID={tile.testID} onPress={tile.onOpen}>
+              <Touchable
+                testID={tile.testID}
+                onPress={tile.onOpen}
+                role="link"
+                label={`${tile.caption}：${pointsFigure(tile.value)}`}
+                style={styles.tileNumberArea}
+              >
                 <Text style={styles.tileNumber}>{pointsFigure(tile.value)}</Text>
-              </TouchableOpacity>
+              </Touchable>
               <Text style={styles.tileCaption}>{tile.caption}</Text>
             </View>
-            <TouchableOpacity testID={`${tile.testID}.arrow`} onPress={tile.onOpen} style={styles.tileArrow}>
+            <Touchable
+              testID={`${tile.testID}.arrow`}
+              onPress={tile.onOpen}
+              role="link"
+              label={`${tile.caption}明细`}
+              style={styles.tileArrow}
+            >
               <AppIcon icon="向右" color="#fff" size={18} />
-            </TouchableOpacity>
+            </Touchable>
           </View>
         ))}
       </View>
@@ -42,10 +55,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 14,
   },
-  tileLeft: { backgroundColor: '#4cc48a', marginRight: 5 },
-  tileRight: { backgroundColor: '#5b8ff9', marginLeft: 5 },
+  tileLeft: { backgroundColor: '#198754', marginRight: 5 },
+  tileRight: { backgroundColor: '#3a6fd8', marginLeft: 5 },
   tileText: { flex: 1 },
   tileNumber: { color: '#fff', fontSize: 26, fontWeight: 'bold' },
-  tileCaption: { color: 'rgba(255,255,255,0.9)', fontSize: 12, marginTop: 4 },
-  tileArrow: { padding: 4 },
+  tileNumberArea: { alignSelf: 'flex-start', marginVertical: -6 },
+  tileCaption: { color: '#fff', fontSize: 12, marginTop: 4 },
+  tileArrow: { alignItems: 'center', marginRight: -8 },
 });

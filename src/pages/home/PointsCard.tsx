@@ -28,7 +28,7 @@ export function PointsCard({ dashboard, variant }: { dashboard: Dashboard; varia
   return (
     <View>
       <SectionTitle title="门店积分" />
-      <View style={[panelStyles.money, { backgroundColor: '#f0a23d' }, pointsPanel ? panelStyles.raised : null]}>
+      <View style={[panelStyles.money, { backgroundColor: '#a86300' }, pointsPanel ? panelStyles.raised : null]}>
         <View style={panelStyles.moneyTop}>
           <View>
             <Link testID="home.points.begin" onPress={openClosing} style={panelStyles.moneySmall}>
@@ -40,7 +40,7 @@ export function PointsCard({ dashboard, variant }: { dashboard: Dashboard; varia
               </Link>
             )}
           </View>
-          <ExplainButton testID="home.points.explain" onPress={() => setPointsPanel(!pointsPanel)} />
+          <ExplainButton testID="home.points.explain" expanded={pointsPanel} onPress={() => setPointsPanel(!pointsPanel)} />
         </View>
         <Link testID="home.points.available" onPress={openClosing} style={panelStyles.moneyBig}>
           {pointsFigure(s.availableScore)}

@@ -18,12 +18,12 @@ export function WalletCard({ dashboard }: { dashboard: Dashboard }) {
   return (
     <View>
       <SectionTitle title="我的钱包" />
-      <View style={[panelStyles.money, { backgroundColor: '#3d8ff0' }, walletPanel ? panelStyles.raised : null]}>
+      <View style={[panelStyles.money, { backgroundColor: '#1f6fd1' }, walletPanel ? panelStyles.raised : null]}>
         <View style={panelStyles.moneyTop}>
           <Link testID="home.wallet.begin" onPress={open} style={panelStyles.moneySmall}>
             {`期初金额：${walletFigure(b.cashBeginBalance)}`}
           </Link>
-          <ExplainButton testID="home.wallet.explain" onPress={() => setWalletPanel(!walletPanel)} />
+          <ExplainButton testID="home.wallet.explain" expanded={walletPanel} onPress={() => setWalletPanel(!walletPanel)} />
         </View>
         <Link testID="home.wallet.end" onPress={open} style={panelStyles.moneyBig}>
           {walletFigure(b.cashEndBalance)}

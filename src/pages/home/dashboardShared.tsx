@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { type ImageSourcePropType, TouchableOpacity, View, StyleSheet } from 'react-native';
+import { type ImageSourcePropType, type StyleProp, type TextStyle, View, StyleSheet } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import AppConfig from '@/service/AppConfig';
 
 export const pictures = {
@@ -18,6 +19,10 @@ export const pictures = {
   },
 };
 export const MAIN = AppConfig.mainColor;
+/** The app's blue for the dashboard's own controls; `MAIN` is the store picker's mark. */
+export const ACCENT = '#0075c2';
+// The explanation panel's ground, also drawn by its pointer.
+const PANEL = '#1c2028';
 export function SectionTitle({ title }: { title: string }) {
   return (
     <View style={styles.sectionTitle}>
@@ -26,17 +31,22 @@ export function SectionTitle({ title }: { title: string }) {
     </View>
   );
 }
-export function ExplainButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+export function ExplainButton({ onPress, testID, expanded }: { onPress: () => void; testID: string; expanded?: boolean }) {
+  // The pill stays small; the touch area reaches past it into the card's padding.
   return (
-    <TouchableOpacity testID={testID} style={styles.explain} onPress={onPress}>
-      <AppIcon icon="问号" color="#fff" size={14} />
-      <Text style={styles.explainText}>指标说明</Text>
-    </TouchableOpacity>
+    <Touchable testID={testID} style={styles.explainArea} onPress={onPress} accessibilityState={{ expanded }} aria-expanded={expanded}>
+      <View style={styles.explain}>
+        <AppIcon icon="问号" color="#fff" size={14} />
+        <Text style={styles.explainText}>指标说明</Text>
+      </View>
+    </Touchable>
   );
 }
+/** The explanation under a card's "指标说明", its pointer "上" aimed at the button. */
 export function ExplainPanel({ lines, testID }: { lines: string[]; testID: string }) {
   return (
     <View style={styles.panel} testID={testID}>
+      <AppIcon icon="上" color={PANEL} size={16} style={styles.pointer} />
       {lines.map((line) => (
         <Text key={line} style={styles.panelLine}>
           {line}
@@ -45,6 +55,10 @@ export function ExplainPanel({ lines, testID }: { lines: string[]; testID: strin
     </View>
   );
 }
+/**
+ * A figure or caption that opens its report. The text keeps its line; the
+ * touch area is a full 44 high around it, reaching over the card's spacing.
+ */
 export function Link({
   testID,
   onPress,
@@ -54,12 +68,12 @@ export function Link({
   testID: string;
   onPress: () => void;
   children: ReactNode;
-  style?: object;
+  style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text testID={testID} onPress={onPress} style={style}>
-      {children}
-    </Text>
+    <Touchable testID={testID} onPress={onPress} role="link" style={styles.linkArea} activeOpacity={0.7}>
+      <Text style={style}>{children}</Text>
+    </Touchable>
   );
 }
 export function FramedLine({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -99,7 +113,7 @@ export const panelStyles = StyleSheet.create({
     marginTop: 6,
   },
   moneyCaption: {
-    color: 'rgba(255,255,255,0.9)',
+    color: '#fff',
     fontSize: 12,
     textAlign: 'center',
   },
@@ -138,25 +152,29 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   sectionText: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  explainArea: { marginTop: -12, marginBottom: -12, marginRight: -8, paddingHorizontal: 8, alignItems: 'center' },
   explain: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(0,0,0,0.22)',
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
+  linkArea: { marginVertical: -12 },
   explainText: { color: '#fff', fontSize: 12, marginLeft: 4 },
   // An open panel lies over the lines under its card.
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: 40,
-    backgroundColor: 'rgba(28,32,40,0.96)',
+    top: 44,
+    backgroundColor: PANEL,
     borderRadius: 10,
     padding: 12,
   },
+  // Over the panel's top edge, under the "指标说明" pill at the card's right.
+  pointer: { position: 'absolute', top: -11, right: 30 },
   panelLine: { color: '#fff', fontSize: 12, lineHeight: 19, marginBottom: 4 },
   framedLabel: { color: '#555', fontSize: 13 },
   framedValue: {
@@ -167,7 +185,7 @@ const styles = StyleSheet.create({
   },
   endLine: {
     textAlign: 'center',
-    color: '#aaa',
+    color: '#6b6b6b',
     fontSize: 12,
     marginVertical: 20,
   },

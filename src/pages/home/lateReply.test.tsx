@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import StorageService, { RawKeys } from '@/app/StorageService';
@@ -43,7 +43,8 @@ async function settle(ms = 100) {
   });
 }
 
-const wallet = () => String(screen.getByTestId('home.wallet.end').props.children ?? '');
+// The figure is the text inside the link's touch area.
+const wallet = () => String(within(screen.getByTestId('home.wallet.end')).queryByText(/.*/)?.props.children ?? '');
 
 describe('a dashboard reply asked for one session', () => {
   it.each([

@@ -142,13 +142,12 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
         await closeUpgradePopup(page);
       },
       controls: ['home.authenticity.scan', 'home.points.explain', 'home.points.begin'],
-      close: async ({ page }) => {
-        // The classic dashboard has no title bar: the browser's back leaves it.
-        await page.goBack();
-        await byTestId(page, 'classicHome.screen').waitFor({
-          state: 'detached',
-          timeout: TIMEOUT,
-        });
+      close: async ({ page, base }) => {
+        // The classic dashboard has no title bar; a fresh start of the app leads back to the tabs.
+        await page.goto(`${base}/`);
+        await byTestId(page, 'tabs.newHome').waitFor({ timeout: TIMEOUT });
+        await closeUpgradePopup(page);
+        await byTestId(page, 'tabs.AppList').click();
       },
     },
     {

@@ -4,7 +4,6 @@ import {
   Animated,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   TouchableWithoutFeedback,
   useWindowDimensions,
   View,
@@ -18,6 +17,7 @@ import type { UserInfo } from '@/app/user';
 import { AppIcon } from '@/components/AppIcon';
 import { Overlay } from '@/components/Overlay';
 import { Text, TextInput } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import {
   type BindingEntry,
   entryCode,
@@ -121,7 +121,12 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
       <Overlay visible={open} onRequestClose={() => setOpen(false)}>
         <View style={styles.fill} testID="storePicker.panel">
           <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} />
-          <TouchableWithoutFeedback onPress={() => setOpen(false)} testID="storePicker.strip">
+          <TouchableWithoutFeedback
+            onPress={() => setOpen(false)}
+            testID="storePicker.strip"
+            accessibilityRole="button"
+            accessibilityLabel="关闭门店列表"
+          >
             <View style={[styles.strip, { width: width - panelWidth }]} />
           </TouchableWithoutFeedback>
           <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}>
@@ -135,24 +140,26 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
                 onChangeText={setSearchStoreName}
                 autoCapitalize="none"
               />
-              <TouchableOpacity testID="storePicker.search.button" style={styles.searchButton} onPress={searchStore}>
+              <Touchable testID="storePicker.search.button" label="搜索" style={styles.searchButton} onPress={searchStore}>
                 <AppIcon icon="sou" color="#666" size={20} />
-              </TouchableOpacity>
+              </Touchable>
             </View>
             <View style={[styles.row, styles.headRow]}>
               <View style={styles.markCell} />
               <Text style={[styles.codeCell, styles.headText]}>门店编码</Text>
               <Text style={[styles.nameCell, styles.headText]}>门店名称</Text>
             </View>
-            <ScrollView>
+            <ScrollView accessibilityRole="radiogroup">
               {subInvData.map((entry, index) => {
                 const code = entryCode(entry);
                 const marked = code === markedCode;
                 return (
-                  <TouchableOpacity
+                  <Touchable
                     key={`${code}-${index}`}
                     testID={`storePicker.row.${code}`}
                     style={styles.row}
+                    role="radio"
+                    accessibilityState={{ checked: marked }}
                     onPress={() => clickSotre(entry)}
                   >
                     <View style={styles.markCell}>
@@ -166,7 +173,7 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
                     </View>
                     <Text style={styles.codeCell}>{code}</Text>
                     <Text style={styles.nameCell}>{entryName(entry)}</Text>
-                  </TouchableOpacity>
+                  </Touchable>
                 );
               })}
             </ScrollView>

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { emit, type AppEventName } from '@/app/events';
@@ -10,6 +10,7 @@ import { logout, sessionAllowed } from '@/app/user';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 
 const Tab = createBottomTabNavigator<Record<TabRouteName, undefined>>();
 
@@ -34,13 +35,19 @@ export const TAB_TABLE: readonly TabEntry[] = [
   { name: 'newMy', label: '我的', icon: '我的', activeIcon: '我的1', event: 'getShopStoreGrade' },
 ];
 
+/** The unread count the badge shows; 0 for none, a negative or a missing count. */
+function unreadOf(count: unknown): number {
+  const n = typeof count === 'number' ? count : Number(count);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
 /** The unread system messages over the 消息 icon: the whole number, nothing at 0 or below. */
 export function MessageBadge() {
-  const count = useSelector((state: RootState) => state.user.messageCountInfo);
-  const n = typeof count === 'number' ? count : Number(count);
-  if (!Number.isFinite(n) || n <= 0) return null;
+  const n = unreadOf(useSelector((state: RootState) => state.user.messageCountInfo));
+  if (n === 0) return null;
   return (
-    <View style={styles.badge} testID="tabs.badge" pointerEvents="none">
+    // The tab's own name carries the number for a screen reader.
+    <View style={styles.badge} testID="tabs.badge" pointerEvents="none" aria-hidden>
       <Text style={styles.badgeText}>{String(n)}</Text>
     </View>
   );
@@ -67,15 +74,9 @@ function NotYet() {
   return (
     <View style={styles.notYet} testID="tabs.notYet">
       <Text style={styles.notYetHint}>当前账号尚未完成登录</Text>
-      <TouchableOpacity
-        style={styles.notYetButton}
-        onPress={() => dispatch(logout())}
-        accessibilityRole="button"
-        accessibilityLabel="返回登录"
-        testID="tabs.notYet.login"
-      >
+      <Touchable style={styles.notYetButton} onPress={() => dispatch(logout())} testID="tabs.notYet.login">
         <Text style={styles.notYetText}>返回登录</Text>
-      </TouchableOpacity>
+      </Touchable>
     </View>
   );
 }
@@ -91,6 +92,7 @@ export function createTabs(screens: TabScreens) {
   return function Tabs() {
     const allowed = useSelector((state: RootState) => sessionAllowed(state.user.userInfo));
     const sessionEpoch = useSelector((state: RootState) => state.user.sessionEpoch);
+    const unread = unreadOf(useSelector((state: RootState) => state.user.messageCountInfo));
     if (!allowed) return <NotYet />;
     return (
       <Tab.Navigator
@@ -115,6 +117,7 @@ export function createTabs(screens: TabScreens) {
               title: entry.label,
               tabBarLabel: entry.label,
               tabBarButtonTestID: `tabs.${entry.name}`,
+              tabBarAccessibilityLabel: entry.badge && unread > 0 ? `${entry.label}，${unread}条未读` : entry.label,
               tabBarIcon: ({ focused, color }) => <TabIcon entry={entry} focused={focused} color={color} />,
             }}
             listeners={({ navigation }) => ({

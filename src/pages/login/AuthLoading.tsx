@@ -1,4 +1,3 @@
-import { Carousel } from '@ant-design/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
+import { Carousel } from '@/components/Carousel';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import { launchScreen } from '@/platform/splash';
@@ -74,7 +74,6 @@ export default function AuthLoading() {
         autoplay
         autoplayInterval={CAROUSEL_INTERVAL_MS}
         infinite
-        dots={false}
       >
         {[
           <Image key="local" source={pictures.background} style={page} resizeMode="cover" testID="boot.slide.local" />,

@@ -1,4 +1,3 @@
-import { Carousel } from '@ant-design/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
+import { Carousel } from '@/components/Carousel';
 import { Text } from '@/components/Text';
 
 import { BackRow } from './BackRow';
@@ -63,8 +63,7 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
               key={loaded ? 'grades' : 'placeholder'}
               style={styles.carousel}
               selectedIndex={actIndex ?? 0}
-              dots={false}
-              infinite={false}
+                    infinite={false}
               afterChange={setActIndex}
               testID="newStoreRights.carousel"
             >

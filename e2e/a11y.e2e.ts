@@ -178,7 +178,8 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
       },
       controls: ['header.back.button', 'storeScanner.confirm.button'],
       close: async ({ page }) => {
-        await back(page, 'storeScanner.confirm.button');
+        await top(page, 'storeScanner.confirm.button').click();
+        await byTestId(page, 'storeScanner.page').waitFor({ state: 'detached', timeout: TIMEOUT });
         await back(page, 'receipt.page');
       },
     },
@@ -251,7 +252,7 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
     {
       name: 'password change',
       open: async ({ page }) => {
-        await top(page, 'my.entry.changePassword').click();
+        await top(page, 'my.tile.password').click();
         await top(page, 'changePassword.page').waitFor({ timeout: TIMEOUT });
       },
       controls: ['header.back.button', 'changePassword.submit.button'],
@@ -302,4 +303,71 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
       }
     });
   }
+});
+
+/** The test ids that keyboard focus visits from the top of the page, in order. */
+async function tabOrder(page: Page, steps: number): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const seen: string[] = [];
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? ''));
+  }
+  return seen;
+}
+
+/** Where the focus ring is drawn for the focused element: on it, or on the box holding a text field. */
+async function focusRing(page: Page): Promise<{ own: string; holder: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const ring = (node: Element | null) => (node ? getComputedStyle(node).outlineStyle : '');
+    return { own: ring(el), holder: ring(el.parentElement) };
+  });
+}
+
+describe('the keyboard on the login and form screens', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await top(s.page, 'login.submit.button').waitFor({ timeout: TIMEOUT });
+  });
+  after(() => s?.close());
+
+  it('login: focus follows the reading order, and the ring sits on the field row, not inside it', async () => {
+    const { page } = s;
+    await top(page, 'login.userName.input').fill('DEMO');
+    assert.deepEqual(await tabOrder(page, 6), [
+      'login.userName.input',
+      'login.userName.clear',
+      'login.password.input',
+      'login.remember.checkbox',
+      'login.forgot.button',
+      'login.submit.button',
+    ]);
+    assert.deepEqual(await focusRing(page), { own: 'solid', holder: 'none' });
+    await top(page, 'login.password.input').focus();
+    assert.deepEqual(await focusRing(page), { own: 'none', holder: 'solid' });
+    await s.shot('a11y-login-focus');
+  });
+
+  it('password change: focus goes from the back control down the fields to 提交', async () => {
+    const { page } = s;
+    await top(page, 'login.password.input').fill('123456');
+    await top(page, 'login.submit.button').click();
+    await byTestId(page, 'tabs.newHome').waitFor({ timeout: TIMEOUT });
+    await closeUpgradePopup(page);
+    await byTestId(page, 'tabs.newMy').click();
+    await top(page, 'my.tile.password').click();
+    await top(page, 'changePassword.page').waitFor({ timeout: TIMEOUT });
+    await top(page, 'changePassword.oldPassword.input').fill('1');
+    const order = (await tabOrder(page, 40)).filter((id) => id.startsWith('changePassword.') || id === 'header.back.button');
+    assert.deepEqual(order.slice(0, 6), [
+      'header.back.button',
+      'changePassword.oldPassword.input',
+      'changePassword.oldPassword.clear',
+      'changePassword.newPassword.input',
+      'changePassword.confirmPassword.input',
+      'changePassword.submit.button',
+    ]);
+  });
 });

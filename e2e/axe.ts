@@ -25,28 +25,47 @@ type AxeResult = {
 
 /**
  * A rule finding we accept, with the reason. Colour exceptions name the exact
- * foreground and background pair, so another element with a poor contrast still fails.
+ * foreground and background pair, and others the control's test id, so any
+ * other element with the same fault still fails.
  */
 export type AxeException = {
   rule: string;
   fg?: string;
   bg?: string;
+  testId?: string;
   reason: string;
 };
 
-/** Colours fixed by the app's design, where the design wins over the contrast rule. */
+/** Findings the app accepts on purpose, each with its reason. */
 export const ACCEPTED: AxeException[] = [
   {
     rule: 'color-contrast',
     fg: '#ffffff',
     bg: '#2a96e7',
-    reason: 'the login message bar and the login and form buttons are "#2a96e7" with white text, as designed',
+    reason: 'the login message bar is "#2a96e7" with white text, a colour the login screen fixes',
   },
   {
     rule: 'color-contrast',
     fg: '#808080',
     bg: '#ffffff',
-    reason: 'the tab bar tints the labels of the tabs not selected "gray", as designed',
+    reason: 'the tab bar tints the tabs that are not selected "gray", a colour the tab shell fixes',
+  },
+  {
+    rule: 'color-contrast',
+    fg: '#ffffff',
+    bg: '#f84e06',
+    reason: 'the unread badge is white on "#f84e06", a colour the tab shell fixes; the message centre badge matches it',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    testId: 'tabs.Message',
+    reason:
+      'the 消息 tab is named "消息，N条未读": it starts with its visible label, and the badge digits axe counts as visible text are hidden from the reader',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    testId: 'message.entry.system',
+    reason: 'the system message entry is named with its unread count; its badge digits are hidden from the reader, as on the tab',
   },
 ];
 
@@ -65,7 +84,8 @@ function accepted(rule: string, node: AxeNode): boolean {
     (e) =>
       e.rule === rule &&
       (e.fg === undefined || e.fg === data?.fgColor) &&
-      (e.bg === undefined || e.bg === data?.bgColor),
+      (e.bg === undefined || e.bg === data?.bgColor) &&
+      (e.testId === undefined || node.html.includes(`data-testid="${e.testId}"`)),
   );
 }
 

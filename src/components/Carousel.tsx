@@ -22,6 +22,8 @@ export type CarouselProps = {
   /** After the last page the automatic turn starts again at the first. */
   infinite?: boolean;
   testID?: string;
+  /** What the pages are, for a screen reader; the carousel can then take keyboard focus and scroll by arrow keys. */
+  label?: string;
 };
 
 /**
@@ -38,6 +40,7 @@ export function Carousel({
   autoplayInterval = 3000,
   infinite = false,
   testID,
+  label,
   ...rest
 }: CarouselProps) {
   const pages = Children.toArray(children);
@@ -98,6 +101,8 @@ export function Carousel({
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
         testID={testID}
+        focusable={label !== undefined}
+        {...(label !== undefined ? { role: 'region' as const, 'aria-label': label } : {})}
         style={StyleSheet.absoluteFill}
         {...{ selectedIndex, afterChange, ...rest }}
       >

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingTop: 24, paddingBottom: 12 },
   logo: { width: 72, height: 72, borderRadius: 36 },
   hint: { marginTop: 12, fontSize: 16, color: '#333' },
-  subHint: { marginTop: 4, fontSize: 13, color: '#767676' },
+  subHint: { marginTop: 4, fontSize: 13, color: '#6b6b6b' },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -50,15 +50,15 @@ function Entry({ title, icon, tint, line, date, badge = 0, testID, onPress }: En
       underlayColor="#f0f0f0"
       onPress={onPress}
       accessibilityRole="button"
-      // The unread count is read with the entry's name.
-      accessibilityLabel={[title, badge > 0 ? `${badge}条未读` : '', line, date].filter(Boolean).join('，')}
+      // The unread count is read with the entry's name; the badge's own digits are hidden from the reader.
+      accessibilityLabel={badge > 0 ? [title, `${badge}条未读`, date, line].join('，') : undefined}
       testID={testID}
     >
       <View style={styles.entry}>
         <View style={[styles.iconBox, { backgroundColor: tint }]}>
           <AppIcon icon={icon} color="white" size={26} />
           {badge > 0 ? (
-            <View style={styles.badge}>
+            <View style={styles.badge} aria-hidden>
               <Text style={styles.badgeText} testID={`${testID}.badge`}>
                 {badge}
               </Text>

@@ -66,6 +66,7 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
                     infinite={false}
               afterChange={setActIndex}
               testID="newStoreRights.carousel"
+              label="各星级门店权益"
             >
               {shopStoreDataList.map((grade, i) => (
                 <GradeCard key={i} grade={grade} position={i} filled={loaded} current={loaded && sameLevel(grade.essCode, levelIndex)} />

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { emit } from '@/app/events';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
+import { Touchable } from '@/components/Touchable';
 import { showAlert } from '@/platform/alert';
 import { CameraReader, type CameraReaderHandle, LOGISTICS_KINDS } from '@/platform/camera';
 import { browserHistory } from '@/platform/history';
@@ -123,9 +124,9 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
         ) : null}
       </View>
       {cameraShown ? (
-        <TouchableOpacity style={styles.confirm} onPress={confirm} testID="storeScanner.confirm.button">
+        <Touchable style={styles.confirm} onPress={confirm} testID="storeScanner.confirm.button">
           <Text style={styles.confirmText}>确定</Text>
-        </TouchableOpacity>
+        </Touchable>
       ) : null}
     </View>
   );

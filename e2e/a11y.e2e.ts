@@ -53,6 +53,24 @@ async function smallBoxes(page: Page, ids: string[]): Promise<string[]> {
   return small;
 }
 
+/** Fails with everything left to fix on the screen shown: axe findings, unnamed controls, small touch boxes. */
+async function judge(s: Session, name: string, controls: string[]): Promise<void> {
+  // Let entering animations and first loads settle before judging the page.
+  await s.page.waitForTimeout(600);
+  await s.shot(`a11y-${name.replace(/ /g, '-')}`);
+  const findings = await axeFindings(s.page);
+  const unnamed = await unnamedControls(s.page);
+  const small = await smallBoxes(s.page, controls);
+  const report = [
+    findings.length ? `axe:\n${describeFindings(findings)}` : '',
+    unnamed.length
+      ? `without a role or name:\n${unnamed.map((u) => `${u.problem} ${u.testId ?? u.html}`).join('\n')}`
+      : '',
+    small.length ? `touch boxes under 44×44:\n${small.join('\n')}` : '',
+  ].filter(Boolean);
+  assert.deepEqual(report, [], `${name}:\n${report.join('\n')}`);
+}
+
 type Screen = {
   name: string;
   /** Moves from the previous screen to this one and waits for it. */
@@ -250,15 +268,6 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
       close: ({ page }) => back(page, 'starHistory.page'),
     },
     {
-      name: 'password change',
-      open: async ({ page }) => {
-        await top(page, 'my.tile.password').click();
-        await top(page, 'changePassword.page').waitFor({ timeout: TIMEOUT });
-      },
-      controls: ['header.back.button', 'changePassword.submit.button'],
-      close: ({ page }) => back(page, 'changePassword.page'),
-    },
-    {
       name: 'account switch',
       open: async ({ page }) => {
         await top(page, 'my.entry.accountSwitch').click();
@@ -282,21 +291,7 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
     it(`${screen.name}: no serious or critical axe finding, every control named and at least 44×44`, async () => {
       await screen.open(s);
       try {
-        // Let entering animations and first loads settle before judging the page.
-        await s.page.waitForTimeout(600);
-        await s.shot(`a11y-${screen.name.replace(/ /g, '-')}`);
-        const findings = await axeFindings(s.page);
-        const unnamed = await unnamedControls(s.page);
-        const small = await smallBoxes(s.page, screen.controls);
-        // One report of all three, so a run shows everything left to fix on the screen.
-        const report = [
-          findings.length ? `axe:\n${describeFindings(findings)}` : '',
-          unnamed.length
-            ? `without a role or name:\n${unnamed.map((u) => `${u.problem} ${u.testId ?? u.html}`).join('\n')}`
-            : '',
-          small.length ? `touch boxes under 44×44:\n${small.join('\n')}` : '',
-        ].filter(Boolean);
-        assert.deepEqual(report, [], `${screen.name}:\n${report.join('\n')}`);
+        await judge(s, screen.name, screen.controls);
       } finally {
         // The next screen starts from where this one leaves, pass or fail.
         await screen.close?.(s);
@@ -311,7 +306,11 @@ async function tabOrder(page: Page, steps: number): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < steps; i++) {
     await page.keyboard.press('Tab');
-    seen.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? ''));
+    seen.push(
+      await page.evaluate(
+        () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '',
+      ),
+    );
   }
   return seen;
 }
@@ -350,17 +349,22 @@ describe('the keyboard on the login and form screens', { skip: SKIP_REASON }, ()
     await s.shot('a11y-login-focus');
   });
 
-  it('password change: focus goes from the back control down the fields to 提交', async () => {
+  it('password change (first login): no serious or critical axe finding, full touch boxes; focus from the back control down the fields to 提交', async () => {
     const { page } = s;
+    await top(page, 'login.userName.input').fill('FIRST');
     await top(page, 'login.password.input').fill('123456');
     await top(page, 'login.submit.button').click();
-    await byTestId(page, 'tabs.newHome').waitFor({ timeout: TIMEOUT });
-    await closeUpgradePopup(page);
-    await byTestId(page, 'tabs.newMy').click();
-    await top(page, 'my.tile.password').click();
+    await page.getByText('确定', { exact: true }).last().click();
     await top(page, 'changePassword.page').waitFor({ timeout: TIMEOUT });
     await top(page, 'changePassword.oldPassword.input').fill('1');
-    const order = (await tabOrder(page, 40)).filter((id) => id.startsWith('changePassword.') || id === 'header.back.button');
+    await judge(s, 'password change', [
+      'header.back.button',
+      'changePassword.oldPassword.clear',
+      'changePassword.submit.button',
+    ]);
+    const order = (await tabOrder(page, 40)).filter(
+      (id) => id.startsWith('changePassword.') || id === 'header.back.button',
+    );
     assert.deepEqual(order.slice(0, 6), [
       'header.back.button',
       'changePassword.oldPassword.input',

@@ -28,7 +28,8 @@ function newest(type: string): { title: string; date: string } {
 }
 
 function text(id: string): string {
-  const node = screen.getByTestId(id);
+  // The badge's digits are hidden from a screen reader, which hears the count in the entry's name.
+  const node = screen.getByTestId(id, { includeHiddenElements: true });
   return [node.props.children].flat().join('');
 }
 
@@ -38,6 +39,7 @@ describe('message centre', () => {
     const articleCalls = session.sent('baseCmsArticleService_find');
     await renderScreen(session, <MessageScreen />);
     expect(text('message.entry.system.badge')).toBe('6');
+    expect(screen.getByTestId('message.entry.system').props.accessibilityLabel).toMatch(/^系统消息，6条未读，/);
     expect(text('message.entry.system.line')).toBe('门店扫码活动上线通知');
     expect(text('message.entry.system.date')).toMatch(/^\d{4}-\d\d-\d\d$/);
     for (const [id, type] of [
@@ -71,7 +73,7 @@ describe('message centre', () => {
     session = await loginAs('CHILD40');
     session.store.dispatch({ type: 'SET_MESSAGE_COUNT_INFO', messageCountInfo: 3 });
     await renderScreen(session, <MessageScreen />);
-    expect(screen.queryByTestId('message.entry.system.badge')).toBeNull();
+    expect(screen.queryByTestId('message.entry.system.badge', { includeHiddenElements: true })).toBeNull();
     expect(text('message.entry.system.line')).toBe('[文本]');
     expect(text('message.entry.system.date')).toBe('');
     expect(session.store.getState().user.messageCountInfo).toBe(0);

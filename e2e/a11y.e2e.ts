@@ -300,27 +300,26 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
   }
 });
 
-/** The test ids that keyboard focus visits from the top of the page, in order. */
-async function tabOrder(page: Page, steps: number): Promise<string[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const seen: string[] = [];
-  for (let i = 0; i < steps; i++) {
+/** The test ids that keyboard focus visits from the first control on, in order. */
+async function tabOrder(page: Page, first: string, steps: number): Promise<string[]> {
+  await top(page, first).focus();
+  const seen = [first];
+  for (let i = 1; i < steps; i++) {
     await page.keyboard.press('Tab');
-    seen.push(
-      await page.evaluate(
-        () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '',
-      ),
-    );
+    seen.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? ''));
   }
   return seen;
 }
 
 /** Where the focus ring is drawn for the focused element: on it, or on the box holding a text field. */
 async function focusRing(page: Page): Promise<{ own: string; holder: string }> {
+  // No named helpers inside: the test runner's compiler would add code the page lacks.
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
-    const ring = (node: Element | null) => (node ? getComputedStyle(node).outlineStyle : '');
-    return { own: ring(el), holder: ring(el.parentElement) };
+    return {
+      own: getComputedStyle(el).outlineStyle,
+      holder: el.parentElement ? getComputedStyle(el.parentElement).outlineStyle : '',
+    };
   });
 }
 
@@ -335,7 +334,7 @@ describe('the keyboard on the login and form screens', { skip: SKIP_REASON }, ()
   it('login: focus follows the reading order, and the ring sits on the field row, not inside it', async () => {
     const { page } = s;
     await top(page, 'login.userName.input').fill('DEMO');
-    assert.deepEqual(await tabOrder(page, 6), [
+    assert.deepEqual(await tabOrder(page, 'login.userName.input', 6), [
       'login.userName.input',
       'login.userName.clear',
       'login.password.input',
@@ -362,10 +361,7 @@ describe('the keyboard on the login and form screens', { skip: SKIP_REASON }, ()
       'changePassword.oldPassword.clear',
       'changePassword.submit.button',
     ]);
-    const order = (await tabOrder(page, 40)).filter(
-      (id) => id.startsWith('changePassword.') || id === 'header.back.button',
-    );
-    assert.deepEqual(order.slice(0, 6), [
+    assert.deepEqual(await tabOrder(page, 'header.back.button', 6), [
       'header.back.button',
       'changePassword.oldPassword.input',
       'changePassword.oldPassword.clear',

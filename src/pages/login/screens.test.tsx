@@ -204,8 +204,9 @@ describe('tab shell', () => {
   ])('message count %s shows %s', async (count, shown) => {
     if (count !== undefined) store.dispatch(setCacheMessageCountInfo(count));
     await show(MessageBadge);
-    if (shown === null) expect(screen.queryByTestId('tabs.badge')).toBeNull();
-    else expect(screen.getByTestId('tabs.badge')).toHaveTextContent(shown);
+    // The digits are hidden from a screen reader, which hears the count in the tab's name.
+    if (shown === null) expect(screen.queryByTestId('tabs.badge', { includeHiddenElements: true })).toBeNull();
+    else expect(screen.getByTestId('tabs.badge', { includeHiddenElements: true })).toHaveTextContent(shown);
   });
 
   const SHELL_USER: UserInfo = { userName: 'DEMO', certificate: 'c', storeInfoBean: { orgId: 82, storeCode: 'S10001' } };

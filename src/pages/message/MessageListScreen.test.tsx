@@ -155,8 +155,18 @@ describe('MessageList', () => {
     await renderScreen(session, <MessageListScreen />);
     expect(screen.getByTestId('messageList.tab.all')).toBeSelected();
     expect(screen.getByTestId('messageList.tab.unread')).not.toBeSelected();
-    const row = rows()[0];
-    expect(row.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([expect.stringMatching(/^标识[已未]读$/), '删除']);
+    // The swipe's buttons stay hidden from the reader under a closed row; the row offers them by name instead.
+    expect(screen.queryAllByText('删除')).toHaveLength(0);
+    const offering = screen.root.queryAll((node) => Array.isArray(node.props.accessibilityActions));
+    expect(offering[0].props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      expect.stringMatching(/^标识[已未]读$/),
+      '删除',
+    ]);
+    // As a screen reader asks for it (the row's pan handlers keep fireEvent from reaching it).
+    await act(async () => offering[0].props.onAccessibilityAction({ nativeEvent: { actionName: '删除' } }));
+    await settle();
+    expect(session.toasts).toContain('删除成功！');
+    expect(loaded()).toBe(29);
   });
 
   it('marks read on the unread tab, keeps the row there, and it drops out at the next restart', async () => {
@@ -168,7 +178,7 @@ describe('MessageList', () => {
     const id = first.props.testID.split('.').pop();
     expect(screen.getByTestId(`messageList.row.${id}.status`)).toHaveTextContent('未读');
     session.events.length = 0;
-    await fireEvent.press(screen.getAllByText('标识已读')[0]);
+    await fireEvent.press(screen.getAllByText('标识已读', { includeHiddenElements: true })[0]);
     await settle();
     expect(screen.getByTestId(`messageList.row.${id}.status`)).toHaveTextContent('已读');
     expect(loaded()).toBe(6);
@@ -185,7 +195,7 @@ describe('MessageList', () => {
     const readRow = rows().find((row) => within(row).queryByText('已读'));
     expect(readRow).toBeTruthy();
     const before = unreadOnServer();
-    await fireEvent.press(screen.getAllByText('标识未读')[0]);
+    await fireEvent.press(screen.getAllByText('标识未读', { includeHiddenElements: true })[0]);
     await settle();
     expect(unreadOnServer()).toBe(before + 1);
   });
@@ -207,7 +217,7 @@ describe('MessageList', () => {
     await renderScreen(session, <MessageListScreen />);
     const firstId = rows()[0].props.testID;
     session.events.length = 0;
-    await fireEvent.press(screen.getAllByText('删除')[0]);
+    await fireEvent.press(screen.getAllByText('删除', { includeHiddenElements: true })[0]);
     await settle();
     expect(session.toasts).toContain('删除成功！');
     expect(loaded()).toBe(29);
@@ -222,7 +232,7 @@ describe('MessageList', () => {
     // Gone on the server meanwhile: the mark is refused.
     standIn.app.db.prepare('DELETE FROM instation_messages WHERE ins_mess_id = ?').run(Number(id));
     session.events.length = 0;
-    await fireEvent.press(screen.getAllByText('标识已读')[0]);
+    await fireEvent.press(screen.getAllByText('标识已读', { includeHiddenElements: true })[0]);
     await settle();
     expect(screen.getByTestId(`messageList.row.${id}.status`)).toHaveTextContent('未读');
     expect(session.events).toEqual([]);

@@ -59,14 +59,13 @@ export default function MessageListScreen() {
     <View style={styles.page} testID="messageList.screen">
       <AppHeader
         title="系统消息"
-       
         showBack
         onBackPress={() => NavigationService.goBack()}
         showRightText
         rightText="一键已读"
         onRightPress={() => void messages.readAll()}
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const active = tab.index === currentTabIndex;
           return (

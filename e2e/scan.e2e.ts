@@ -126,7 +126,8 @@ describe('store scanner and store receipt with the fake camera', { skip: SKIP_RE
     // The unknown can is drawn in red.
     const unknownRow = page.locator('[data-testid$=".code"]', { hasText: knownCodes.unknownCan });
     const color = await unknownRow.locator('div[dir="auto"]').last().evaluate((el) => getComputedStyle(el).color);
-    assert.equal(color, 'rgb(238, 51, 51)');
+    // A red that stays legible on white at the list's size.
+    assert.equal(color, 'rgb(211, 47, 47)');
 
     await byTestId(page, 'entry.deleteAbnormal.link').click();
     await waitFor('the abnormal code removed', async () => !(await rowCodes(page)).includes(knownCodes.unknownCan));

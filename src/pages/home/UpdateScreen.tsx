@@ -6,7 +6,6 @@ import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
 import UpdateAgent from '@/pages/home/UpdateAgent';
 import { scriptUpdates } from '@/platform/updates';
-import AppConfig from '@/service/AppConfig';
 
 export const UPDATE_TITLE = '应用更新';
 export const UPDATE_WEB_NOTE = '应用更新在手机上进行：手机版会自动下载新版本，并在下次回到应用时生效。';
@@ -23,7 +22,7 @@ export default function UpdateScreen({ navigation }: Partial<Props>) {
   if (!scriptUpdates.available) {
     return (
       <View style={styles.page} testID="update.screen">
-        <AppHeader title={UPDATE_TITLE} bgColor={AppConfig.mainColor} showBack onBackPress={() => navigation?.goBack()} />
+        <AppHeader title={UPDATE_TITLE} showBack onBackPress={() => navigation?.goBack()} />
         <View style={styles.body}>
           <Text style={styles.note}>{UPDATE_WEB_NOTE}</Text>
           <Text style={styles.detail}>{UPDATE_WEB_DETAIL}</Text>

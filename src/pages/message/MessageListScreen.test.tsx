@@ -157,7 +157,7 @@ describe('MessageList', () => {
     expect(screen.getByTestId('messageList.tab.unread')).not.toBeSelected();
     // The swipe's buttons stay hidden from the reader under a closed row; the row offers them by name instead.
     expect(screen.queryAllByText('删除')).toHaveLength(0);
-    const offering = screen.root.queryAll((node) => Array.isArray(node.props.accessibilityActions));
+    const offering = screen.root!.queryAll((node) => Array.isArray(node.props.accessibilityActions));
     expect(offering[0].props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
       expect.stringMatching(/^标识[已未]读$/),
       '删除',

@@ -1,6 +1,8 @@
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { preloadAllScreens } from '@/app/navigation/lazyScreen';
 import { buildLinking, WEB_START_STATE } from '@/app/navigation/linking';
 import NavigationService, { navigationRef } from '@/app/navigation/NavigationService';
 import { router } from '@/app/navigation/router';
@@ -25,6 +27,7 @@ function isBack(action: NavigationAction): boolean {
  * screen with its own back rule takes it), and the tab shows the screen's title.
  */
 export default function AppNavigator() {
+  useEffect(() => preloadAllScreens(), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { lazyScreen, preloadScreen, registerLazyScreens } from './lazyScreen';
+import { lazyScreen, preloadAllScreens, preloadScreen, registerLazyScreens } from './lazyScreen';
 
 const Page = () => <View testID="page" />;
 
@@ -33,5 +33,46 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await render(<Lazy />);
     expect(screen.getByTestId('page')).toBeTruthy();
+  });
+
+  it('after the delay every registered screen is fetched, one at a time; a failure does not stop the rest', async () => {
+    jest.useFakeTimers();
+    try {
+      let inFlight = 0;
+      let most = 0;
+      const loader = (fail = false) =>
+        jest.fn(async () => {
+          inFlight += 1;
+          most = Math.max(most, inFlight);
+          await Promise.resolve();
+          inFlight -= 1;
+          if (fail) throw new Error('offline');
+          return Page;
+        });
+      const loads = [loader(), loader(true), loader()];
+      registerLazyScreens({ One: lazyScreen(loads[0]), Two: lazyScreen(loads[1]), Three: lazyScreen(loads[2]) });
+      preloadAllScreens(1000);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(loads[0]).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
+      expect(most).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a cancel before the delay fetches nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn(() => Promise.resolve(Page));
+      registerLazyScreens({ Later: lazyScreen(load) });
+      const cancel = preloadAllScreens(1000);
+      cancel();
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

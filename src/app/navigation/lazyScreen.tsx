@@ -70,6 +70,29 @@ export function preloadScreen(routeName: string): void {
   preloads.get(routeName)?.().catch(() => undefined);
 }
 
+export const PRELOAD_ALL_DELAY_MS = 3000;
+
+/**
+ * Fetches every lazy screen's code, one after another, once the app has had
+ * time to show its first screen: then no screen of a later tap waits behind
+ * its loading page (React holds a suspended screen back ~300 ms even when its
+ * code is quick), on the phone as on the web. Returns a cancel.
+ */
+export function preloadAllScreens(delayMs = PRELOAD_ALL_DELAY_MS): () => void {
+  let cancelled = false;
+  const timer = setTimeout(async () => {
+    for (const preload of [...preloads.values()]) {
+      if (cancelled) return;
+      // One at a time, so a tap that comes meanwhile is not queued behind all of them.
+      await preload().catch(() => undefined);
+    }
+  }, delayMs);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}
+
 /** `preloadScreen` once the calling screen has mounted. */
 export function usePreloadScreen(routeName: string): void {
   useEffect(() => preloadScreen(routeName), [routeName]);

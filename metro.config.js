@@ -1,0 +1,27 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// On web the start-up script is evaluated in one go before the first paint;
+// with inlined requires a module's body runs only when it is first used.
+// Expo's bundle address (the base of `new URL(..., import.meta.url)`, which the
+// camera decoder's worker is started from) is read from `document.currentScript`
+// when its module runs, so that module must still run while the start-up script
+// is executing, not lazily on the first scan.
+const EAGER_ON_WEB = ['../utils/getBundleUrl'];
+
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = transformOptions ? await transformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web') return base;
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: true,
+      nonInlinedRequires: [...(base.transform?.nonInlinedRequires ?? []), ...EAGER_ON_WEB],
+    },
+  };
+};
+
+module.exports = config;

@@ -28,12 +28,25 @@ async function closeUpgradePopup(page: Page): Promise<void> {
   }
 }
 
-async function back(page: Page, landmark: string): Promise<void> {
+/** Goes back by the title bar; a screen holding codes asks first, and is answered 确认 (after `shot`). */
+async function back(page: Page, landmark: string, shot?: () => Promise<unknown>): Promise<void> {
   await top(page, 'header.back.button').click();
-  await byTestId(page, landmark).waitFor({
-    state: 'detached',
-    timeout: TIMEOUT,
-  });
+  const gone = byTestId(page, landmark).waitFor({ state: 'detached', timeout: TIMEOUT });
+  const confirm = page.getByText('确认', { exact: true }).last();
+  // The loser of the race times out later: its failure is nobody's.
+  const asked = await Promise.race([
+    gone.then(() => false).catch(() => false),
+    confirm
+      .waitFor({ timeout: TIMEOUT })
+      .then(() => true)
+      .catch(() => false),
+  ]);
+  if (asked) {
+    await page.waitForTimeout(400);
+    await shot?.();
+    await confirm.click();
+    await byTestId(page, landmark).waitFor({ state: 'detached', timeout: TIMEOUT });
+  }
 }
 
 /** The boxes of the controls that are smaller than a thumb, with their sizes. */
@@ -151,6 +164,19 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
       controls: ['header.right.button'],
     },
     {
+      name: 'app centre editing',
+      open: async ({ page }) => {
+        await top(page, 'header.right.button').click();
+        await top(page, 'appList.favourites.edit').waitFor({ timeout: TIMEOUT });
+      },
+      // The cells carry the edit marks: a tap on the cell is what the mark does.
+      controls: ['header.left.button', 'header.right.button', 'appList.fav.STORE_RECEIPT', 'appList.entry.ORDER_QUERY'],
+      close: async ({ page }) => {
+        await top(page, 'header.left.text').click();
+        await top(page, 'appList.favourites.row').waitFor({ timeout: TIMEOUT });
+      },
+    },
+    {
       name: 'classic dashboard',
       open: async ({ page }) => {
         await top(page, 'appList.entry.CLASSIC_HOME').click();
@@ -187,6 +213,30 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
       controls: ['header.back.button', 'entry.scan.button', 'entry.input.button', 'entry.submit.button'],
     },
     {
+      name: 'receipt row swiped open',
+      open: async ({ page }) => {
+        const row = await top(page, 'codeList.row.0').boundingBox();
+        assert.ok(row);
+        await page.mouse.move(row.x + row.width - 40, row.y + row.height / 2);
+        await page.mouse.down();
+        for (let i = 1; i <= 8; i++) await page.mouse.move(row.x + row.width - 40 - i * 20, row.y + row.height / 2);
+        await page.mouse.up();
+        await top(page, 'codeList.row.0.action.0').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['codeList.row.0.action.0'],
+      close: async ({ page }) => {
+        await top(page, 'codeList.row.0.action.0').click();
+        await top(page, 'entry.deleted.button').waitFor({ timeout: TIMEOUT });
+      },
+    },
+    {
+      name: 'receipt with a deleted code',
+      open: async ({ page }) => {
+        await top(page, 'entry.deleted.button').waitFor({ timeout: TIMEOUT });
+      },
+      controls: ['entry.deleted.button'],
+    },
+    {
       name: 'scanner',
       open: async ({ page }) => {
         await top(page, 'entry.scan.button').click();
@@ -195,9 +245,10 @@ describe('every main screen for assistive technology and thumbs', { skip: SKIP_R
         });
       },
       controls: ['header.back.button', 'storeScanner.confirm.button'],
-      close: async ({ page }) => {
-        await top(page, 'storeScanner.confirm.button').click();
-        await byTestId(page, 'storeScanner.page').waitFor({ state: 'detached', timeout: TIMEOUT });
+      close: async (s) => {
+        const { page } = s;
+        // Leaving with codes read asks first; the question is pictured at phone width.
+        await back(page, 'storeScanner.page', () => s.shot('a11y-dialog'));
         await back(page, 'receipt.page');
       },
     },

@@ -14,7 +14,7 @@ import StorageService from '@/app/StorageService';
 import { createAppStore } from '@/app/store';
 import { GestureRoot } from '@/components/GestureRoot';
 import { OverlayHost } from '@/components/Overlay';
-import { installFocusRing } from '@/components/focusRing';
+import { installWebStyles } from '@/components/webStyles';
 import UpdateAgent from '@/pages/home/UpdateAgent';
 import { showAlert } from '@/platform/alert';
 import { subscribeConnectivity } from '@/platform/netinfo';
@@ -27,7 +27,7 @@ export const store = createAppStore();
 StateService.initStore(store);
 dropDraftsWhenSessionLeaves(store);
 watchSessionCaches(store);
-installFocusRing();
+installWebStyles();
 
 const ICON_FONTS = {
   antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),

@@ -6,6 +6,7 @@ import {
   writeRememberedUser,
 } from '@/app/accounts';
 import type { AccountRecord } from '@/app/navigation/routes';
+import { sheetTitle } from '@/components/sheetTitle';
 import { pageServer } from '@/lib/pageRecord';
 import { showAlert } from '@/platform/alert';
 import type { PickedPhoto } from '@/platform/imagePicker';
@@ -56,7 +57,7 @@ const PHOTO_OPTIONS = { maxWidth: 800, maxHeight: 800, quality: 1 };
 /** The photo sheet: take a picture or choose one; cancelling ends silently. */
 function selectPhotoTapped(onPicked: (photo: PickedPhoto) => void): void {
   ActionSheet.showActionSheetWithOptions(
-    { title: '选择图片', options: ['拍照', '选择照片', '取消'], cancelButtonIndex: 2 },
+    { title: sheetTitle('选择图片'), options: ['拍照', '选择照片', '取消'], cancelButtonIndex: 2 },
     (index: number) => {
       if (index !== 0 && index !== 1) return;
       // The picker and the image tools load with the first photo asked for.

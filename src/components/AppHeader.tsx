@@ -111,7 +111,7 @@ export function AppHeader({
               </SideButton>
             ) : null}
             {showLeft ? (
-              <SideButton underlayColor={bgColor} onPress={onBackPress}>
+              <SideButton testID="header.left.button" underlayColor={bgColor} onPress={onBackPress}>
                 <Text testID="header.left.text" style={styles.sideText} numberOfLines={1}>
                   {leftText}
                 </Text>

@@ -84,9 +84,10 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
     <View style={styles.box} testID={testID}>
       {/* Behind the row, which covers them until it moves aside. */}
       <View style={[styles.actions, { width }]}>
-        {right.map((action) => (
+        {right.map((action, i) => (
           <Pressable
             key={action.text}
+            testID={testID ? `${testID}.action.${i}` : undefined}
             accessibilityRole="button"
             // Under the closed row they are out of sight: out of the reader's and the keyboard's reach too.
             focusable={opened}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type ImageSourcePropType, type StyleProp, type TextStyle, View, StyleSheet } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
-import { Touchable } from '@/components/Touchable';
+import { MIN_TOUCH, Touchable } from '@/components/Touchable';
 import AppConfig from '@/service/AppConfig';
 
 export const pictures = {
@@ -70,8 +70,12 @@ export function Link({
   children: ReactNode;
   style?: StyleProp<TextStyle>;
 }) {
+  // The area reaches as far above and below the line as the line is short of a thumb.
+  const flat = StyleSheet.flatten(style) ?? {};
+  const line = flat.lineHeight ?? Math.ceil((flat.fontSize ?? 14) * 1.4);
+  const reach = -Math.max(0, (MIN_TOUCH - line) / 2);
   return (
-    <Touchable testID={testID} onPress={onPress} role="link" style={styles.linkArea} activeOpacity={0.7}>
+    <Touchable testID={testID} onPress={onPress} role="link" style={{ marginVertical: reach }} activeOpacity={0.7}>
       <Text style={style}>{children}</Text>
     </Touchable>
   );
@@ -161,7 +165,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  linkArea: { marginVertical: -12 },
   explainText: { color: '#fff', fontSize: 12, marginLeft: 4 },
   // An open panel lies over the lines under its card.
   panel: {

@@ -1,22 +1,25 @@
-// Keyboard focus on the web: one ring in the title-bar blue that follows each
-// control's own rounded corners. A text field shows it on the row or rounded box
-// that holds it, not as a square inside that box.
+// Page styles of the web build.
+// Keyboard focus: one ring in the title-bar blue that follows each control's own
+// rounded corners. A text field shows it on the row or rounded box that holds it,
+// not as a square inside that box.
+// Text: a paragraph never ends on one lone character ("回？" alone on a dialog's last line).
 const RING = '2px solid #0075c2';
 
-export const FOCUS_RING_CSS = `
+export const WEB_CSS = `
+[dir="auto"] { text-wrap: pretty; }
 [tabindex]:focus { outline: none; }
 [tabindex]:focus-visible, a:focus-visible, button:focus-visible { outline: ${RING}; outline-offset: 2px; }
 input:focus, textarea:focus, input:focus-visible, textarea:focus-visible { outline: none; }
 *:has(> input:focus-visible), *:has(> textarea:focus-visible) { outline: ${RING}; outline-offset: 1px; }
 `;
 
-const ID = 'app-focus-ring';
+const ID = 'app-web-styles';
 
-/** Adds the focus ring's style sheet to the page once. */
-export function installFocusRing(): void {
+/** Adds the app's style sheet to the page once. */
+export function installWebStyles(): void {
   if (typeof document === 'undefined' || document.getElementById(ID)) return;
   const style = document.createElement('style');
   style.id = ID;
-  style.textContent = FOCUS_RING_CSS;
+  style.textContent = WEB_CSS;
   document.head.appendChild(style);
 }

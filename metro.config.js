@@ -24,4 +24,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// Gesture-handler requires the animation library optionally and works without
+// it; the library is installed only as a peer of UI kit components the app does
+// not use, so gesture-handler's require of it resolves to nothing rather than
+// pulling about 700 KB (with its worklets runtime) into every bundle.
+const OPTIONAL_FOR_GESTURES = new Set(['react-native-reanimated']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (OPTIONAL_FOR_GESTURES.has(moduleName) && /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useDragKit } from '@/components/drag/useDragKit';
 import { Text } from '@/components/Text';
 import { DemoPage } from '@/demo/DemoPage';
 import { BADGE_START, countAfterRelease, PRESS_SPRING, PRESSED_SCALE } from '@/demo/dragRules';
@@ -9,13 +9,16 @@ import { NuboHeader } from '@/demo/NuboHeader';
 
 const BADGE_SIZE = 40;
 
+function spring(value: Animated.Value, toValue: number, config: { stiffness?: number; damping?: number; mass?: number } = {}) {
+  Animated.spring(value, { toValue, ...config, useNativeDriver: Platform.OS !== 'web' }).start();
+}
+
 /** A red badge that follows the finger; pulled far enough it is gone. */
 export default function DraggableDemo() {
-  const { Animated, Gesture, GestureDetector, useAnimatedStyle, useSharedValue, withSpring } = useDragKit();
   const [count, setCount] = useState(BADGE_START);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const scale = useSharedValue(1);
+  const x = useRef(new Animated.Value(0)).current;
+  const y = useRef(new Animated.Value(0)).current;
+  const scale = useRef(new Animated.Value(1)).current;
 
   // Where the finger went down: the travel is measured from there, not from the
   // moment the pan became active (which on web comes after the first few points).
@@ -27,24 +30,22 @@ export default function DraggableDemo() {
     .withTestId('demo.draggable.badge')
     .onBegin((event) => {
       start.current = { x: event.absoluteX, y: event.absoluteY };
-      scale.value = withSpring(PRESSED_SCALE, PRESS_SPRING);
+      spring(scale, PRESSED_SCALE, PRESS_SPRING);
     })
     .onUpdate((event) => {
-      x.value = event.absoluteX - start.current.x;
-      y.value = event.absoluteY - start.current.y;
+      x.setValue(event.absoluteX - start.current.x);
+      y.setValue(event.absoluteY - start.current.y);
     })
     .onFinalize((event) => {
       const dx = event.absoluteX - start.current.x;
       const dy = event.absoluteY - start.current.y;
       setCount((current) => countAfterRelease(current, dx, dy));
-      x.value = withSpring(0);
-      y.value = withSpring(0);
-      scale.value = withSpring(1, PRESS_SPRING);
+      spring(x, 0);
+      spring(y, 0);
+      spring(scale, 1, PRESS_SPRING);
     });
 
-  const moving = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
+  const moving = { transform: [{ translateX: x }, { translateY: y }, { scale }] };
 
   return (
     <DemoPage testID="demo.draggable">

@@ -11,16 +11,6 @@ import { setTransport } from '@/service/HttpClient';
 
 import AppListScreen from './AppListScreen';
 
-// The drag grid needs the native animation runtime; here it is a plain list whose cells take taps.
-jest.mock('react-native-sortables', () => {
-  const { createElement, Fragment } = require('react');
-  const { Pressable, View } = require('react-native');
-  const Grid = ({ data, renderItem }: { data: object[]; renderItem: (info: { item: object; index: number }) => unknown }) =>
-    createElement(View, { testID: 'sortable.grid' }, data.map((item, index) => createElement(Fragment, { key: index }, renderItem({ item, index }))));
-  const Touchable = ({ onTap, children }: { onTap?: () => void; children: unknown }) => createElement(Pressable, { onPress: onTap }, children);
-  return { __esModule: true, default: { Grid, Touchable } };
-});
-
 const entry = (id: number, wap: number, extra: object = {}) => ({
   appMenuId: id,
   appMenuCode: `C${id}`,

@@ -1,5 +1,5 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { emit, useAppEvent } from '@/app/events';
@@ -8,7 +8,6 @@ import StorageService, { RawKeys } from '@/app/StorageService';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
-import { loadDragKit } from '@/components/drag/useDragKit';
 import feedback from '@/components/feedback';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { Text } from '@/components/Text';
@@ -105,8 +104,6 @@ export default function AppListScreen() {
   }, [loadFavourites, loadGroups]);
 
   useEffect(() => {
-    // The drag-and-sort code is there by the time the user taps "编辑".
-    loadDragKit().catch(quiet);
     StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then(fill((stored: AppMenuEntry[] | undefined) => {
       if (Array.isArray(stored) && !serverFavourites.current) setCollectData(stored);
     })).catch(quiet);
@@ -182,8 +179,6 @@ export default function AppListScreen() {
         >
           {/* While editing, the favourites wait for the server's first answer. */}
           {editing && !answered ? null : editing ? (
-            // The section shows once its drag-and-sort grid can be drawn (its code loads on first use).
-            <Suspense fallback={<ActivityIndicator style={styles.loading} color="#999" testID="appList.favourites.loading" />}>
               <View style={styles.section} testID="appList.favourites.edit">
                 <View style={styles.sectionHead}>
                   <Text style={styles.sectionTitle}>常用应用</Text>
@@ -211,7 +206,6 @@ export default function AppListScreen() {
                   />
                 )}
               </View>
-            </Suspense>
           ) : (
             <TouchableOpacity
               style={styles.row}
@@ -263,7 +257,6 @@ export default function AppListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f5f9' },
-  loading: { paddingVertical: 24 },
   section: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 12, paddingTop: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
   sectionTitle: { fontSize: 15, fontWeight: 'bold', color: '#222' },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useDragKit } from '@/components/drag/useDragKit';
+import { SortableGrid } from '@/components/SortableGrid';
 import type { AppMenuEntry } from '@/lib/openRules';
 import { MenuCell } from '@/pages/home/MenuGrid';
 
@@ -15,30 +15,26 @@ export type FavouritesGridProps = {
   onDragEnd: (data: AppMenuEntry[]) => void;
 };
 
-/**
- * The favourites while editing: a grid sorted by dragging. The drag code (and the
- * animation library under it) loads when the user starts editing.
- */
+/** The favourites while editing: a grid sorted by holding a cell and dragging it. */
 export function FavouritesGrid({ data, cellWidth, mark, action, onTap, onDragStart, onDragEnd }: FavouritesGridProps) {
-  const { Sortable } = useDragKit();
   return (
-    <Sortable.Grid
+    <SortableGrid
       data={data}
       columns={4}
+      cellWidth={cellWidth}
       keyExtractor={(entry) => String(entry.appMenuId ?? entry.appMenuCode)}
+      onTap={onTap}
       onDragStart={onDragStart}
-      onDragEnd={({ data: sorted }) => onDragEnd(sorted)}
-      renderItem={({ item, index }) => (
-        <Sortable.Touchable onTap={() => onTap(index)}>
-          <MenuCell
-            entry={item}
-            width={cellWidth}
-            testID={`appList.fav.${String(item.appMenuCode ?? index)}`}
-            corner={mark(item)}
-            action={action?.(item)}
-          />
-          </Sortable.Touchable>
-        )}
+      onDragEnd={onDragEnd}
+      renderItem={(item, index) => (
+        <MenuCell
+          entry={item}
+          width={cellWidth}
+          testID={`appList.fav.${String(item.appMenuCode ?? index)}`}
+          corner={mark(item)}
+          action={action?.(item)}
+        />
+      )}
     />
   );
 }

@@ -7,6 +7,7 @@ import { useReplyGuard } from '@/app/session/replyGuard';
 import StorageService, { RawKeys } from '@/app/StorageService';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
+import { layout, READABLE_WIDTH } from '@/components/layout';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { useOneAtATime } from '@/components/useOneAtATime';
@@ -52,7 +53,8 @@ function markAction(entry: AppMenuEntry): string | undefined {
 /** The app centre: every app group, and the editing of the favourites. */
 export default function AppListScreen() {
   const store = useStore<RootState>();
-  const { width } = useWindowDimensions();
+  // The screen's column: the whole window on a phone, at most the readable width on a desk.
+  const width = Math.min(useWindowDimensions().width, READABLE_WIDTH);
   const [collectData, setCollectData] = useState<AppMenuEntry[]>([]);
   const [allData, setAllData] = useState<AppGroup[]>([]);
   const [editing, setEditing] = useState(false);
@@ -172,84 +174,86 @@ export default function AppListScreen() {
         rightText={editing ? '完成' : '编辑'}
         onRightPress={editing ? save : () => setEditing(true)}
       />
-      <View style={styles.page}>
-        <ScrollView
-          scrollEnabled={scrollEnabled}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={loadAll} title="下拉刷新..." />}
-        >
-          {/* While editing, the favourites wait for the server's first answer. */}
-          {editing && !answered ? null : editing ? (
-              <View style={styles.section} testID="appList.favourites.edit">
-                <View style={styles.sectionHead}>
-                  <Text style={styles.sectionTitle}>常用应用</Text>
-                  <Text style={styles.hint}>(按住拖拽调整排序)</Text>
-                </View>
-                {collectData.length === 0 ? (
-                  <View style={[styles.emptyCell, { width: cell }]} testID="appList.favourites.empty">
-                    <AppIcon icon="虚框" color="#bbb" size={44} />
+      <View style={layout.readableFill}>
+        <View style={styles.page}>
+          <ScrollView
+            scrollEnabled={scrollEnabled}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={loadAll} title="下拉刷新..." />}
+          >
+            {/* While editing, the favourites wait for the server's first answer. */}
+            {editing && !answered ? null : editing ? (
+                <View style={styles.section} testID="appList.favourites.edit">
+                  <View style={styles.sectionHead}>
+                    <Text style={styles.sectionTitle}>常用应用</Text>
+                    <Text style={styles.hint}>(按住拖拽调整排序)</Text>
                   </View>
-                ) : (
-                  <FavouritesGrid
-                    data={collectData}
-                    cellWidth={cell}
-                    mark={(entry) => <Mark entry={entry} />}
-                    action={markAction}
-                    onTap={onFavouriteTap}
-                    onDragStart={() => {
-                      setScrollEnabled(false);
-                      setEditing(true);
-                    }}
-                    onDragEnd={(data) => {
-                      setScrollEnabled(true);
-                      setCollectData(data);
-                    }}
-                  />
-                )}
-              </View>
-          ) : (
-            <TouchableOpacity
-              style={styles.row}
-              testID="appList.favourites.row"
-              onPress={() => setEditing(true)}
-              accessibilityRole="button"
-              accessibilityLabel={collectData.length === 0 ? '常用应用，请编辑添加常用应用' : '常用应用，编辑'}
-            >
-              <Text style={styles.sectionTitle}>常用应用</Text>
-              <View style={styles.rowIcons}>
-                {collectData.length === 0 ? (
-                  <Text style={styles.rowEmpty}>请编辑添加常用应用</Text>
-                ) : (
-                  collectData.slice(0, COLLAPSED_ICONS).map((entry, i) => (
-                    <View key={menuKey(entry, i)} style={styles.rowIcon} testID={`appList.row.${String(entry.appMenuCode ?? i)}`}>
-                      <MenuIcon entry={entry} size={ROW_ICON_WIDTH - 7} />
+                  {collectData.length === 0 ? (
+                    <View style={[styles.emptyCell, { width: cell }]} testID="appList.favourites.empty">
+                      <AppIcon icon="虚框" color="#bbb" size={44} />
                     </View>
-                  ))
-                )}
-              </View>
-              {showMore ? <AppIcon icon="更多" color="#999" size={20} /> : null}
-            </TouchableOpacity>
-          )}
+                  ) : (
+                    <FavouritesGrid
+                      data={collectData}
+                      cellWidth={cell}
+                      mark={(entry) => <Mark entry={entry} />}
+                      action={markAction}
+                      onTap={onFavouriteTap}
+                      onDragStart={() => {
+                        setScrollEnabled(false);
+                        setEditing(true);
+                      }}
+                      onDragEnd={(data) => {
+                        setScrollEnabled(true);
+                        setCollectData(data);
+                      }}
+                    />
+                  )}
+                </View>
+            ) : (
+              <TouchableOpacity
+                style={styles.row}
+                testID="appList.favourites.row"
+                onPress={() => setEditing(true)}
+                accessibilityRole="button"
+                accessibilityLabel={collectData.length === 0 ? '常用应用，请编辑添加常用应用' : '常用应用，编辑'}
+              >
+                <Text style={styles.sectionTitle}>常用应用</Text>
+                <View style={styles.rowIcons}>
+                  {collectData.length === 0 ? (
+                    <Text style={styles.rowEmpty}>请编辑添加常用应用</Text>
+                  ) : (
+                    collectData.slice(0, COLLAPSED_ICONS).map((entry, i) => (
+                      <View key={menuKey(entry, i)} style={styles.rowIcon} testID={`appList.row.${String(entry.appMenuCode ?? i)}`}>
+                        <MenuIcon entry={entry} size={ROW_ICON_WIDTH - 7} />
+                      </View>
+                    ))
+                  )}
+                </View>
+                {showMore ? <AppIcon icon="更多" color="#999" size={20} /> : null}
+              </TouchableOpacity>
+            )}
 
-          {allData.map((group, g) => (
-            <View key={`${String(group.appWapId ?? g)}`} style={styles.section} testID={`appList.group.${String(group.appWapId ?? g)}`}>
-              <Text style={[styles.sectionTitle, styles.groupTitle]}>{String(group.appWapName ?? '')}</Text>
-              <View style={styles.grid}>
-                {(group.menuData ?? []).map((entry, i) => (
-                  <MenuCell
-                    key={menuKey(entry, i)}
-                    entry={entry}
-                    width={cell}
-                    testID={`appList.entry.${String(entry.appMenuCode ?? i)}`}
-                    corner={editing ? <Mark entry={entry} /> : undefined}
-                    action={editing ? markAction(entry) : undefined}
-                    onPress={() => onGroupTap(g, i, entry)}
-                  />
-                ))}
+            {allData.map((group, g) => (
+              <View key={`${String(group.appWapId ?? g)}`} style={styles.section} testID={`appList.group.${String(group.appWapId ?? g)}`}>
+                <Text style={[styles.sectionTitle, styles.groupTitle]}>{String(group.appWapName ?? '')}</Text>
+                <View style={styles.grid}>
+                  {(group.menuData ?? []).map((entry, i) => (
+                    <MenuCell
+                      key={menuKey(entry, i)}
+                      entry={entry}
+                      width={cell}
+                      testID={`appList.entry.${String(entry.appMenuCode ?? i)}`}
+                      corner={editing ? <Mark entry={entry} /> : undefined}
+                      action={editing ? markAction(entry) : undefined}
+                      onPress={() => onGroupTap(g, i, entry)}
+                    />
+                  ))}
+                </View>
               </View>
-            </View>
-          ))}
-          {allData.length > 0 ? <Text style={styles.endLine}>你已经看到我的底线了</Text> : null}
-        </ScrollView>
+            ))}
+            {allData.length > 0 ? <Text style={styles.endLine}>你已经看到我的底线了</Text> : null}
+          </ScrollView>
+        </View>
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import NavigationService from '@/app/navigation/NavigationService';
 import type { AccountRecord, RootStackParamList } from '@/app/navigation/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
@@ -136,44 +137,46 @@ export default function AccountSwitch({ navigation }: Props) {
   return (
     <View style={styles.page} testID="accountSwitch.page">
       <AppHeader title="账户切换" showBack onBackPress={() => navigation.goBack()} />
-      <View style={styles.top}>
-        <Image source={pictures.logo} style={styles.logo} />
-        <Text style={styles.hint}>轻触头像以切换账户</Text>
-        <Text style={styles.subHint}>（长按可移除账号）</Text>
-      </View>
-      <View style={styles.searchBox}>
-        <AppIcon icon="sou" size={18} color="#999" />
-        <TextInput
-          style={styles.searchInput}
-          value={search}
-          onChangeText={(text) => void onSearch(text)}
-          placeholder="请输入账号或门店名称进行搜索"
-          placeholderTextColor="#aaa"
-          maxLength={SEARCH_MAX_LENGTH}
-          returnKeyType="search"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="accountSwitch.search.input"
+      <View style={layout.readableFill}>
+        <View style={styles.top}>
+          <Image source={pictures.logo} style={styles.logo} />
+          <Text style={styles.hint}>轻触头像以切换账户</Text>
+          <Text style={styles.subHint}>（长按可移除账号）</Text>
+        </View>
+        <View style={styles.searchBox}>
+          <AppIcon icon="sou" size={18} color="#999" />
+          <TextInput
+            style={styles.searchInput}
+            value={search}
+            onChangeText={(text) => void onSearch(text)}
+            placeholder="请输入账号或门店名称进行搜索"
+            placeholderTextColor="#aaa"
+            maxLength={SEARCH_MAX_LENGTH}
+            returnKeyType="search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="accountSwitch.search.input"
+          />
+        </View>
+        <FlatList
+          style={styles.list}
+          data={accounts}
+          keyExtractor={(item) => item.userName}
+          renderItem={renderRow}
+          ListFooterComponent={
+            <Touchable
+              style={styles.addRow}
+              onPress={() => NavigationService.navigate({ routeName: 'Login' })}
+              testID="accountSwitch.add.button"
+            >
+              <View style={styles.addIcon}>
+                <AppIcon icon="加" size={22} color="#2a96e7" />
+              </View>
+              <Text style={styles.addText}>添加账号</Text>
+            </Touchable>
+          }
         />
       </View>
-      <FlatList
-        style={styles.list}
-        data={accounts}
-        keyExtractor={(item) => item.userName}
-        renderItem={renderRow}
-        ListFooterComponent={
-          <Touchable
-            style={styles.addRow}
-            onPress={() => NavigationService.navigate({ routeName: 'Login' })}
-            testID="accountSwitch.add.button"
-          >
-            <View style={styles.addIcon}>
-              <AppIcon icon="加" size={22} color="#2a96e7" />
-            </View>
-            <Text style={styles.addText}>添加账号</Text>
-          </Touchable>
-        }
-      />
     </View>
   );
 }

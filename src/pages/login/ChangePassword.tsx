@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import { ClearButton } from '@/components/ClearButton';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
@@ -80,29 +81,31 @@ export default function ChangePassword({ navigation }: Props) {
   return (
     <View style={formStyles.page} testID="changePassword.page">
       <AppHeader title="修改密码" showBack onBackPress={() => navigation.goBack()} />
-      <View style={formStyles.card}>
-        {ROWS.map(({ field, label, placeholder }) => (
-          <View key={field} style={formStyles.row}>
-            <Text style={styles.label}>{label}</Text>
-            <TextInput
-              style={formStyles.input}
-              value={form[field]}
-              onChangeText={set(field)}
-              placeholder={placeholder}
-              accessibilityLabel={label}
-              placeholderTextColor="#999"
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID={`changePassword.${field}.input`}
-            />
-            {form[field] !== '' ? (
-              <ClearButton onPress={() => set(field)('')} testID={`changePassword.${field}.clear`} />
-            ) : null}
-          </View>
-        ))}
+      <View style={layout.readableFill}>
+        <View style={formStyles.card}>
+          {ROWS.map(({ field, label, placeholder }) => (
+            <View key={field} style={formStyles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <TextInput
+                style={formStyles.input}
+                value={form[field]}
+                onChangeText={set(field)}
+                placeholder={placeholder}
+                accessibilityLabel={label}
+                placeholderTextColor="#999"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID={`changePassword.${field}.input`}
+              />
+              {form[field] !== '' ? (
+                <ClearButton onPress={() => set(field)('')} testID={`changePassword.${field}.clear`} />
+              ) : null}
+            </View>
+          ))}
+        </View>
+        <SubmitButton onPress={() => void submit()} testID="changePassword.submit.button" />
       </View>
-      <SubmitButton onPress={() => void submit()} testID="changePassword.submit.button" />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import type { AppDispatch, RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
@@ -105,32 +106,34 @@ export default function Imei({ navigation, route }: Props) {
   return (
     <View style={formStyles.page} testID="imei.page">
       <AppHeader title="IMEI绑定申请" showBack onBackPress={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={formStyles.card}>
-          {ROWS.map(({ field, label, placeholder, keyboardType }) => (
-            <View key={field} style={formStyles.row}>
-              <Text style={styles.label}>
-                <Text style={styles.star}>*</Text>
-                {label}
-              </Text>
-              <TextInput
-                style={[formStyles.input, !editable(field) && styles.fixed]}
-                value={form[field]}
-                onChangeText={(text) => setForm((f) => ({ ...f, [field]: text }))}
-                placeholder={placeholder}
-                accessibilityLabel={label}
-                placeholderTextColor="#999"
-                editable={editable(field)}
-                keyboardType={keyboardType}
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID={`imei.${field}.input`}
-              />
-            </View>
-          ))}
-        </View>
-        <SubmitButton onPress={() => void submit()} testID="imei.submit.button" />
-      </ScrollView>
+      <View style={layout.readableFill}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={formStyles.card}>
+            {ROWS.map(({ field, label, placeholder, keyboardType }) => (
+              <View key={field} style={formStyles.row}>
+                <Text style={styles.label}>
+                  <Text style={styles.star}>*</Text>
+                  {label}
+                </Text>
+                <TextInput
+                  style={[formStyles.input, !editable(field) && styles.fixed]}
+                  value={form[field]}
+                  onChangeText={(text) => setForm((f) => ({ ...f, [field]: text }))}
+                  placeholder={placeholder}
+                  accessibilityLabel={label}
+                  placeholderTextColor="#999"
+                  editable={editable(field)}
+                  keyboardType={keyboardType}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  testID={`imei.${field}.input`}
+                />
+              </View>
+            ))}
+          </View>
+          <SubmitButton onPress={() => void submit()} testID="imei.submit.button" />
+        </ScrollView>
+      </View>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { emit } from '@/app/events';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import { HtmlText } from '@/components/HtmlText';
 import { widenImages } from '@/lib/articles';
 import { WebView } from '@/platform/webview';
@@ -60,23 +61,25 @@ export default function MessageDetailScreen({ route }: Props) {
   return (
     <View style={styles.page} testID="messageDetail.screen">
       <AppHeader title={messTitle} showBack onBackPress={() => NavigationService.goBack()} />
-      {content === '' ? (
-        <View style={styles.body} testID="messageDetail.empty" />
-      ) : showsAsWebPage(content) ? (
-        <WebView
-          testID="messageDetail.web"
-          style={styles.body}
-          source={{ uri: detailAddress(content) }}
-          injectedJavaScript={DETAIL_SCRIPT}
-          javaScriptEnabled
-          scalesPageToFit
-          originWhitelist={['*']}
-        />
-      ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.text} testID="messageDetail.text">
-          <HtmlText html={content} />
-        </ScrollView>
-      )}
+      <View style={layout.readableFill}>
+        {content === '' ? (
+          <View style={styles.body} testID="messageDetail.empty" />
+        ) : showsAsWebPage(content) ? (
+          <WebView
+            testID="messageDetail.web"
+            style={styles.body}
+            source={{ uri: detailAddress(content) }}
+            injectedJavaScript={DETAIL_SCRIPT}
+            javaScriptEnabled
+            scalesPageToFit
+            originWhitelist={['*']}
+          />
+        ) : (
+          <ScrollView style={styles.body} contentContainerStyle={styles.text} testID="messageDetail.text">
+            <HtmlText html={content} />
+          </ScrollView>
+        )}
+      </View>
     </View>
   );
 }

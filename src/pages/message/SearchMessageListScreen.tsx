@@ -7,6 +7,7 @@ import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
 import { respIdOf } from '@/lib/articles';
@@ -64,39 +65,41 @@ export default function SearchMessageListScreen({ route }: Props) {
   return (
     <View style={styles.page} testID="search.screen">
       <AppHeader title="消息搜索" showBack onBackPress={() => NavigationService.goBack()} />
-      {noData ? (
-        <Text style={styles.noData} testID="search.noData">
-          查不到您搜索的消息
-        </Text>
-      ) : (
-        <FlatList
-          testID="search.list"
-          data={list}
-          keyExtractor={(item, index) => `${String(item.type)}-${String(item.id)}-${index}`}
-          contentContainerStyle={styles.listContent}
-          renderItem={({ item }) => {
-            const kind = kindOf(item.type);
-            return (
-              <TouchableOpacity style={styles.card} onPress={() => open(item)} testID={`search.row.${String(item.type)}.${String(item.id)}`}>
-                <Text style={styles.title} numberOfLines={2}>
-                  {item.title}
-                </Text>
-                <View style={styles.rule} />
-                <View style={styles.kindLine}>
-                  {kind.label ? (
-                    <Text style={[styles.kind, { color: kind.color }]} testID="search.row.kind">
-                      {kind.label}
-                    </Text>
-                  ) : (
-                    <View />
-                  )}
-                  <AppIcon icon="消息" color={colors.muted} size={14} />
-                </View>
-              </TouchableOpacity>
-            );
-          }}
-        />
-      )}
+      <View style={layout.readableFill}>
+        {noData ? (
+          <Text style={styles.noData} testID="search.noData">
+            查不到您搜索的消息
+          </Text>
+        ) : (
+          <FlatList
+            testID="search.list"
+            data={list}
+            keyExtractor={(item, index) => `${String(item.type)}-${String(item.id)}-${index}`}
+            contentContainerStyle={styles.listContent}
+            renderItem={({ item }) => {
+              const kind = kindOf(item.type);
+              return (
+                <TouchableOpacity style={styles.card} onPress={() => open(item)} testID={`search.row.${String(item.type)}.${String(item.id)}`}>
+                  <Text style={styles.title} numberOfLines={2}>
+                    {item.title}
+                  </Text>
+                  <View style={styles.rule} />
+                  <View style={styles.kindLine}>
+                    {kind.label ? (
+                      <Text style={[styles.kind, { color: kind.color }]} testID="search.row.kind">
+                        {kind.label}
+                      </Text>
+                    ) : (
+                      <View />
+                    )}
+                    <AppIcon icon="消息" color={colors.muted} size={14} />
+                  </View>
+                </TouchableOpacity>
+              );
+            }}
+          />
+        )}
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
 import { FloatingBack } from '@/components/FloatingBack';
+import { layout } from '@/components/layout';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import { StorePopupPicker, type StorePickerHandle } from '@/pages/home/StorePicker';
@@ -34,7 +35,7 @@ export default function MyScreen() {
 
   return (
     <View style={myStyles.page}>
-      <ScrollView style={myStyles.page} testID="my.page">
+      <ScrollView style={myStyles.page} contentContainerStyle={layout.readableColumn} testID="my.page">
         <ImageBackground source={pictures.myBackground} style={styles.card} imageStyle={myStyles.fill} testID="my.storeCard">
           <Text style={styles.greeting} testID="my.greeting">{`欢迎您，尊敬的${gradeName}店主!`}</Text>
           <View style={styles.cardRow}>

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '@/app/store';
 import { Text } from '@/components/Text';
+import { layout } from '@/components/layout';
 import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/StorePicker';
 import { goStoreRights } from '@/pages/home/storeRights';
 import { UpdateService } from '@/pages/home/updateCheck';
@@ -32,7 +33,7 @@ export default function NewMyScreen() {
 
   return (
     <StoreSidePanel ref={picker}>
-      <ScrollView style={myStyles.page} testID="my.page">
+      <ScrollView style={myStyles.page} contentContainerStyle={layout.readableColumn} testID="my.page">
         <ImageBackground source={pictures.myBackground} style={styles.card} imageStyle={myStyles.fill} testID="my.storeCard">
           <View style={styles.levelLabel}>
             <Text style={styles.levelLabelText}>当前等级</Text>

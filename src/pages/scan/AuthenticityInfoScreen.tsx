@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import { Text } from '@/components/Text';
 import Fetch from '@/service/api';
 
@@ -70,22 +71,24 @@ export default function AuthenticityInfoScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="authenticityInfo.page">
       <AppHeader title="真伪查询" showBack onBackPress={() => navigation.goBack()} />
-      <ScrollView>
-        <Text style={styles.row} testID="authenticityInfo.name">{`产品名称：${product.productName}`}</Text>
-        <Text style={styles.row} testID="authenticityInfo.date">{`生产日期：${product.productDate}`}</Text>
-        {product.reportRows.map((name, i) => (
-          <Text key={`r${i}`} style={[styles.row, styles.link]} testID={`authenticityInfo.report.${i}`}>
-            {`产品检验报告：${name}`}
-          </Text>
-        ))}
-        <Text style={styles.row}>产品追溯记录：</Text>
-        {product.records.map((r, i) => (
-          <View key={`t${i}`} style={styles.record} testID={`authenticityInfo.record.${i}`}>
-            <Text style={styles.recordInfo}>{r.info}</Text>
-            <Text style={styles.recordTime}>{r.time}</Text>
-          </View>
-        ))}
-      </ScrollView>
+      <View style={layout.readableFill}>
+        <ScrollView>
+          <Text style={styles.row} testID="authenticityInfo.name">{`产品名称：${product.productName}`}</Text>
+          <Text style={styles.row} testID="authenticityInfo.date">{`生产日期：${product.productDate}`}</Text>
+          {product.reportRows.map((name, i) => (
+            <Text key={`r${i}`} style={[styles.row, styles.link]} testID={`authenticityInfo.report.${i}`}>
+              {`产品检验报告：${name}`}
+            </Text>
+          ))}
+          <Text style={styles.row}>产品追溯记录：</Text>
+          {product.records.map((r, i) => (
+            <View key={`t${i}`} style={styles.record} testID={`authenticityInfo.record.${i}`}>
+              <Text style={styles.recordInfo}>{r.info}</Text>
+              <Text style={styles.recordTime}>{r.time}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 }

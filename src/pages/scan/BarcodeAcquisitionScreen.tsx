@@ -5,6 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
@@ -120,44 +121,46 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
     <View style={entryStyles.page}>
       <View style={entryStyles.page} testID="acquisition.page">
         <AppHeader title="条码采集" showBack onBackPress={() => navigation.goBack()} />
-        <StoreLine withIcon={false} store={store} />
-        <View style={styles.row}>
-          <Text style={styles.label}>当前批次：</Text>
-          <Text style={styles.value} testID="acquisition.batch">
-            {instorageId}
-          </Text>
+        <View style={layout.readableFill}>
+          <StoreLine withIcon={false} store={store} />
+          <View style={styles.row}>
+            <Text style={styles.label}>当前批次：</Text>
+            <Text style={styles.value} testID="acquisition.batch">
+              {instorageId}
+            </Text>
+          </View>
+          <TouchableOpacity style={styles.row} onPress={() => setPickerOpen(true)} testID="acquisition.reason.row">
+            <Text style={styles.star}>*</Text>
+            <Text style={styles.label}>条码采集原因：</Text>
+            <Text style={styles.reason} numberOfLines={1} testID="acquisition.reason.value">
+              {chosen?.label ?? ''}
+            </Text>
+            <AppIcon icon="向右" size={14} color="#999" />
+          </TouchableOpacity>
+          <EntryActions scanLabel="采集扫码" onInput={screen.openInput} onScan={openScanner} />
+          <View style={entryStyles.listArea}>
+            <CodeRows entries={list.entries} version={list.version} markAbnormal={false} onDelete={screen.deleteOne} />
+          </View>
+          <CountsBar counts={list.counts} total />
+          <SubmitButton onPress={submit} />
+          <ReasonPicker
+            visible={pickerOpen}
+            choices={pickerData}
+            value={pickerValue}
+            onPick={(value) => {
+              setPickerValue(value);
+              setPickerOpen(false);
+            }}
+            onCancel={() => setPickerOpen(false)}
+          />
+          <ManualInput
+            visible={screen.modalFlag}
+            value={screen.codeValue}
+            onChange={screen.setCodeValue}
+            onCancel={screen.cancelInput}
+            onConfirm={screen.confirmInput}
+          />
         </View>
-        <TouchableOpacity style={styles.row} onPress={() => setPickerOpen(true)} testID="acquisition.reason.row">
-          <Text style={styles.star}>*</Text>
-          <Text style={styles.label}>条码采集原因：</Text>
-          <Text style={styles.reason} numberOfLines={1} testID="acquisition.reason.value">
-            {chosen?.label ?? ''}
-          </Text>
-          <AppIcon icon="向右" size={14} color="#999" />
-        </TouchableOpacity>
-        <EntryActions scanLabel="采集扫码" onInput={screen.openInput} onScan={openScanner} />
-        <View style={entryStyles.listArea}>
-          <CodeRows entries={list.entries} version={list.version} markAbnormal={false} onDelete={screen.deleteOne} />
-        </View>
-        <CountsBar counts={list.counts} total />
-        <SubmitButton onPress={submit} />
-        <ReasonPicker
-          visible={pickerOpen}
-          choices={pickerData}
-          value={pickerValue}
-          onPick={(value) => {
-            setPickerValue(value);
-            setPickerOpen(false);
-          }}
-          onCancel={() => setPickerOpen(false)}
-        />
-        <ManualInput
-          visible={screen.modalFlag}
-          value={screen.codeValue}
-          onChange={screen.setCodeValue}
-          onCancel={screen.cancelInput}
-          onConfirm={screen.confirmInput}
-        />
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import { HtmlText } from '@/components/HtmlText';
 import { Text } from '@/components/Text';
 import { WebView } from '@/platform/webview';
@@ -46,37 +47,39 @@ export default function PromotionDetailScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="promotionDetail.page">
       <AppHeader title="活动详情" showBack onBackPress={() => navigation.goBack()} />
-      <View style={styles.info}>
-        <Section title="活动说明" />
-        <Text style={styles.line} testID="promotionDetail.name">{`活动主题：${activityInfo.name ?? ''}`}</Text>
-        <Text style={styles.line}>{`开始时间：${activityInfo.beginTime ?? ''}`}</Text>
-        <Text style={styles.line}>{`结束时间：${activityInfo.endTime ?? ''}`}</Text>
-        <Section title="活动详情" />
+      <View style={layout.readableFill}>
+        <View style={styles.info}>
+          <Section title="活动说明" />
+          <Text style={styles.line} testID="promotionDetail.name">{`活动主题：${activityInfo.name ?? ''}`}</Text>
+          <Text style={styles.line}>{`开始时间：${activityInfo.beginTime ?? ''}`}</Text>
+          <Text style={styles.line}>{`结束时间：${activityInfo.endTime ?? ''}`}</Text>
+          <Section title="活动详情" />
+        </View>
+        <View style={styles.description} testID="promotionDetail.description">
+          {needsWebView(description) ? (
+            <WebView
+              source={{ uri: descriptionAddress(description) }}
+              style={styles.fill}
+              javaScriptEnabled
+              scalesPageToFit
+              originWhitelist={['*']}
+              injectedJavaScript={WIDEN_IMAGES_SCRIPT}
+              testID="promotionDetail.webview"
+            />
+          ) : description !== '' ? (
+            <ScrollView style={styles.fill} contentContainerStyle={styles.native}>
+              <HtmlText html={description} textStyle={styles.htmlText} testID="promotionDetail.html" />
+            </ScrollView>
+          ) : null}
+        </View>
+        <TouchableOpacity
+          style={styles.join}
+          onPress={() => openReceipt({ instanceId: activityId, name: activityInfo.name })}
+          testID="promotionDetail.join.button"
+        >
+          <Text style={styles.joinText}>参与活动</Text>
+        </TouchableOpacity>
       </View>
-      <View style={styles.description} testID="promotionDetail.description">
-        {needsWebView(description) ? (
-          <WebView
-            source={{ uri: descriptionAddress(description) }}
-            style={styles.fill}
-            javaScriptEnabled
-            scalesPageToFit
-            originWhitelist={['*']}
-            injectedJavaScript={WIDEN_IMAGES_SCRIPT}
-            testID="promotionDetail.webview"
-          />
-        ) : description !== '' ? (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.native}>
-            <HtmlText html={description} textStyle={styles.htmlText} testID="promotionDetail.html" />
-          </ScrollView>
-        ) : null}
-      </View>
-      <TouchableOpacity
-        style={styles.join}
-        onPress={() => openReceipt({ instanceId: activityId, name: activityInfo.name })}
-        testID="promotionDetail.join.button"
-      >
-        <Text style={styles.joinText}>参与活动</Text>
-      </TouchableOpacity>
     </View>
   );
 }

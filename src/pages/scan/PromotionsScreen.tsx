@@ -6,6 +6,7 @@ import NavigationService from '@/app/navigation/NavigationService';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import { failureMessage, LoadFailed } from '@/components/LoadFailed';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
@@ -72,54 +73,56 @@ export default function PromotionsScreen({ navigation }: Props) {
   return (
     <View style={styles.page} testID="promotions.page">
       <AppHeader title="门店收货" showBack onBackPress={() => navigation.goBack()} />
-      <StoreLine withIcon store={store} />
-      <ScrollView
-        style={styles.list}
-        testID="promotions.list"
-        // The client's loading toast is the only sign of a reload.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} title="下拉刷新..." />}
-      >
-        {failed !== null ? (
-          <LoadFailed message={failed} onRetry={load} testID="promotions.failed" />
-        ) : activityListData.length === 0 ? (
-          <Text style={styles.empty}>暂无活动信息</Text>
-        ) : null}
-        {activityListData.map((item, i) => (
-          <View key={`${item.instanceId}:${i}`} style={styles.card} testID={`promotions.card.${item.instanceId}`}>
-            {item.thumbnail ? (
-              <Image source={{ uri: item.thumbnail }} style={styles.thumb} resizeMode="cover" />
-            ) : (
-              <LogoThumb size={THUMB} />
-            )}
-            <View style={styles.body}>
-              <Touchable
-                role="link"
-                style={styles.nameArea}
-                onPress={() => navigation.navigate('activityDetail', { activityId: item.instanceId })}
-                testID={`promotions.card.${item.instanceId}.name`}
-              >
-                <Text style={styles.name} numberOfLines={3}>
-                  {`促销活动主题：${item.name ?? ''}`}
-                </Text>
-              </Touchable>
-              <Text style={styles.time}>{`${item.beginTime ?? ''}~${item.endTime ?? ''}`}</Text>
-              <View style={styles.buttons}>
-                {/* Small framed buttons inside full-size touch areas. */}
-                <Touchable style={styles.buttonArea} onPress={() => openHistory(item)} testID={`promotions.card.${item.instanceId}.history`}>
-                  <View style={styles.button}>
-                    <Text style={styles.buttonText}>历史记录</Text>
-                  </View>
+      <View style={layout.readableFill}>
+        <StoreLine withIcon store={store} />
+        <ScrollView
+          style={styles.list}
+          testID="promotions.list"
+          // The client's loading toast is the only sign of a reload.
+          refreshControl={<RefreshControl refreshing={false} onRefresh={load} title="下拉刷新..." />}
+        >
+          {failed !== null ? (
+            <LoadFailed message={failed} onRetry={load} testID="promotions.failed" />
+          ) : activityListData.length === 0 ? (
+            <Text style={styles.empty}>暂无活动信息</Text>
+          ) : null}
+          {activityListData.map((item, i) => (
+            <View key={`${item.instanceId}:${i}`} style={styles.card} testID={`promotions.card.${item.instanceId}`}>
+              {item.thumbnail ? (
+                <Image source={{ uri: item.thumbnail }} style={styles.thumb} resizeMode="cover" />
+              ) : (
+                <LogoThumb size={THUMB} />
+              )}
+              <View style={styles.body}>
+                <Touchable
+                  role="link"
+                  style={styles.nameArea}
+                  onPress={() => navigation.navigate('activityDetail', { activityId: item.instanceId })}
+                  testID={`promotions.card.${item.instanceId}.name`}
+                >
+                  <Text style={styles.name} numberOfLines={3}>
+                    {`促销活动主题：${item.name ?? ''}`}
+                  </Text>
                 </Touchable>
-                <Touchable style={styles.buttonArea} onPress={() => openReceipt(item)} testID={`promotions.card.${item.instanceId}.join`}>
-                  <View style={[styles.button, styles.join]}>
-                    <Text style={[styles.buttonText, styles.joinText]}>参与活动</Text>
-                  </View>
-                </Touchable>
+                <Text style={styles.time}>{`${item.beginTime ?? ''}~${item.endTime ?? ''}`}</Text>
+                <View style={styles.buttons}>
+                  {/* Small framed buttons inside full-size touch areas. */}
+                  <Touchable style={styles.buttonArea} onPress={() => openHistory(item)} testID={`promotions.card.${item.instanceId}.history`}>
+                    <View style={styles.button}>
+                      <Text style={styles.buttonText}>历史记录</Text>
+                    </View>
+                  </Touchable>
+                  <Touchable style={styles.buttonArea} onPress={() => openReceipt(item)} testID={`promotions.card.${item.instanceId}.join`}>
+                    <View style={[styles.button, styles.join]}>
+                      <Text style={[styles.buttonText, styles.joinText]}>参与活动</Text>
+                    </View>
+                  </Touchable>
+                </View>
               </View>
             </View>
-          </View>
-        ))}
-      </ScrollView>
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
+import { layout } from '@/components/layout';
 import feedback from '@/components/feedback';
 import { Text } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
@@ -70,21 +71,23 @@ export default function StoreExchangeScreen({ navigation }: Props) {
     <View style={entryStyles.page}>
       <View style={entryStyles.page} testID="exchange.page">
         <AppHeader title="门店兑换" showBack onBackPress={() => navigation.goBack()} />
-        <StoreLine withIcon={false} store={store} />
-        <Text style={entryStyles.hint}>请选择输入物流码方式</Text>
-        <EntryActions scanLabel="兑换扫码" onInput={screen.openInput} onScan={openScanner} />
-        <View style={entryStyles.listArea}>
-          <CodeRows entries={list.entries} version={list.version} markAbnormal onDelete={screen.deleteOne} />
+        <View style={layout.readableFill}>
+          <StoreLine withIcon={false} store={store} />
+          <Text style={entryStyles.hint}>请选择输入物流码方式</Text>
+          <EntryActions scanLabel="兑换扫码" onInput={screen.openInput} onScan={openScanner} />
+          <View style={entryStyles.listArea}>
+            <CodeRows entries={list.entries} version={list.version} markAbnormal onDelete={screen.deleteOne} />
+          </View>
+          <CountsBar counts={list.counts} total />
+          <SubmitButton onPress={submit} />
+          <ManualInput
+            visible={screen.modalFlag}
+            value={screen.codeValue}
+            onChange={screen.setCodeValue}
+            onCancel={screen.cancelInput}
+            onConfirm={screen.confirmInput}
+          />
         </View>
-        <CountsBar counts={list.counts} total />
-        <SubmitButton onPress={submit} />
-        <ManualInput
-          visible={screen.modalFlag}
-          value={screen.codeValue}
-          onChange={screen.setCodeValue}
-          onCancel={screen.cancelInput}
-          onConfirm={screen.confirmInput}
-        />
       </View>
     </View>
   );

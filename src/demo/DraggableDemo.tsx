@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Text } from '@/components/Text';
@@ -10,7 +10,7 @@ import { NuboHeader } from '@/demo/NuboHeader';
 const BADGE_SIZE = 40;
 
 function spring(value: Animated.Value, toValue: number, config: { stiffness?: number; damping?: number; mass?: number } = {}) {
-  Animated.spring(value, { toValue, ...config, useNativeDriver: Platform.OS !== 'web' }).start();
+  Animated.spring(value, { toValue, ...config, useNativeDriver: false }).start();
 }
 
 /** A red badge that follows the finger; pulled far enough it is gone. */

@@ -1,25 +1,11 @@
-import { Modal } from '@ant-design/react-native';
 import { Alert } from 'react-native';
 
-import type { AskSecret, ShowAlert } from './types';
+import type { ShowAlert } from './types';
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true });
 };
 
-// The UI kit's prompt: the same masked dialog on the phone and on web.
-export const askSecret: AskSecret = (title, message, placeholder, onEntered) => {
-  Modal.prompt(
-    title,
-    message,
-    [
-      { text: '取消', style: 'cancel' },
-      { text: '确定', onPress: (text?: string) => onEntered(String(text ?? '')) },
-    ],
-    'secure-text',
-    '',
-    ['', placeholder],
-  );
-};
+export { askSecret } from './askSecret';
 
 export type * from './types';

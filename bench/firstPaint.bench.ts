@@ -1,10 +1,14 @@
 /**
  * First paint of the app against the blank app (bench/blank), both exported in
  * this run and served by the stand-in on loopback: a fresh chromium at phone
- * size per visit, app and blank interleaved, the first contentful paint of
- * each visit; prints the medians and their ratio. One more visit of each counts
- * what a first visit downloads (JavaScript, wasm, fonts) until the network is
- * quiet.
+ * size per visit, app and blank interleaved; prints the medians and their ratio
+ * of two moments of each visit:
+ * - first contentful paint: the first thing a person sees (for the app, the
+ *   page's launch screen);
+ * - first screen drawn: the frame after the app's first screen took the launch
+ *   screen away (for the blank app, which has none, its first contentful paint).
+ * One more visit of each counts what a first visit downloads (JavaScript, wasm,
+ * fonts) until the network is quiet.
  */
 import type { Page } from 'playwright-core';
 
@@ -28,13 +32,39 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function visit(url: string): Promise<number> {
+/** Watches the launch screen from the moment the page is parsed, before any script of the page runs. */
+function watchLaunchScreen() {
+  const w = window as unknown as { __firstScreenDrawn?: number };
+  document.addEventListener('readystatechange', () => {
+    const element = document.getElementById('launch-screen');
+    if (document.readyState !== 'interactive' || !element) return;
+    const observer = new MutationObserver(() => {
+      if (!element.classList.contains('leaving')) return;
+      observer.disconnect();
+      // The next frame is the first with the app's screen showing; the task after it follows its paint.
+      requestAnimationFrame(() => setTimeout(() => (w.__firstScreenDrawn = performance.now())));
+    });
+    observer.observe(element, { attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+type Moments = { paint: number; drawn: number };
+
+async function visit(url: string): Promise<Moments> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
+    await page.addInitScript(watchLaunchScreen);
     await page.goto(url);
-    return await firstContentfulPaint(page);
+    const paint = await firstContentfulPaint(page);
+    const hasLaunchScreen = await page.evaluate(() => document.getElementById('launch-screen') !== null || performance.getEntriesByName('launch-screen-hidden').length > 0);
+    if (!hasLaunchScreen) return { paint, drawn: paint };
+    const drawn = await page.waitForFunction(() => (window as unknown as { __firstScreenDrawn?: number }).__firstScreenDrawn, undefined, {
+      timeout: 30000,
+      polling: 50,
+    });
+    return { paint, drawn: (await drawn.jsonValue()) as number };
   } finally {
     await browser.close();
   }
@@ -72,8 +102,8 @@ async function main() {
     // One visit of each first, so that disk caches of the machine are warm for both.
     await visit(app.url);
     await visit(blank.url);
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
+    const appTimes: Moments[] = [];
+    const blankTimes: Moments[] = [];
     for (let i = 0; i < RUNS; i++) {
       // Alternate which goes first, so drift hits both alike.
       if (i % 2 === 0) {
@@ -84,20 +114,30 @@ async function main() {
         appTimes.push(await visit(app.url));
       }
     }
-    const ratios = appTimes.map((t, i) => t / blankTimes[i]);
-    console.log(`first contentful paint, fresh chromium at 375×812, ${RUNS} interleaved visits each`);
-    console.log(`  app  : ${spread(appTimes, 0)} ms`);
-    console.log(`  blank: ${spread(blankTimes, 0)} ms`);
-    console.log(`  per-pair ratio: ${spread(ratios)}`);
-    const ratio = median(appTimes) / median(blankTimes);
-    console.log(`  ratio of medians app/blank ${ratio.toFixed(2)}`);
+    console.log(`fresh chromium at 375×812, ${RUNS} interleaved visits each`);
+    const ratioOf = (label: string, moment: keyof Moments) => {
+      const appMs = appTimes.map((t) => t[moment]);
+      const blankMs = blankTimes.map((t) => t[moment]);
+      console.log(label);
+      console.log(`  app  : ${spread(appMs, 0)} ms`);
+      console.log(`  blank: ${spread(blankMs, 0)} ms`);
+      console.log(`  per-pair ratio: ${spread(appMs.map((t, i) => t / blankMs[i]))}`);
+      const ratio = median(appMs) / median(blankMs);
+      console.log(`  ratio of medians app/blank ${ratio.toFixed(2)}`);
+      return ratio;
+    };
+    const paint = ratioOf('first contentful paint (the app: its launch screen)', 'paint');
+    const drawn = ratioOf('first screen drawn (the app: the frame after its first screen took the launch screen away)', 'drawn');
 
     const appGot = await downloads(app.url);
     const blankGot = await downloads(blank.url);
     console.log('a first visit downloads (bytes on the wire, until the network is quiet)');
     console.log(`  app  : JS ${kb(appGot.js)}, wasm ${kb(appGot.wasm)}, fonts ${kb(appGot.fonts)}`);
     console.log(`  blank: JS ${kb(blankGot.js)}, wasm ${kb(blankGot.wasm)}, fonts ${kb(blankGot.fonts)}`);
-    return verdict('first paint app/blank', ratio, 2.5, '×');
+    // The goal is the first paint; the first screen is printed beside it, so a
+    // launch screen can never hide a slower start of the app itself.
+    console.log(`  (first screen drawn app/blank: ${drawn.toFixed(2)}×)`);
+    return verdict('first paint app/blank', paint, 2.5, '×');
   } finally {
     await app.app.close();
     await blank.app.close();

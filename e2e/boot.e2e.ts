@@ -16,4 +16,28 @@ describe('app start in the browser', { skip: SKIP_REASON }, () => {
     const file = await s.shot('boot-then-login');
     assert.ok(file.endsWith('.png'));
   });
+
+  it('draws the launch picture before any script has run, and takes it away once the boot page shows', async () => {
+    const page = await s.context.newPage();
+    try {
+      // The start-up scripts are held back, as on a slow network.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${s.base}/`, { waitUntil: 'commit' });
+      await page.locator('#launch-screen svg').waitFor({ state: 'visible', timeout: 20000 });
+      assert.equal(await byTestId(page, 'boot.page').count(), 0);
+      // Nothing under it waits for a touch it would take: it lets every touch through.
+      assert.equal(await page.locator('#launch-screen').evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
+      release();
+      await byTestId(page, 'boot.page').waitFor({ timeout: 20000 });
+      await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 5000 });
+      await byTestId(page, 'login.page').waitFor({ timeout: 20000 });
+    } finally {
+      await page.close();
+    }
+  });
 });

@@ -8,4 +8,5 @@ node scripts/draw-icons.mjs >/dev/null
 EXPO_PUBLIC_WEB_DEVICE_ID="${EXPO_PUBLIC_WEB_DEVICE_ID:-DEMO-DEVICE-0001}" \
   npx expo export --platform web --clear --output-dir "$out" >.tmp-build-web.log 2>&1 || { cat .tmp-build-web.log; rm -f .tmp-build-web.log; exit 1; }
 rm -f .tmp-build-web.log
+npx tsx scripts/precompress.ts "$out" >/dev/null
 echo "Web build exported to $out/"

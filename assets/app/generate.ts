@@ -6,7 +6,10 @@
  *   npx tsx assets/app/generate.ts
  *
  * The pictures are committed; app.config.ts points the native builds at them.
+ * The web page's launch screen is the same picture as inline SVG in
+ * public/index.html, so the browser draws it with the page.
  */
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -49,6 +52,24 @@ const background = `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
   <rect width="${SIZE}" height="${SIZE}" fill="url(#bg)"/>
   <circle cx="470" cy="40" r="200" fill="#fff" opacity="0.07"/>`;
 
+function launchPicture(gradientId: string): string {
+  return `<defs><linearGradient id="${gradientId}" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#4aa8ff"/><stop offset="1" stop-color="${DEEP_BLUE}"/></linearGradient></defs>
+      <circle cx="256" cy="256" r="164" fill="url(#${gradientId})"/>
+      ${shopFront(0.62)}`;
+}
+
+const INDEX_HTML = path.join(HERE, '..', '..', 'public', 'index.html');
+const LAUNCH_MARKERS = /(<!-- launch picture: [^>]*-->)[\s\S]*?(<!-- \/launch picture -->)/;
+
+/** Writes the launch picture between its markers in the web page. */
+function writeWebLaunchPicture(): void {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SIZE} ${SIZE}">${launchPicture('launch-bg')}</svg>`;
+  const html = readFileSync(INDEX_HTML, 'utf8');
+  if (!LAUNCH_MARKERS.test(html)) throw new Error('public/index.html has no launch picture markers');
+  writeFileSync(INDEX_HTML, html.replace(LAUNCH_MARKERS, (_, open: string, close: string) => `${open}${svg.replace(/\s*\n\s*/g, '')}${close}`));
+}
+
 const pictures: Picture[] = [
   // iOS wants a square without transparency; it rounds the corners itself.
   { file: 'icon.png', opaque: true, body: `${background}${shopFront(1.05)}` },
@@ -56,14 +77,7 @@ const pictures: Picture[] = [
   { file: 'adaptive-icon.png', opaque: false, body: shopFront(0.72) },
   // The launch screen: the mark on a blue disc, on white. Android 12+ shows the launch picture
   // through a circle two thirds its width, so everything stays inside that circle.
-  {
-    file: 'splash-icon.png',
-    opaque: false,
-    body: `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#4aa8ff"/><stop offset="1" stop-color="${DEEP_BLUE}"/></linearGradient></defs>
-      <circle cx="256" cy="256" r="164" fill="url(#bg)"/>
-      ${shopFront(0.62)}`,
-  },
+  { file: 'splash-icon.png', opaque: false, body: launchPicture('bg') },
   // Android tints the notification icon from its alpha alone: the mark in white, door and window cut out.
   {
     file: 'notification-icon.png',
@@ -74,6 +88,8 @@ const pictures: Picture[] = [
 ];
 
 async function main(): Promise<void> {
+  writeWebLaunchPicture();
+  if (process.argv.includes('--web-only')) return;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });

@@ -1,16 +1,21 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompress } from '../../scripts/precompress';
 import { rawRequest, startServer, type TestServer } from '../test/client';
 import { isContentHashed } from './web';
 
 const SECRET = 'top-secret-outside-the-web-root';
 const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const BUNDLE_TEXT = 'var app = "the app";\n'.repeat(200);
+// A bundle with the build's own compressed copies beside it.
+const PACKED = '/_expo/static/js/web/packed-fedcba9876543210fedcba9876543210.js';
+const PACKED_TEXT = 'var packed = "compressed once, at build time";\n'.repeat(100);
+const WASM_TEXT = 'wasm module bytes '.repeat(200);
 
 let fixture: string;
 let server: TestServer;
@@ -31,6 +36,14 @@ before(async () => {
     write(path.join(web, 'assets', name), `file ${name}`);
   }
   write(path.join(web, ...BUNDLE.split('/')), BUNDLE_TEXT);
+  write(path.join(web, ...PACKED.split('/')), PACKED_TEXT);
+  write(path.join(web, 'packed.wasm'), WASM_TEXT);
+  write(path.join(web, 'assets', 'photo.png'), 'not really a picture '.repeat(200));
+  await precompress(web);
+  // Taken from the unpacked bundle's copies: these answers must come from the
+  // files sent as they are, not be compressed again.
+  rmSync(path.join(web, ...BUNDLE.split('/')) + '.br');
+  rmSync(path.join(web, ...BUNDLE.split('/')) + '.gz');
   write(path.join(web, 'manifest.webmanifest'), '{"short_name":"门店通"}');
   symlinkSync(fixture, path.join(web, 'link-out'));
   write(path.join(h5, 'StoreApp', 'index.html'), '<p>store app</p>');
@@ -124,6 +137,35 @@ describe('caching and compression', () => {
     const plain = await rawRequest(server, BUNDLE);
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.text, BUNDLE_TEXT);
+  });
+
+  it("sends the build's own compressed copies as they are, with the file's type and caching", async () => {
+    const decoders: [string, string, (b: Buffer) => Buffer][] = [
+      ['br', '.br', brotliDecompressSync],
+      ['gzip', '.gz', gunzipSync],
+    ];
+    for (const [encoding, suffix, decode] of decoders) {
+      const res = await rawRequest(server, PACKED, 'GET', { 'Accept-Encoding': encoding });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.match(String(res.headers['content-type']), /javascript/);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.deepEqual(res.body, readFileSync(path.join(fixture, 'web', ...PACKED.split('/')) + suffix));
+      assert.equal(decode(res.body).toString('utf8'), PACKED_TEXT);
+    }
+    const wasm = await rawRequest(server, '/packed.wasm', 'GET', { 'Accept-Encoding': 'br' });
+    assert.equal(wasm.headers['content-type'], 'application/wasm');
+    assert.equal(brotliDecompressSync(wasm.body).toString('utf8'), WASM_TEXT);
+    const plain = await rawRequest(server, PACKED);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.text, PACKED_TEXT);
+  });
+
+  it('writes no compressed copy of small files or pictures', () => {
+    for (const name of ['app.js', 'photo.png']) {
+      assert.equal(existsSync(path.join(fixture, 'web', 'assets', `${name}.br`)), false, name);
+    }
   });
 
   it('has index.html and unhashed files revalidated by ETag, answering 304 on a repeat', async () => {

@@ -59,9 +59,11 @@ function staysInside(root: string) {
   };
 }
 
-function fileHeaders(reply: FastifyReply, file: string): void {
-  reply.header('Content-Type', contentTypeFor(file));
-  reply.header('Cache-Control', isContentHashed(file) ? IMMUTABLE : REVALIDATE);
+function fileHeaders(reply: FastifyReply, sent: string): void {
+  // For a compressed copy ("x.js.br") sent in place of its file, the static
+  // plugin sets the file's own type after this; caching follows the file.
+  reply.header('Content-Type', contentTypeFor(sent));
+  reply.header('Cache-Control', isContentHashed(sent.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : REVALIDATE);
   reply.header('X-Content-Type-Options', 'nosniff');
 }
 
@@ -114,6 +116,8 @@ export async function createWebServer(options: WebOptions): Promise<FastifyInsta
   await web.register(fastifyStatic, {
     ...common,
     root: options.webRoot,
+    // The build's own compressed copies (written once by the web build), where present.
+    preCompressed: true,
     prefix: '/',
     decorateReply: !decorated,
     allowedPath: staysInside(options.webRoot),

@@ -18,6 +18,7 @@ import { installWebStyles } from '@/components/webStyles';
 import UpdateAgent from '@/pages/home/UpdateAgent';
 import { showAlert } from '@/platform/alert';
 import { subscribeConnectivity } from '@/platform/netinfo';
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 
 // Created once, before the first render, and kept for the life of the process.
 StorageService.initStorage();
@@ -45,15 +46,25 @@ export function watchConnectivity(): () => void {
   });
 }
 
-export default function App() {
-  // The UI kit's icon fonts load beside the first screen instead of holding it
-  // back: its icons appear when their font arrives.
+/**
+ * The UI kit's icon fonts load beside the first screen instead of holding it
+ * back: its icons appear when their font arrives. Its own component, so the
+ * font's arrival re-renders nothing else.
+ */
+function IconFonts() {
   useFonts(ICON_FONTS);
+  return null;
+}
+
+const initialMetrics = initialSafeAreaMetrics();
+
+export default function App() {
   useEffect(() => watchConnectivity(), []);
   return (
     <GestureRoot style={styles.root}>
+      <IconFonts />
       <StoreProvider store={store}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <UIProvider>
             {/* Dialogs draw above the screens, the UI kit's toasts above the dialogs. */}
             <OverlayHost>

@@ -3,6 +3,7 @@ import { LogBox } from 'react-native';
 import { installSessionExpiry } from '@/app/session/expiry';
 import { showAlert } from '@/platform/alert';
 import { installErrorHandler } from '@/platform/errors';
+import { launchScreen } from '@/platform/splash';
 
 const silent = () => undefined;
 
@@ -23,6 +24,10 @@ export function startUp() {
   for (const level of ['info', 'log', 'warn', 'error'] as const) {
     console[level] = silent; // eslint-disable-line no-console
   }
-  installErrorHandler((error) => showAlert(errorTitle(error)));
+  installErrorHandler((error) => {
+    // An error before the first screen must not stay hidden behind the launch screen.
+    launchScreen.hide();
+    showAlert(errorTitle(error));
+  });
   installSessionExpiry();
 }

@@ -22,8 +22,9 @@ const SETTLE_MS = 160;
 
 /**
  * A row whose actions a swipe to the left reveals. Lists mount many of these,
- * so a row at rest holds no animation objects or gesture recognisers: only the
- * responder callbacks, and the drag moves it by re-rendering this row alone.
+ * so a row at rest holds no animation objects, gesture recognisers or action
+ * buttons: only the responder callbacks. The buttons mount as the row starts
+ * to move aside, and the drag moves it by re-rendering this row alone.
  */
 export const SwipeRow = memo(function SwipeRow({ right, children, testID }: SwipeRowProps) {
   const [x, setX] = useState(0);
@@ -82,28 +83,25 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
   const opened = x < 0;
   return (
     <View style={styles.box} testID={testID}>
-      {/* Behind the row, which covers them until it moves aside. */}
-      <View style={[styles.actions, { width }]}>
-        {right.map((action, i) => (
-          <Pressable
-            key={action.text}
-            testID={testID ? `${testID}.action.${i}` : undefined}
-            accessibilityRole="button"
-            // Under the closed row they are out of sight: out of the reader's and the keyboard's reach too.
-            focusable={opened}
-            aria-hidden={!opened}
-            accessibilityElementsHidden={!opened}
-            importantForAccessibility={opened ? 'auto' : 'no-hide-descendants'}
-            style={[styles.action, { backgroundColor: action.backgroundColor }]}
-            onPress={() => {
-              moveTo(0);
-              action.onPress();
-            }}
-          >
-            <Text style={[styles.actionText, { color: action.color ?? '#fff' }]}>{action.text}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {/* Behind the row, and only while it is moved aside: a closed row offers its actions by name. */}
+      {opened ? (
+        <View style={[styles.actions, { width }]}>
+          {right.map((action, i) => (
+            <Pressable
+              key={action.text}
+              testID={testID ? `${testID}.action.${i}` : undefined}
+              accessibilityRole="button"
+              style={[styles.action, { backgroundColor: action.backgroundColor }]}
+              onPress={() => {
+                moveTo(0);
+                action.onPress();
+              }}
+            >
+              <Text style={[styles.actionText, { color: action.color ?? '#fff' }]}>{action.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       <View
         style={opened ? [styles.front, { transform: [{ translateX: x }] }] : styles.front}
         // A screen reader cannot swipe: the row offers the same actions by name.

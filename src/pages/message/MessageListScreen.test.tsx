@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
+import { askSwipeAction } from '../../../test/swipeActions';
 import { demoMessages, insertMessages } from '../../../server/seed/messages';
 
 import { footerOf, withStatus, without } from './systemPaging';
@@ -155,8 +156,8 @@ describe('MessageList', () => {
     await renderScreen(session, <MessageListScreen />);
     expect(screen.getByTestId('messageList.tab.all')).toBeSelected();
     expect(screen.getByTestId('messageList.tab.unread')).not.toBeSelected();
-    // The swipe's buttons stay hidden from the reader under a closed row; the row offers them by name instead.
-    expect(screen.queryAllByText('删除')).toHaveLength(0);
+    // A closed row mounts no swipe buttons (nor holds their cost); it offers them to the reader by name.
+    expect(screen.queryAllByText('删除', { includeHiddenElements: true })).toHaveLength(0);
     const offering = screen.root!.queryAll((node) => Array.isArray(node.props.accessibilityActions));
     expect(offering[0].props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
       expect.stringMatching(/^标识[已未]读$/),
@@ -178,7 +179,7 @@ describe('MessageList', () => {
     const id = first.props.testID.split('.').pop();
     expect(screen.getByTestId(`messageList.row.${id}.status`)).toHaveTextContent('未读');
     session.events.length = 0;
-    await fireEvent.press(screen.getAllByText('标识已读', { includeHiddenElements: true })[0]);
+    await askSwipeAction(screen.root!, '标识已读');
     await settle();
     expect(screen.getByTestId(`messageList.row.${id}.status`)).toHaveTextContent('已读');
     expect(loaded()).toBe(6);
@@ -195,7 +196,7 @@ describe('MessageList', () => {
     const readRow = rows().find((row) => within(row).queryByText('已读'));
     expect(readRow).toBeTruthy();
     const before = unreadOnServer();
-    await fireEvent.press(screen.getAllByText('标识未读', { includeHiddenElements: true })[0]);
+    await askSwipeAction(screen.root!, '标识未读');
     await settle();
     expect(unreadOnServer()).toBe(before + 1);
   });
@@ -217,7 +218,7 @@ describe('MessageList', () => {
     await renderScreen(session, <MessageListScreen />);
     const firstId = rows()[0].props.testID;
     session.events.length = 0;
-    await fireEvent.press(screen.getAllByText('删除', { includeHiddenElements: true })[0]);
+    await askSwipeAction(screen.root!, '删除');
     await settle();
     expect(session.toasts).toContain('删除成功！');
     expect(loaded()).toBe(29);
@@ -232,7 +233,7 @@ describe('MessageList', () => {
     // Gone on the server meanwhile: the mark is refused.
     standIn.app.db.prepare('DELETE FROM instation_messages WHERE ins_mess_id = ?').run(Number(id));
     session.events.length = 0;
-    await fireEvent.press(screen.getAllByText('标识已读', { includeHiddenElements: true })[0]);
+    await askSwipeAction(screen.root!, '标识已读');
     await settle();
     expect(screen.getByTestId(`messageList.row.${id}.status`)).toHaveTextContent('未读');
     expect(session.events).toEqual([]);

@@ -10,6 +10,7 @@ import AppConfig from '@/service/AppConfig';
 import { setTransport } from '@/service/HttpClient';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
+import { askSwipeAction } from '../../../test/swipeActions';
 import { canCode, knownCodes } from '../../../server/seed/scanCodes';
 import { openScreen, routeNames, settle, topRoute } from './scanTestKit';
 import StoreExchangeScreen from './StoreExchangeScreen';
@@ -162,7 +163,7 @@ describe('store receipt', () => {
     for (let i = 0; i < 100; i++) {
       // Rows keep their numbers when rows above them go: take the first row shown.
       const [first] = screen.getAllByTestId(/^codeList\.row\.\d+$/);
-      await act(async () => fireEvent.press(within(first).getByText('删除', { includeHiddenElements: true })));
+      await askSwipeAction(first, '删除');
     }
     expect(rowCodes()).toEqual([]);
     expect(within(screen.getByTestId('entry.deleted.badge')).getByText('99+')).toBeTruthy();
@@ -211,7 +212,7 @@ describe('store exchange', () => {
     expect(screen.queryByTestId('entry.deleteAbnormal.link')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('codeList.row.1.code')));
     expect(lastAlert()?.message).toBe('该物流码不属于当前门店');
-    await act(async () => fireEvent.press(within(screen.getByTestId('codeList.row.1')).getByText('删除', { includeHiddenElements: true })));
+    await askSwipeAction(screen.getByTestId('codeList.row.1'), '删除');
     await settle();
     expect(toastTexts('info')).toContain('删除成功！');
     await submit();
@@ -270,7 +271,7 @@ describe('drafts of the entry screens', () => {
     await openReceipt();
     await scanned('StoreMovableScanCode_scan', [cans[0], cans[1], knownCodes.unknownCan], 37);
     await submit(); // refused: the unknown can comes back with flag 2
-    await act(async () => fireEvent.press(within(screen.getByTestId('codeList.row.0')).getByText('删除', { includeHiddenElements: true })));
+    await askSwipeAction(screen.getByTestId('codeList.row.0'), '删除');
     await settle(300);
     expect(await draftKeys()).toEqual(['entryDraft/DEMO/S10001/StoreMovableScanCode']);
     Object.values(kit.Toast).forEach((m) => m.mockClear());
@@ -318,7 +319,7 @@ describe('drafts of the entry screens', () => {
     await typeCode(knownCodes.unknownBox);
     await settle(300);
     expect(await draftKeys()).toHaveLength(1);
-    await act(async () => fireEvent.press(within(screen.getByTestId('codeList.row.0')).getByText('删除', { includeHiddenElements: true })));
+    await askSwipeAction(screen.getByTestId('codeList.row.0'), '删除');
     await settle(300);
     expect(await draftKeys()).toEqual([]);
   });

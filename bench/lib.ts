@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
+import { findChromium as findTestChromium } from '../e2e/harness';
+
 export const ROOT = path.resolve(__dirname, '..');
 /** Outside what lint, the type check and Jest look at (ignored by each of them and by git). */
 export const OUT = path.join(ROOT, 'bench', 'out');
@@ -78,16 +80,11 @@ export function spread(values: readonly number[], digits = 2): string {
   return `median ${median(values).toFixed(digits)} (p10 ${quantile(values, 0.1).toFixed(digits)} – p90 ${quantile(values, 0.9).toFixed(digits)}, n=${values.length})`;
 }
 
+/** The chromium the browser tests drive; a benchmark cannot run without one. */
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const found = findTestChromium();
+  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 export function launchChromium(args: string[] = []): Promise<Browser> {

@@ -4,6 +4,7 @@ import NavigationService, { navigationRef } from '@/app/navigation/NavigationSer
 import StateService from '@/app/StateService';
 import StorageService from '@/app/StorageService';
 import { type AppStore, createAppStore } from '@/app/store';
+import feedback from '@/components/feedback';
 
 /**
  * Test helpers for the login flow: a real store and storage layer, and a
@@ -65,4 +66,21 @@ export async function settle(ms = 150): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   await new Promise((resolve) => setTimeout(resolve, ms));
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Records the texts of the info and success toasts, in order, and keeps the
+ * loading toast out of the way; `jest.restoreAllMocks()` ends it.
+ */
+export function recordToasts(): string[] {
+  const toasts: string[] = [];
+  const record = (msg: unknown) => {
+    toasts.push(String(msg));
+    return 0;
+  };
+  jest.spyOn(feedback, 'info').mockImplementation(record);
+  jest.spyOn(feedback, 'success').mockImplementation(record);
+  jest.spyOn(feedback, 'showLoading').mockImplementation(() => 1);
+  jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
+  return toasts;
 }

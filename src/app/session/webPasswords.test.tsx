@@ -9,13 +9,12 @@ import { forgetKey } from '@/app/passwordCipher';
 import StorageService, { RawKeys, StorageKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo } from '@/app/user';
-import feedback from '@/components/feedback';
 import AccountSwitch, { ASK_PASSWORD_TITLE } from '@/pages/login/AccountSwitch';
 import { askedSecrets } from '@/platform/alert/fake';
 import { fakeSecureValues, secureStore } from '@/platform/secureStore/fake';
 
 import { initAPP, userLogin } from './sessionActions';
-import { type FakeNavigator, freshApp, installFakeNavigator, settle } from '../../../test/appTestKit';
+import { type FakeNavigator, freshApp, installFakeNavigator, recordToasts, settle } from '../../../test/appTestKit';
 
 const LOGIN = '/api/baseServer/baseLoginService/login';
 const PASSWORD = '123456';
@@ -35,13 +34,7 @@ beforeEach(async () => {
   store = await freshApp();
   nav = installFakeNavigator([{ name: 'Login' }]);
   standIn.requests.length = 0;
-  toasts = [];
-  jest.spyOn(feedback, 'info').mockImplementation((msg) => {
-    toasts.push(String(msg));
-    return 0;
-  });
-  jest.spyOn(feedback, 'showLoading').mockImplementation(() => 1);
-  jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
+  toasts = recordToasts();
 });
 afterEach(() => jest.restoreAllMocks());
 

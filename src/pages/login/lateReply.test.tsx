@@ -6,11 +6,10 @@ import { writeAccountList } from '@/app/accounts';
 import { on } from '@/app/events';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
-import feedback from '@/components/feedback';
 import { fakeDevice } from '@/platform/device/fake';
 import Fetch from '@/service/api';
 
-import { type FakeNavigator, freshApp, installFakeNavigator, settle as settleOutside } from '../../../test/appTestKit';
+import { type FakeNavigator, freshApp, installFakeNavigator, recordToasts, settle as settleOutside } from '../../../test/appTestKit';
 import { startStandIn, type StandIn } from '../../../test/standIn';
 
 import AccountSwitch from './AccountSwitch';
@@ -32,15 +31,7 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   store = await freshApp();
   fakeDevice.id = 'DEMO-DEVICE-0001';
-  toasts = [];
-  const record = (msg: unknown) => {
-    toasts.push(String(msg));
-    return 0;
-  };
-  jest.spyOn(feedback, 'info').mockImplementation(record);
-  jest.spyOn(feedback, 'success').mockImplementation(record);
-  jest.spyOn(feedback, 'showLoading').mockImplementation(() => 1);
-  jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
+  toasts = recordToasts();
   updates = [];
   stopUpdates = on('loginUpdateInfo', (text) => updates.push(text));
 });

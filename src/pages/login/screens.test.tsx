@@ -11,7 +11,6 @@ import { on, type AppEventName } from '@/app/events';
 import type { AccountRecord } from '@/app/navigation/routes';
 import type { AppStore } from '@/app/store';
 import { setCacheMessageCountInfo, setCacheUserInfo, type UserInfo } from '@/app/user';
-import feedback from '@/components/feedback';
 import { lastAlert } from '@/platform/alert/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
@@ -26,7 +25,7 @@ import ChangePassword from './ChangePassword';
 import Imei, { BINDING_DONE } from './Imei';
 import { DROPDOWN_CLOSE_MS } from './DropdownBar';
 import Login from './Login';
-import { type FakeNavigator, freshApp, installFakeNavigator, settle as settleOutside } from '../../../test/appTestKit';
+import { type FakeNavigator, freshApp, installFakeNavigator, recordToasts, settle as settleOutside } from '../../../test/appTestKit';
 
 let standIn: StandIn;
 let store: AppStore;
@@ -44,15 +43,7 @@ beforeEach(async () => {
   standIn.requests.length = 0;
   fakePermissions.reset();
   fakeDevice.id = 'DEMO-DEVICE-0001';
-  toasts = [];
-  const record = (msg: unknown) => {
-    toasts.push(String(msg));
-    return 0;
-  };
-  jest.spyOn(feedback, 'info').mockImplementation(record);
-  jest.spyOn(feedback, 'success').mockImplementation(record);
-  jest.spyOn(feedback, 'showLoading').mockImplementation(() => 1);
-  jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
+  toasts = recordToasts();
 });
 afterEach(() => jest.restoreAllMocks());
 

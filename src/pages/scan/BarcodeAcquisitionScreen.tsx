@@ -16,7 +16,7 @@ import Fetch from '@/service/api';
 
 import { CodeRows } from './CodeRows';
 import { CountsBar, EntryActions, entryStyles, StoreLine, SubmitButton, useSessionStore } from './EntryParts';
-import { ManualInput } from './ManualInput';
+import { EntryManualInput } from './ManualInput';
 import { type ReasonChoice, ReasonPicker } from './ReasonPicker';
 import { useEntryScreen } from './useEntryScreen';
 
@@ -153,13 +153,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
             }}
             onCancel={() => setPickerOpen(false)}
           />
-          <ManualInput
-            visible={screen.modalFlag}
-            value={screen.codeValue}
-            onChange={screen.setCodeValue}
-            onCancel={screen.cancelInput}
-            onConfirm={screen.confirmInput}
-          />
+          <EntryManualInput screen={screen} />
         </View>
       </View>
     </View>

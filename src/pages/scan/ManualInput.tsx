@@ -12,6 +12,28 @@ type Props = {
   onConfirm: () => void;
 };
 
+/** The typed-code state of an entry screen (`useEntryScreen`). */
+export type ManualInputState = {
+  modalFlag: boolean;
+  codeValue: string;
+  setCodeValue: (text: string) => void;
+  cancelInput: () => void;
+  confirmInput: () => void;
+};
+
+/** An entry screen's "手工输入", driven by its state. */
+export function EntryManualInput({ screen }: { screen: ManualInputState }) {
+  return (
+    <ManualInput
+      visible={screen.modalFlag}
+      value={screen.codeValue}
+      onChange={screen.setCodeValue}
+      onCancel={screen.cancelInput}
+      onConfirm={screen.confirmInput}
+    />
+  );
+}
+
 /** "手工输入": one numeric field; the screen runs the checks on "确定". */
 export function ManualInput({ visible, value, onChange, onCancel, onConfirm }: Props) {
   return (

@@ -16,7 +16,7 @@ import HttpClient from '@/service/HttpClient';
 
 import { CodeRows } from './CodeRows';
 import { CountsBar, EntryActions, entryStyles, StoreLine, SubmitButton, useSessionStore } from './EntryParts';
-import { ManualInput } from './ManualInput';
+import { EntryManualInput } from './ManualInput';
 import { useEntryScreen } from './useEntryScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StoreExchange'>;
@@ -80,13 +80,7 @@ export default function StoreExchangeScreen({ navigation }: Props) {
           </View>
           <CountsBar counts={list.counts} total />
           <SubmitButton onPress={submit} />
-          <ManualInput
-            visible={screen.modalFlag}
-            value={screen.codeValue}
-            onChange={screen.setCodeValue}
-            onCancel={screen.cancelInput}
-            onConfirm={screen.confirmInput}
-          />
+          <EntryManualInput screen={screen} />
         </View>
       </View>
     </View>

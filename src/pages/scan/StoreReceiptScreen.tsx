@@ -16,7 +16,7 @@ import HttpClient from '@/service/HttpClient';
 
 import { CodeRows } from './CodeRows';
 import { CountsBar, DeletedCodes, EntryActions, entryStyles, StoreLine, SubmitButton, useSessionStore } from './EntryParts';
-import { ManualInput } from './ManualInput';
+import { EntryManualInput } from './ManualInput';
 import { useEntryScreen } from './useEntryScreen';
 
 type Variant = {
@@ -126,13 +126,7 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
           <CountsBar counts={list.counts} showLink={screen.showRightFlag} onLink={screen.oneKeyDelete} />
           <SubmitButton onPress={submit} />
         </View>
-        <ManualInput
-          visible={screen.modalFlag}
-          value={screen.codeValue}
-          onChange={screen.setCodeValue}
-          onCancel={screen.cancelInput}
-          onConfirm={screen.confirmInput}
-        />
+        <EntryManualInput screen={screen} />
       </View>
     </View>
   );

@@ -224,3 +224,39 @@ describe('messages in the browser', { skip: SKIP_REASON }, () => {
     await top(page, 'search.screen').getByText('查不到您搜索的消息').waitFor({ timeout: TIMEOUT });
   });
 });
+
+describe('system messages with a mouse in a wide window', { skip: SKIP_REASON }, () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp({ window: { width: 1366, height: 800 } });
+    await logIn(s.page, 'DEMO', 'home.screen');
+    await s.page.goto(`${s.base}/message/system`);
+    await top(s.page, 'messageList.screen').waitFor({ timeout: TIMEOUT });
+  });
+  after(() => s?.close());
+
+  const firstRow = (page: Page) =>
+    top(page, 'messageList.screen').locator('[data-testid^="messageList.row."]:not([data-testid$=".status"])').first();
+
+  it('a drag reveals the actions without opening the message; a click on one deletes it; a click on a row opens it', async () => {
+    const { page } = s;
+    const row = firstRow(page);
+    await row.waitFor({ timeout: TIMEOUT });
+    const id = (await row.getAttribute('data-testid'))!;
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 18, y);
+    await page.mouse.up();
+    await page.getByText('删除', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(300);
+    // The browser's click at the end of the drag opened nothing.
+    assert.equal(new URL(page.url()).pathname, '/message/system');
+    await s.shot('message-list-wide-dragged');
+    await page.getByText('删除', { exact: true }).first().click();
+    await byTestId(page, id).waitFor({ state: 'detached', timeout: TIMEOUT });
+    await firstRow(page).click();
+    await top(page, 'messageDetail.screen').waitFor({ timeout: TIMEOUT });
+  });
+});

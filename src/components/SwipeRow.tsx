@@ -28,8 +28,10 @@ const SETTLE_MS = 160;
  */
 export const SwipeRow = memo(function SwipeRow({ right, children, testID }: SwipeRowProps) {
   const [x, setX] = useState(0);
+  // While a drag lasts, and until the click the browser sends after it, what the row holds takes no press.
+  const [dragging, setDragging] = useState(false);
   const width = right.length * ACTION_WIDTH;
-  const state = useRef({ x: 0, start: 0, frame: 0, width });
+  const state = useRef({ x: 0, start: 0, frame: 0, width, release: undefined as ReturnType<typeof setTimeout> | undefined });
   state.current.width = width;
 
   const moveTo = (target: number) => {
@@ -48,6 +50,14 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
   const moveRef = useRef(moveTo);
   moveRef.current = moveTo;
 
+  // A mouse drag ends in a click on what the pointer went down on (the web
+  // presses on click): held off one task, the row's content misses that click.
+  const endDrag = () => {
+    const s = state.current;
+    clearTimeout(s.release);
+    s.release = setTimeout(() => setDragging(false), 0);
+  };
+
   const handlers = useRef<GestureResponderHandlers | null>(null);
   if (!handlers.current) {
     const horizontal = (dx: number, dy: number) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy) * 1.5;
@@ -59,7 +69,9 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
       onPanResponderGrant: () => {
         const s = state.current;
         cancelAnimationFrame(s.frame);
+        clearTimeout(s.release);
         s.start = s.x;
+        setDragging(true);
       },
       onPanResponderMove: (_e, g) => {
         const s = state.current;
@@ -71,14 +83,24 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
         const tap = Math.abs(g.dx) < 5 && Math.abs(g.dy) < 5;
         const open = !tap && (s.x < -s.width / 2 || (g.vx < -0.3 && s.x < 0));
         moveRef.current(open ? -s.width : 0);
+        endDrag();
       },
-      onPanResponderTerminate: () => moveRef.current(0),
+      onPanResponderTerminate: () => {
+        moveRef.current(0);
+        endDrag();
+      },
       // Once the row moves sideways, the list does not take the finger over.
       onPanResponderTerminationRequest: () => false,
     }).panHandlers;
   }
 
-  useEffect(() => () => cancelAnimationFrame(state.current.frame), []);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(state.current.frame);
+      clearTimeout(state.current.release);
+    },
+    [],
+  );
 
   const opened = x < 0;
   return (
@@ -103,7 +125,7 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
         </View>
       ) : null}
       <View
-        style={opened ? [styles.front, { transform: [{ translateX: x }] }] : styles.front}
+        style={opened || dragging ? [styles.front, { transform: [{ translateX: x }] }, dragging && styles.holding] : styles.front}
         // A screen reader cannot swipe: the row offers the same actions by name.
         accessibilityActions={right.map((action) => ({ name: action.text, label: action.text }))}
         onAccessibilityAction={(e) => right.find((action) => action.text === e.nativeEvent.actionName)?.onPress()}
@@ -121,4 +143,5 @@ const styles = StyleSheet.create({
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 15 },
   front: { zIndex: 1 },
+  holding: { pointerEvents: 'box-only' },
 });

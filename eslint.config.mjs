@@ -11,7 +11,23 @@ const importSettings = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', '.tmp/**', '.tmp-os/**', 'dist/**', '.expo/**', '.jest-cache/**', 'bench/blank/**', 'bench/rows/**', 'bench/out/**', 'server/data/**', 'server/h5/**/*.js', 'public/**', '**/*.config.js', 'babel.config.js', 'test/jest*.js'],
+    ignores: [
+      'node_modules/**',
+      '.tmp/**',
+      '.tmp-os/**',
+      'dist/**',
+      '.expo/**',
+      '.jest-cache/**',
+      'bench/blank/**',
+      'bench/rows/**',
+      'bench/out/**',
+      'server/data/**',
+      'server/h5/**/*.js',
+      'public/**',
+      '**/*.config.js',
+      'babel.config.js',
+      'test/jest*.js',
+    ],
   },
   ...tseslint.configs.recommended,
   {
@@ -65,12 +81,26 @@ export default tseslint.config(
           zones: [
             {
               // The route table and the root component are the two places that know screens.
-              target: ['./src/app', './src/service', './src/container', './src/components', './src/platform', './src/lib'],
+              target: [
+                './src/app',
+                './src/service',
+                './src/container',
+                './src/components',
+                './src/platform',
+                './src/lib',
+              ],
               from: './src/pages',
               message: 'Only the route table and the root component import screens.',
             },
             {
-              target: ['./src/components', './src/platform', './src/lib', './src/container', './src/app/!(navigation)/**', './src/app/*.ts'],
+              target: [
+                './src/components',
+                './src/platform',
+                './src/lib',
+                './src/container',
+                './src/app/!(navigation)/**',
+                './src/app/*.ts',
+              ],
               from: './src/demo',
               message: 'Only the route table and the endpoint catalogue know the demo.',
             },
@@ -98,7 +128,17 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@/app/*', '@/service/*', '@/container/*', '@/components/*', '@/platform/*', '@/pages/*', '@/demo/*', 'react-native', 'react'],
+              group: [
+                '@/app/*',
+                '@/service/*',
+                '@/container/*',
+                '@/components/*',
+                '@/platform/*',
+                '@/pages/*',
+                '@/demo/*',
+                'react-native',
+                'react',
+              ],
               allowTypeImports: true,
               message: 'src/lib holds pure rules: pass facilities in, import only their types.',
             },

@@ -31,7 +31,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const OPTIONAL_FOR_GESTURES = new Set(['react-native-reanimated']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (OPTIONAL_FOR_GESTURES.has(moduleName) && /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)) {
+  if (
+    OPTIONAL_FOR_GESTURES.has(moduleName) &&
+    /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
+  ) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -47,11 +47,17 @@ const appAndroid = android(exported('app', 'android'));
 const blankAndroid = android(exported('blank', 'android'));
 
 console.log('web, gzip');
-console.log(`  start-up JS: app ${kb(app.startup)} (${app.startupFiles} files) / blank ${kb(blank.startup)} = ratio ${(app.startup / blank.startup).toFixed(2)}`);
-console.log(`  all JS     : app ${kb(app.all)} (${app.allFiles} files) / blank ${kb(blank.all)} = ratio ${(app.all / blank.all).toFixed(2)}`);
+console.log(
+  `  start-up JS: app ${kb(app.startup)} (${app.startupFiles} files) / blank ${kb(blank.startup)} = ratio ${(app.startup / blank.startup).toFixed(2)}`,
+);
+console.log(
+  `  all JS     : app ${kb(app.all)} (${app.allFiles} files) / blank ${kb(blank.all)} = ratio ${(app.all / blank.all).toFixed(2)}`,
+);
 console.log(`  wasm in the export: app ${kb(app.wasm)} / blank ${kb(blank.wasm)}`);
 console.log(`  fonts in the export: app ${kb(app.fonts)} / blank ${kb(blank.fonts)}`);
-console.log(`android bundle: app ${kb(appAndroid)} / blank ${kb(blankAndroid)} = ratio ${(appAndroid / blankAndroid).toFixed(2)}`);
+console.log(
+  `android bundle: app ${kb(appAndroid)} / blank ${kb(blankAndroid)} = ratio ${(appAndroid / blankAndroid).toFixed(2)}`,
+);
 
 const ok = [
   verdict('web start-up JS, gzip', app.startup / 1024, 450, ' KB'),

@@ -132,7 +132,9 @@ function readCost(make: (size: number) => Path, rounds: number) {
 function printCost(label: string, r: ReturnType<typeof readCost>) {
   console.log(`  ${label}: at 300 ${spread(r.at300, 0)} ns`);
   console.log(`  ${' '.repeat(label.length)}  at 30,000 ${spread(r.at30k, 0)} ns`);
-  console.log(`  ${' '.repeat(label.length)}  per-round ratio ${spread(r.ratios)}; ratio of medians ${r.ratio.toFixed(2)}`);
+  console.log(
+    `  ${' '.repeat(label.length)}  per-round ratio ${spread(r.ratios)}; ratio of medians ${r.ratio.toFixed(2)}`,
+  );
 }
 
 type RowCounts = {
@@ -148,7 +150,16 @@ function rowRenders(): RowCounts | undefined {
   rmSync(out, { force: true });
   const run = spawnSync(
     'npx',
-    ['jest', '--config', 'jest.config.js', '--roots', '<rootDir>/bench', '--testMatch', '**/codeRows.render.tsx', '--silent'],
+    [
+      'jest',
+      '--config',
+      'jest.config.js',
+      '--roots',
+      '<rootDir>/bench',
+      '--testMatch',
+      '**/codeRows.render.tsx',
+      '--silent',
+    ],
     { cwd: ROOT, env: { ...process.env, BENCH_ROWS_OUT: out }, encoding: 'utf8' },
   );
   if (run.status !== 0 || !existsSync(out)) {
@@ -173,7 +184,7 @@ printCost('naive', naiveCost);
 console.log(`  at 30,000 the naive read costs ${(median(naiveCost.at30k) / median(ourCost.at30k)).toFixed(1)}× ours`);
 
 const rows = rowRenders();
-let ok = verdict('per-read cost at 30,000 vs 300 (the scanner\'s read)', ourCost.ratio, 1.5, '×');
+let ok = verdict("per-read cost at 30,000 vs 300 (the scanner's read)", ourCost.ratio, 1.5, '×');
 if (!rows) {
   ok = false;
 } else {

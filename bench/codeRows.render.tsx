@@ -7,7 +7,17 @@
  */
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { createElement, forwardRef, memo, Profiler, type ProfilerOnRenderCallback, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import {
+  createElement,
+  forwardRef,
+  memo,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -71,7 +81,9 @@ function NaiveRow({ item }: { item: { code: string } }) {
 }
 
 const Naive = forwardRef<Driver, { size: number }>(function Naive({ size }, ref) {
-  const [entries, setEntries] = useState(() => Array.from({ length: size }, (_, i) => ({ code: code(i), flag: 0, msg: '' })));
+  const [entries, setEntries] = useState(() =>
+    Array.from({ length: size }, (_, i) => ({ code: code(i), flag: 0, msg: '' })),
+  );
   useImperativeHandle(ref, () => ({
     add(c) {
       setEntries((list) => [...list, { code: c, flag: 0, msg: '' }]);

@@ -22,7 +22,11 @@ const box = (n: number) => String(n).padStart(18, '0');
 const codeAt = (n: number) => (n % 6 === 0 ? box(n) : code(n));
 
 function storedText(size: number): string {
-  const entries = Array.from({ length: size }, (_, i) => ({ code: codeAt(i), flag: i % 50 === 0 ? 2 : 0, msg: i % 50 === 0 ? '该物流码已入库' : '' }));
+  const entries = Array.from({ length: size }, (_, i) => ({
+    code: codeAt(i),
+    flag: i % 50 === 0 ? 2 : 0,
+    msg: i % 50 === 0 ? '该物流码已入库' : '',
+  }));
   return JSON.stringify(draftRecord(entries, [codeAt(size + 1)], 38));
 }
 
@@ -63,8 +67,12 @@ function restore() {
   const ours = [best(() => restoreOurs(small), 500), best(() => restoreOurs(large), 10)];
   const naive = [best(() => restoreNaive(small), 500), best(() => restoreNaive(large), 3)];
   console.log('restore of a draft (parse + check + fill the list), ms');
-  console.log(`  ours : ${ours[0].toFixed(3).padStart(8)} for 30   ${ours[1].toFixed(3).padStart(8)} for 3,000   ratio ${(ours[1] / ours[0]).toFixed(0)}`);
-  console.log(`  naive: ${naive[0].toFixed(3).padStart(8)} for 30   ${naive[1].toFixed(3).padStart(8)} for 3,000   ratio ${(naive[1] / naive[0]).toFixed(0)}`);
+  console.log(
+    `  ours : ${ours[0].toFixed(3).padStart(8)} for 30   ${ours[1].toFixed(3).padStart(8)} for 3,000   ratio ${(ours[1] / ours[0]).toFixed(0)}`,
+  );
+  console.log(
+    `  naive: ${naive[0].toFixed(3).padStart(8)} for 30   ${naive[1].toFixed(3).padStart(8)} for 3,000   ratio ${(naive[1] / naive[0]).toFixed(0)}`,
+  );
   console.log(`  stored text of 3,000 codes: ${(large.length / 1024).toFixed(0)} KB`);
 }
 
@@ -79,7 +87,9 @@ function readerAt(size: number, drafts: boolean) {
     seen.add(codeAt(i));
     list.add({ code: codeAt(i) });
   }
-  const writer = drafts ? new BatchedWriter('bench', () => draftRecord(list.entries, [], ''), nowhere, neverFires) : undefined;
+  const writer = drafts
+    ? new BatchedWriter('bench', () => draftRecord(list.entries, [], ''), nowhere, neverFires)
+    : undefined;
   let n = size;
   return () => {
     const verdict = judgeRead(codeAt(n++), seen);
@@ -117,8 +127,12 @@ function reads() {
     on[1] = Math.min(on[1], perRead(30000, true));
   }
   console.log('per-read cost (check + add + counts), ns per read');
-  console.log(`  drafts off: ${off[0].toFixed(0).padStart(7)} at 300   ${off[1].toFixed(0).padStart(7)} at 30,000   ratio ${(off[1] / off[0]).toFixed(2)}`);
-  console.log(`  drafts on : ${on[0].toFixed(0).padStart(7)} at 300   ${on[1].toFixed(0).padStart(7)} at 30,000   ratio ${(on[1] / on[0]).toFixed(2)}`);
+  console.log(
+    `  drafts off: ${off[0].toFixed(0).padStart(7)} at 300   ${off[1].toFixed(0).padStart(7)} at 30,000   ratio ${(off[1] / off[0]).toFixed(2)}`,
+  );
+  console.log(
+    `  drafts on : ${on[0].toFixed(0).padStart(7)} at 300   ${on[1].toFixed(0).padStart(7)} at 30,000   ratio ${(on[1] / on[0]).toFixed(2)}`,
+  );
   console.log(`  drafts on / off: ${(on[0] / off[0]).toFixed(2)} at 300, ${(on[1] / off[1]).toFixed(2)} at 30,000`);
 }
 

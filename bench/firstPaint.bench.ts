@@ -58,12 +58,20 @@ async function visit(url: string): Promise<Moments> {
     await page.addInitScript(watchLaunchScreen);
     await page.goto(url);
     const paint = await firstContentfulPaint(page);
-    const hasLaunchScreen = await page.evaluate(() => document.getElementById('launch-screen') !== null || performance.getEntriesByName('launch-screen-hidden').length > 0);
+    const hasLaunchScreen = await page.evaluate(
+      () =>
+        document.getElementById('launch-screen') !== null ||
+        performance.getEntriesByName('launch-screen-hidden').length > 0,
+    );
     if (!hasLaunchScreen) return { paint, drawn: paint };
-    const drawn = await page.waitForFunction(() => (window as unknown as { __firstScreenDrawn?: number }).__firstScreenDrawn, undefined, {
-      timeout: 30000,
-      polling: 50,
-    });
+    const drawn = await page.waitForFunction(
+      () => (window as unknown as { __firstScreenDrawn?: number }).__firstScreenDrawn,
+      undefined,
+      {
+        timeout: 30000,
+        polling: 50,
+      },
+    );
     return { paint, drawn: (await drawn.jsonValue()) as number };
   } finally {
     await browser.close();
@@ -81,7 +89,13 @@ async function downloads(url: string): Promise<Downloads> {
     const pending: Promise<void>[] = [];
     page.on('requestfinished', (request) => {
       const address = new URL(request.url()).pathname;
-      const kind = address.endsWith('.js') ? 'js' : address.endsWith('.wasm') ? 'wasm' : /\.(ttf|otf|woff2?)$/.test(address) ? 'fonts' : undefined;
+      const kind = address.endsWith('.js')
+        ? 'js'
+        : address.endsWith('.wasm')
+          ? 'wasm'
+          : /\.(ttf|otf|woff2?)$/.test(address)
+            ? 'fonts'
+            : undefined;
       if (!kind) return;
       pending.push(request.sizes().then((s) => void (sum[kind] += s.responseBodySize)));
     });
@@ -127,7 +141,10 @@ async function main() {
       return ratio;
     };
     const paint = ratioOf('first contentful paint (the app: its launch screen)', 'paint');
-    const drawn = ratioOf('first screen drawn (the app: the frame after its first screen took the launch screen away)', 'drawn');
+    const drawn = ratioOf(
+      'first screen drawn (the app: the frame after its first screen took the launch screen away)',
+      'drawn',
+    );
 
     const appGot = await downloads(app.url);
     const blankGot = await downloads(blank.url);

@@ -40,12 +40,19 @@ export function exported(name: keyof typeof PROJECTS, platform: Platform): strin
     cwd: PROJECTS[name],
     stdio: ['ignore', 'ignore', 'inherit'],
     // The web build's demo device id, as the app's own web build script sets it.
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_WEB_DEVICE_ID: process.env.EXPO_PUBLIC_WEB_DEVICE_ID ?? 'DEMO-DEVICE-0001' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_WEB_DEVICE_ID: process.env.EXPO_PUBLIC_WEB_DEVICE_ID ?? 'DEMO-DEVICE-0001',
+    },
   });
   // The compressed copies the app's own web build writes, so the stand-in serves
   // a benchmark's build as it serves the app's.
   if (platform === 'web') {
-    execFileSync('npx', ['tsx', path.join(ROOT, 'scripts', 'precompress.ts'), dest], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('npx', ['tsx', path.join(ROOT, 'scripts', 'precompress.ts'), dest], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
   }
   if (run) writeFileSync(stamp, run);
   return dest;
@@ -90,7 +97,14 @@ export function findChromium(): string {
 export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...args,
+    ],
   });
 }
 

@@ -22,9 +22,25 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 async function show(page: Page, kind: 'none' | 'code' | 'message', n: number, round: number) {
-  await page.evaluate(([k, count, r]) => (globalThis as unknown as { benchShow(k: string, n: number, r: number): void }).benchShow(k as string, count as number, r as number), [kind, n, round] as const);
-  const selector = kind === 'code' ? '[data-testid^="codeList.row."][data-testid$=".code"]' : '[data-testid^="messageList.row."]:not([data-testid$=".status"])';
-  if (kind !== 'none') await page.waitForFunction(([s, count]) => document.querySelectorAll(s as string).length === count, [selector, n] as const, { timeout: 30000 });
+  await page.evaluate(
+    ([k, count, r]) =>
+      (globalThis as unknown as { benchShow(k: string, n: number, r: number): void }).benchShow(
+        k as string,
+        count as number,
+        r as number,
+      ),
+    [kind, n, round] as const,
+  );
+  const selector =
+    kind === 'code'
+      ? '[data-testid^="codeList.row."][data-testid$=".code"]'
+      : '[data-testid^="messageList.row."]:not([data-testid$=".status"])';
+  if (kind !== 'none')
+    await page.waitForFunction(
+      ([s, count]) => document.querySelectorAll(s as string).length === count,
+      [selector, n] as const,
+      { timeout: 30000 },
+    );
   // Let the list finish its batches and effects.
   await page.waitForTimeout(400);
 }
@@ -46,7 +62,11 @@ async function main() {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.goto(address.url);
-    await page.waitForFunction(() => typeof (globalThis as { benchShow?: unknown }).benchShow === 'function', undefined, { timeout: 30000 });
+    await page.waitForFunction(
+      () => typeof (globalThis as { benchShow?: unknown }).benchShow === 'function',
+      undefined,
+      { timeout: 30000 },
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     // One warm-up of each, so that code compiled on first use is not counted.

@@ -59,7 +59,15 @@ function instrument(cell: typeof MARKER_CELL, cells: number) {
   const messages: { t: number; text: string }[] = [];
   const opens: { asked: number; opened?: number }[] = [];
   const grabs: number[] = [];
-  w.__bench = { frames, messages, opens, grabs, tap: undefined as number | undefined, firstFrame: undefined as number | undefined, mounted: undefined as number | undefined };
+  w.__bench = {
+    frames,
+    messages,
+    opens,
+    grabs,
+    tap: undefined as number | undefined,
+    firstFrame: undefined as number | undefined,
+    mounted: undefined as number | undefined,
+  };
   const bench = w.__bench as { tap?: number; firstFrame?: number; mounted?: number };
 
   const grab = window.createImageBitmap.bind(window);
@@ -110,7 +118,12 @@ function instrument(cell: typeof MARKER_CELL, cells: number) {
     video.requestVideoFrameCallback(onFrame);
   };
   new MutationObserver(() => {
-    if (bench.tap !== undefined && bench.mounted === undefined && document.querySelector('[data-testid="storeScanner.page"]')) bench.mounted = performance.now();
+    if (
+      bench.tap !== undefined &&
+      bench.mounted === undefined &&
+      document.querySelector('[data-testid="storeScanner.page"]')
+    )
+      bench.mounted = performance.now();
     document.querySelectorAll('video').forEach(watch);
     const el = document.querySelector('[data-testid="storeScanner.message"]');
     const text = el?.textContent ?? '';
@@ -134,7 +147,9 @@ async function prepare(context: BrowserContext, decoder: string) {
   await context.addInitScript('window.__name = (f) => f;');
   await context.addInitScript(`(${instrument.toString()})(${JSON.stringify(MARKER_CELL)}, ${MARKER_CELLS})`);
   // The reference decoder, served from the app's own origin like the app's.
-  await context.route('**/__bench/decoder.js', (route) => route.fulfill({ body: decoder, contentType: 'text/javascript' }));
+  await context.route('**/__bench/decoder.js', (route) =>
+    route.fulfill({ body: decoder, contentType: 'text/javascript' }),
+  );
 }
 
 async function openScanner(page: Page) {
@@ -238,7 +253,14 @@ async function coldRuns(webRoot: string, decoder: string) {
           camera: w.firstFrame - lastOpen.asked,
           opens: w.opens.filter((o) => o.asked >= tap).length,
           // tap → screen, → camera asked, → stream, → first frame, → first grab, → message
-          phases: [(w.mounted ?? NaN) - tap, lastOpen.asked - (w.mounted ?? NaN), (lastOpen.opened ?? NaN) - lastOpen.asked, w.firstFrame - (lastOpen.opened ?? NaN), firstGrab - w.firstFrame, read.t - firstGrab],
+          phases: [
+            (w.mounted ?? NaN) - tap,
+            lastOpen.asked - (w.mounted ?? NaN),
+            (lastOpen.opened ?? NaN) - lastOpen.asked,
+            w.firstFrame - (lastOpen.opened ?? NaN),
+            firstGrab - w.firstFrame,
+            read.t - firstGrab,
+          ],
         });
       }
       await context.close();
@@ -262,7 +284,9 @@ async function main() {
   const sorted = [...lat.latencies].sort((a, b) => a - b);
   const med = median(sorted);
   const worst = sorted[sorted.length - 1];
-  console.log(`frame interval ${lat.frameMs.toFixed(1)} ms (video ${FRAME_MS.toFixed(1)} ms), one decode of the same frame ${lat.decodeMs.toFixed(1)} ms: limit ${ms(limit)}`);
+  console.log(
+    `frame interval ${lat.frameMs.toFixed(1)} ms (video ${FRAME_MS.toFixed(1)} ms), one decode of the same frame ${lat.decodeMs.toFixed(1)} ms: limit ${ms(limit)}`,
+  );
   console.log(`code in view → message, ${sorted.length} reads: median ${ms(med)}, worst ${ms(worst)}`);
   console.log(`decodes per second ${lat.decodesPerSecond.toFixed(1)} at ${FPS} frames per second`);
 
@@ -270,8 +294,12 @@ async function main() {
   const totals = cold.map((r) => r.total);
   const camera = median(cold.map((r) => r.camera));
   const phase = (i: number) => ms(median(cold.map((r) => r.phases[i])));
-  console.log(`cold open → first possible read, ${cold.length} fresh contexts: median ${ms(median(totals))}, worst ${ms(Math.max(...totals))}; 255 ms timer + camera start ${ms(camera)} = ${ms(255 + camera)}; camera opens per visit ${cold.map((r) => r.opens).join(',')}`);
-  console.log(`  phases (medians): tap → screen ${phase(0)}, → camera asked ${phase(1)}, → stream ${phase(2)}, → first frame ${phase(3)}, → first decode starts ${phase(4)}, → message ${phase(5)}`);
+  console.log(
+    `cold open → first possible read, ${cold.length} fresh contexts: median ${ms(median(totals))}, worst ${ms(Math.max(...totals))}; 255 ms timer + camera start ${ms(camera)} = ${ms(255 + camera)}; camera opens per visit ${cold.map((r) => r.opens).join(',')}`,
+  );
+  console.log(
+    `  phases (medians): tap → screen ${phase(0)}, → camera asked ${phase(1)}, → stream ${phase(2)}, → first frame ${phase(3)}, → first decode starts ${phase(4)}, → message ${phase(5)}`,
+  );
   if (sorted.length < 15 || cold.length < COLD_RUNS) {
     console.log(`too few reads measured (${sorted.length} reads, ${cold.length} cold runs)`);
     process.exit(1);

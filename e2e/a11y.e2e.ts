@@ -357,7 +357,11 @@ async function tabOrder(page: Page, first: string, steps: number): Promise<strin
   const seen = [first];
   for (let i = 1; i < steps; i++) {
     await page.keyboard.press('Tab');
-    seen.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? ''));
+    seen.push(
+      await page.evaluate(
+        () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '',
+      ),
+    );
   }
   return seen;
 }

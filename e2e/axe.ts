@@ -65,7 +65,8 @@ export const ACCEPTED: AxeException[] = [
   {
     rule: 'label-content-name-mismatch',
     testId: 'message.entry.system',
-    reason: 'the system message entry is named with its unread count; its badge digits are hidden from the reader, as on the tab',
+    reason:
+      'the system message entry is named with its unread count; its badge digits are hidden from the reader, as on the tab',
   },
 ];
 

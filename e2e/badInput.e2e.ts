@@ -9,7 +9,8 @@ import { byTestId, logIn, openApp, type Session, SKIP_REASON, waitForText } from
 const TIMEOUT = 20000;
 const BRIDGE_FRAME = '[data-testid="appwebview.bridge.frame"]';
 const COMMIT_PATH = '/api/storeAppServer/shopIntegralOrderHService/v1/commitScanOrder';
-const PORTAL_PAGE = '<!DOCTYPE html><html><head><title>上网认证</title></head><body><form action="/portal/login">请先登录 Wi-Fi</form></body></html>';
+const PORTAL_PAGE =
+  '<!DOCTYPE html><html><head><title>上网认证</title></head><body><form action="/portal/login">请先登录 Wi-Fi</form></body></html>';
 
 async function openMenuEntry(page: Page, code: string): Promise<void> {
   await byTestId(page, 'tabs.AppList').click();
@@ -81,7 +82,13 @@ describe('bad input in the browser', { skip: SKIP_REASON }, () => {
     });
     const buttonsBefore = await page.getByText('确定', { exact: true }).count();
     const bridge = await frameWhere(page, 'the bridge page', (f) => f.url().includes('/lumettaStoreAppH5/'));
-    const inits = () => bridge.evaluate(() => Array.from(document.querySelectorAll('[data-testid="h5.log"] li')).filter((li) => / ← H5Init /.test(li.textContent ?? '')).length);
+    const inits = () =>
+      bridge.evaluate(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="h5.log"] li')).filter((li) =>
+            / ← H5Init /.test(li.textContent ?? ''),
+          ).length,
+      );
     const initsBefore = await inits();
 
     // A frame of another origin and a sandboxed one (an opaque origin) inside the bridge page.
@@ -102,7 +109,10 @@ describe('bad input in the browser', { skip: SKIP_REASON }, () => {
     await foreign.waitForLoadState();
     await foreign.evaluate(postJunk);
     const sandboxed = await frameWhere(page, 'the sandboxed frame', (f) => f.url() === 'about:srcdoc');
-    await waitUntil('the sandboxed frame to post', async () => (await sandboxed.evaluate(() => document.title)) === 'posted');
+    await waitUntil(
+      'the sandboxed frame to post',
+      async () => (await sandboxed.evaluate(() => document.title)) === 'posted',
+    );
     // The trusted page itself posting objects: dropped without a word.
     await bridge.evaluate(() => {
       window.top?.postMessage({ toString: 'x' }, '*');
@@ -152,7 +162,10 @@ describe('bad input in the browser', { skip: SKIP_REASON }, () => {
     await s.shot('bad-input-commit-html');
     assert.equal(intercepted, 1);
     assert.equal(await page.getByText('提交成功！').count(), 0);
-    assert.deepEqual((await codes()).map((t) => t.trim()), [can]);
+    assert.deepEqual(
+      (await codes()).map((t) => t.trim()),
+      [can],
+    );
     assert.equal((await byTestId(page, 'entry.units').innerText()).trim(), '单品数：1');
     await page.getByText('确定', { exact: true }).last().click();
 

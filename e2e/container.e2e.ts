@@ -9,8 +9,6 @@ const TIMEOUT = 20000;
 const BRIDGE_FRAME = '[data-testid="appwebview.bridge.frame"]';
 const PLAIN_FRAME = '[data-testid="appwebview.plain.frame"]';
 
-
-
 async function openEntry(page: Page, code: string): Promise<void> {
   await byTestId(page, 'tabs.AppList').click();
   const entry = byTestId(page, `appList.entry.${code}`);
@@ -106,7 +104,11 @@ describe('hybrid web container in the browser', { skip: SKIP_REASON }, () => {
     await waitForText(inFrame(frame, 'plain.notices'), '1', page);
     assert.equal(await inFrame(frame, 'plain.user').innerText(), 'DEMO');
     assert.equal(await inFrame(frame, 'plain.key').innerText(), 'webviewKey');
-    assert.deepEqual(Object.keys(JSON.parse(await inFrame(frame, 'plain.phone').innerText())), ['SystemName', 'version', 'deviceHeight']);
+    assert.deepEqual(Object.keys(JSON.parse(await inFrame(frame, 'plain.phone').innerText())), [
+      'SystemName',
+      'version',
+      'deviceHeight',
+    ]);
 
     await inFrame(frame, 'plain.btn.getUserInfo').click();
     await waitForText(inFrame(frame, 'plain.notices'), '2', page);

@@ -19,7 +19,6 @@ async function openCatalogue(page: Page): Promise<void> {
   await byTestId(page, 'demo.index').waitFor({ timeout: TIMEOUT });
 }
 
-
 /** The alert on screen (the UI kit's modal on web): its text, after which its one button closes it. */
 async function takeAlert(page: Page, starts: string, button = '确定'): Promise<string> {
   const body = page.getByText(starts, { exact: false }).last();
@@ -59,7 +58,17 @@ describe('developer demo catalogue in the browser', { skip: SKIP_REASON }, () =>
   it('opens DemoIndex from the app centre entry', async () => {
     const { page } = s;
     await openCatalogue(page);
-    for (const route of ['Native', 'H5App', 'Http', 'Location', 'FunctionDemo', 'Barcode', 'Update', 'ImageMarkerDemo', 'DraggableDemo']) {
+    for (const route of [
+      'Native',
+      'H5App',
+      'Http',
+      'Location',
+      'FunctionDemo',
+      'Barcode',
+      'Update',
+      'ImageMarkerDemo',
+      'DraggableDemo',
+    ]) {
       assert.equal(await byTestId(page, `demo.index.${route}`).count(), 1, route);
     }
     await s.shot('demo-index');

@@ -56,7 +56,10 @@ async function isTopAt(page: Page, text: string): Promise<{ top: boolean; hit: s
   return toast.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return { top: hit !== null && (hit === el || el.contains(hit)), hit: hit ? `${hit.tagName} ${hit.getAttribute('data-testid') ?? ''}` : 'nothing' };
+    return {
+      top: hit !== null && (hit === el || el.contains(hit)),
+      hit: hit ? `${hit.tagName} ${hit.getAttribute('data-testid') ?? ''}` : 'nothing',
+    };
   });
 }
 
@@ -68,7 +71,7 @@ describe('entry screens: messages above dialogs, one commit per tap', { skip: SK
   });
   after(() => s?.close());
 
-  it('the manual input\'s refusals are drawn above its open dialog', async () => {
+  it("the manual input's refusals are drawn above its open dialog", async () => {
     const { page } = s;
     await openMenuEntry(page, 'STORE_RECEIPT');
     await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });

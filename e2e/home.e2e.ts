@@ -9,8 +9,6 @@ import { byTestId, logIn, openApp, type Session, SKIP_REASON, waitForText } from
 
 const TIMEOUT = 20000;
 
-
-
 /** The codes of the dashboard's favourites grid, in order, without "更多". */
 async function gridCodes(page: Page): Promise<string[]> {
   const ids = await byTestId(page, 'home.favourites')
@@ -69,7 +67,10 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
     const frame = page.frameLocator('[data-testid="appwebview.bridge.frame"]');
     await waitForText(frame.locator('[data-testid="h5.init.user"]'), /^DEMO/, page);
     const src = await page.locator('[data-testid="appwebview.bridge.frame"]').getAttribute('src');
-    assert.match(String(src), /\/lumettaStoreAppH5\/#\/\?routerName=movableSalesReport&isNative=Y&query=%7B%22queryFlag%22:%22D%22/);
+    assert.match(
+      String(src),
+      /\/lumettaStoreAppH5\/#\/\?routerName=movableSalesReport&isNative=Y&query=%7B%22queryFlag%22:%22D%22/,
+    );
     await s.shot('home-report');
     // A report page has no title bar of the app: it goes back through the bridge.
     await frame.locator('[data-testid="h5.btn.RNGoBack"]').click();
@@ -82,7 +83,12 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
     await byTestId(page, 'appwebview.page').waitFor({ timeout: TIMEOUT });
     const src = await page.locator('[data-testid$=".frame"]').last().getAttribute('src');
     assert.match(String(src), /\/files\/h5\/productManual\.html\?from=menu&isNative='Y'$/);
-    await page.frameLocator('[data-testid$=".frame"]').last().getByText('产品手册').first().waitFor({ timeout: TIMEOUT });
+    await page
+      .frameLocator('[data-testid$=".frame"]')
+      .last()
+      .getByText('产品手册')
+      .first()
+      .waitFor({ timeout: TIMEOUT });
     // Such a page draws its own header; start the app again to leave it.
     await page.goto(`${s.base}/`);
     await byTestId(page, 'home.screen').waitFor({ timeout: TIMEOUT });
@@ -155,7 +161,9 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
 
   it('shows the upgrade pop-up on the 首页 tab once, and its rights button leads to the store rights', async () => {
     const { page } = s;
-    const store = s.app.db.prepare("SELECT store_id AS id FROM stores WHERE store_code = 'S10002'").get() as { id: number };
+    const store = s.app.db.prepare("SELECT store_id AS id FROM stores WHERE store_code = 'S10002'").get() as {
+      id: number;
+    };
     insertUpgradeMessage(s.app.db, 10001, store.id, '2', Date.now());
     await byTestId(page, 'tabs.newHome').click();
     await byTestId(page, 'home.upgrade.picture.2').waitFor({ timeout: TIMEOUT });
@@ -214,7 +222,15 @@ describe('home in the browser', { skip: SKIP_REASON }, () => {
     const { page } = s;
     insertRelease(
       s.app.db,
-      { buildIdentifier: 'com.nubo.storeapp', buildType: '2', buildVersion: '1.1.0', buildBuildVersion: '2', description: '新增门店积分明细', force: false, daysAgo: 0 },
+      {
+        buildIdentifier: 'com.nubo.storeapp',
+        buildType: '2',
+        buildVersion: '1.1.0',
+        buildBuildVersion: '2',
+        description: '新增门店积分明细',
+        force: false,
+        daysAgo: 0,
+      },
       Date.now(),
     );
     await page.reload();

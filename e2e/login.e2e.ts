@@ -116,10 +116,16 @@ describe('login in the browser', { skip: SKIP_REASON }, () => {
 
   it('keeps no password in the browser after a login with 记住密码', async () => {
     // The box is ticked by default; the login above used it.
-    const stored = await s.page.evaluate(() => Object.entries(window.localStorage).map(([key, value]) => `${key}=${value}`));
-    assert.ok(stored.some((entry) => entry.startsWith('rememberUserInfo=') && entry.includes('"DEMO"')), 'the account name is remembered');
+    const stored = await s.page.evaluate(() =>
+      Object.entries(window.localStorage).map(([key, value]) => `${key}=${value}`),
+    );
+    assert.ok(
+      stored.some((entry) => entry.startsWith('rememberUserInfo=') && entry.includes('"DEMO"')),
+      'the account name is remembered',
+    );
     for (const entry of stored) {
-      for (const secret of ['123456', btoa('123456'), 'enc1:']) assert.ok(!entry.includes(secret), `${entry.slice(0, 40)}… holds the password`);
+      for (const secret of ['123456', btoa('123456'), 'enc1:'])
+        assert.ok(!entry.includes(secret), `${entry.slice(0, 40)}… holds the password`);
     }
   });
 
@@ -155,9 +161,9 @@ describe('login in the browser', { skip: SKIP_REASON }, () => {
     await byTestId(s.page, 'tabs.newMy').click();
     await top(s.page, 'my.entry.accountSwitch').click();
     await top(s.page, 'accountSwitch.row.DEMO').waitFor({ timeout: TIMEOUT });
-    const rows = await s.page.locator('[data-testid^="accountSwitch.row."]').evaluateAll((els) =>
-      els.map((el) => el.getAttribute('data-testid')),
-    );
+    const rows = await s.page
+      .locator('[data-testid^="accountSwitch.row."]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
     assert.deepEqual(rows, ['accountSwitch.row.OWNER40', 'accountSwitch.row.DEMO']);
     await s.shot('login-account-switch');
     await top(s.page, 'accountSwitch.search.input').fill('望京');

@@ -29,7 +29,6 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
   });
 }
 
-
 /** The visible screen of a route (the stack keeps the screens below it in the page). */
 function top(page: Page, id: string): Locator {
   return byTestId(page, id).last();
@@ -60,7 +59,9 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 }
 
 async function rowCount(page: Page): Promise<number> {
-  return top(page, 'messageList.screen').locator('[data-testid^="messageList.row."]:not([data-testid$=".status"])').count();
+  return top(page, 'messageList.screen')
+    .locator('[data-testid^="messageList.row."]:not([data-testid$=".status"])')
+    .count();
 }
 
 async function scrollListToEnd(page: Page): Promise<void> {
@@ -95,7 +96,11 @@ describe('messages in the browser', { skip: SKIP_REASON }, () => {
     await top(page, 'messageList.screen').waitFor({ timeout: TIMEOUT });
     await waitFor('the first page', async () => (await rowCount(page)) >= 10);
     await s.shot('message-list');
-    for (let i = 0; i < 20 && (await top(page, 'messageList.screen').locator('[data-testid="list.footer.end"]').count()) === 0; i += 1) {
+    for (
+      let i = 0;
+      i < 20 && (await top(page, 'messageList.screen').locator('[data-testid="list.footer.end"]').count()) === 0;
+      i += 1
+    ) {
       await scrollListToEnd(page);
       await page.waitForTimeout(300);
     }
@@ -111,7 +116,9 @@ describe('messages in the browser', { skip: SKIP_REASON }, () => {
     await top(page, 'messageList.list').evaluate((el) => {
       el.scrollTop = 0;
     });
-    const row = top(page, 'messageList.screen').locator('[data-testid^="messageList.row."]:not([data-testid$=".status"])').first();
+    const row = top(page, 'messageList.screen')
+      .locator('[data-testid^="messageList.row."]:not([data-testid$=".status"])')
+      .first();
     const id = (await row.getAttribute('data-testid'))!;
     assert.equal(await text(page, `${id}.status`), '未读');
     await swipeLeft(page, row);
@@ -184,7 +191,10 @@ describe('messages in the browser', { skip: SKIP_REASON }, () => {
     await top(page, 'research.screen').getByText('门店经营情况调研（第二季度）').click();
     const survey = page.frameLocator('[data-testid="appwebview.plain.frame"]');
     await survey.getByText('门店经营情况调研', { exact: true }).waitFor({ timeout: TIMEOUT });
-    assert.match((await byTestId(page, 'appwebview.plain.frame').last().getAttribute('src')) ?? '', /\/files\/articles\/survey\.html\?topic=operation$/);
+    assert.match(
+      (await byTestId(page, 'appwebview.plain.frame').last().getAttribute('src')) ?? '',
+      /\/files\/articles\/survey\.html\?topic=operation$/,
+    );
     await s.shot('message-survey');
     await top(page, 'appwebview.page').locator('[data-testid="header.back.button"]').click();
     await top(page, 'appwebview.page').waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -198,15 +208,21 @@ describe('messages in the browser', { skip: SKIP_REASON }, () => {
     await top(page, 'search.screen').waitFor({ timeout: TIMEOUT });
     await top(page, 'search.screen').locator('[data-testid="search.row.kind"]').first().waitFor({ timeout: TIMEOUT });
     const labels = await top(page, 'search.screen').locator('[data-testid="search.row.kind"]').allInnerTexts();
-    for (const label of ['公司新闻', '通知公告', '业务通知', '系统消息']) assert.ok(labels.includes(label), `${label} among ${labels.join(',')}`);
+    for (const label of ['公司新闻', '通知公告', '业务通知', '系统消息'])
+      assert.ok(labels.includes(label), `${label} among ${labels.join(',')}`);
     await s.shot('message-search');
 
     const notice = top(page, 'search.screen').locator('[data-testid^="search.row.notice."]').first();
     await notice.click();
     await top(page, 'messageDetail.screen').waitFor({ timeout: TIMEOUT });
     // The one notice about stores carries a picture: it opens as a web page.
-    await top(page, 'messageDetail.screen').locator('[data-testid="messageDetail.web.frame"]').waitFor({ timeout: TIMEOUT });
-    await page.frameLocator('[data-testid="messageDetail.web.frame"]').getByText('逐罐扫描', { exact: false }).waitFor({ timeout: TIMEOUT });
+    await top(page, 'messageDetail.screen')
+      .locator('[data-testid="messageDetail.web.frame"]')
+      .waitFor({ timeout: TIMEOUT });
+    await page
+      .frameLocator('[data-testid="messageDetail.web.frame"]')
+      .getByText('逐罐扫描', { exact: false })
+      .waitFor({ timeout: TIMEOUT });
     await back(page, 'messageDetail.screen');
 
     const business = top(page, 'search.screen').locator('[data-testid^="search.row.systemMessage."]').first();

@@ -28,7 +28,6 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
   }
 }
 
-
 /** Puts 1.5 MB into the app's Cache Storage, so the My page has a cache to clear. */
 async function fillCache(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -63,7 +62,7 @@ describe('My page and store grade in the browser', { skip: SKIP_REASON }, () => 
     await s.shot('my-newMy-bottom');
   });
 
-  it('opens the carousel on the store\'s own card and swipes to the next grade', async () => {
+  it("opens the carousel on the store's own card and swipes to the next grade", async () => {
     const { page } = s;
     await byTestId(page, 'my.moreRights').click();
     await byTestId(page, 'newStoreRights.card.2.current').waitFor({ timeout: TIMEOUT });

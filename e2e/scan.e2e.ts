@@ -10,7 +10,6 @@ import { fakeCameraArgs, writeCodeVideo } from './scanVideo';
 
 const TIMEOUT = 20000;
 
-
 async function openMenuEntry(page: Page, code: string): Promise<void> {
   await byTestId(page, 'tabs.AppList').click();
   const entry = byTestId(page, `appList.entry.${code}`).first();
@@ -45,7 +44,8 @@ async function watchMessages(page: Page): Promise<void> {
   });
 }
 
-const messages = (page: Page) => page.evaluate(() => (window as unknown as { scannerMessages: string[] }).scannerMessages);
+const messages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { scannerMessages: string[] }).scannerMessages);
 
 describe('store scanner and store receipt with the fake camera', { skip: SKIP_REASON }, () => {
   let s: Session;
@@ -83,19 +83,32 @@ describe('store scanner and store receipt with the fake camera', { skip: SKIP_RE
     });
     await byTestId(page, 'entry.scan.button').click();
     await byTestId(page, 'storeScanner.confirm.button').waitFor({ timeout: TIMEOUT });
-    await waitFor('all three codes read', async () => {
-      const seen = await messages(page);
-      return [canA, knownCodes.freshBox, knownCodes.unknownCan].every((c) => seen.includes(c + '已读取'));
-    }, 30000).catch(async (e) => {
+    await waitFor(
+      'all three codes read',
+      async () => {
+        const seen = await messages(page);
+        return [canA, knownCodes.freshBox, knownCodes.unknownCan].every((c) => seen.includes(c + '已读取'));
+      },
+      30000,
+    ).catch(async (e) => {
       await s.shot('scan-store-scanner-failed');
       throw new Error(`${e}: ${(await messages(page)).join(' | ')}`);
     });
     const seen = await messages(page);
     // A code held in front of the camera is read again at once and refused.
-    assert.ok(seen.some((m) => m.endsWith('已经读取，请勿重复扫码')), seen.join(' | '));
+    assert.ok(
+      seen.some((m) => m.endsWith('已经读取，请勿重复扫码')),
+      seen.join(' | '),
+    );
     const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
-    assert.ok(played.some((src) => /\/sounds\/scan\.[0-9a-f]+\.wav$/.test(src)), played.join(' '));
-    assert.ok(played.some((src) => /\/sounds\/error\.[0-9a-f]+\.wav$/.test(src)), played.join(' '));
+    assert.ok(
+      played.some((src) => /\/sounds\/scan\.[0-9a-f]+\.wav$/.test(src)),
+      played.join(' '),
+    );
+    assert.ok(
+      played.some((src) => /\/sounds\/error\.[0-9a-f]+\.wav$/.test(src)),
+      played.join(' '),
+    );
     await s.shot('scan-store-scanner');
     await byTestId(page, 'storeScanner.confirm.button').click();
     await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
@@ -125,7 +138,10 @@ describe('store scanner and store receipt with the fake camera', { skip: SKIP_RE
     await byTestId(page, 'entry.deleteAbnormal.link').waitFor({ timeout: TIMEOUT });
     // The unknown can is drawn in red.
     const unknownRow = page.locator('[data-testid$=".code"]', { hasText: knownCodes.unknownCan });
-    const color = await unknownRow.locator('div[dir="auto"]').last().evaluate((el) => getComputedStyle(el).color);
+    const color = await unknownRow
+      .locator('div[dir="auto"]')
+      .last()
+      .evaluate((el) => getComputedStyle(el).color);
     // A red that stays legible on white at the list's size.
     assert.equal(color, 'rgb(211, 47, 47)');
 
@@ -175,13 +191,18 @@ describe('store scanner with several codes in one picture', { skip: SKIP_REASON 
     });
     await byTestId(page, 'entry.scan.button').click();
     await byTestId(page, 'storeScanner.confirm.button').waitFor({ timeout: TIMEOUT });
-    await waitFor('the three cans read', async () => (await messages(page)).filter((m) => m.endsWith('已读取')).length === 3, 30000).catch(
-      async (e) => {
-        throw new Error(`${e}: ${(await messages(page)).join(' | ')}`);
-      },
-    );
+    await waitFor(
+      'the three cans read',
+      async () => (await messages(page)).filter((m) => m.endsWith('已读取')).length === 3,
+      30000,
+    ).catch(async (e) => {
+      throw new Error(`${e}: ${(await messages(page)).join(' | ')}`);
+    });
     const accepted = (await messages(page)).filter((m) => m.endsWith('已读取'));
-    assert.deepEqual(accepted, cans.map((c) => c + '已读取'));
+    assert.deepEqual(
+      accepted,
+      cans.map((c) => c + '已读取'),
+    );
     // Held in view for three more seconds: refused now and then, not on every frame.
     await page.waitForTimeout(3000);
     const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
@@ -217,17 +238,26 @@ describe('bridge scanner for an H5 page with the fake camera', { skip: SKIP_REAS
     await openMenuEntry(page, 'WALLET_STATEMENT');
     const frame = page.frameLocator('iframe').first();
     await frame.locator('[data-testid="h5.btn.barcodeScannerS"]').waitFor({ timeout: TIMEOUT });
-    await waitFor('the bridge', async () => /H5Init|已|ok|完成/i.test(await frame.locator('[data-testid="h5.status"]').innerText()));
+    await waitFor('the bridge', async () =>
+      /H5Init|已|ok|完成/i.test(await frame.locator('[data-testid="h5.status"]').innerText()),
+    );
     await frame.locator('[data-testid="h5.btn.barcodeScannerS"]').click();
     await byTestId(page, 'bridgeScanner.confirm.button').waitFor({ timeout: TIMEOUT });
     const strip = byTestId(page, 'bridgeScanner.list');
-    await waitFor('both codes listed', async () => {
-      const text = await strip.innerText();
-      return text.includes(resolved) && text.includes(product);
-    }, 30000);
+    await waitFor(
+      'both codes listed',
+      async () => {
+        const text = await strip.innerText();
+        return text.includes(resolved) && text.includes(product);
+      },
+      30000,
+    );
     await s.shot('scan-bridge-scanner');
     // Listed once each, however often they were read.
-    const lines = (await strip.innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+    const lines = (await strip.innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean);
     assert.deepEqual([...lines].sort(), [product, resolved].sort());
     await byTestId(page, 'bridgeScanner.confirm.button').click();
     // The page logs each answer it gets ("← barcodeScannerS [...]").
@@ -259,13 +289,20 @@ describe('promotions, collection and the authenticity result in the browser', { 
     await byTestId(page, 'promotion.thumb.placeholder').first().waitFor({ timeout: TIMEOUT });
     await s.shot('scan-promotions');
     await byTestId(page, 'promotions.card.37.name').click();
-    await byTestId(page, 'promotionDetail.webview').or(byTestId(page, 'promotionDetail.page').locator('iframe')).first().waitFor({ timeout: TIMEOUT });
-    await waitFor('the detail', async () => /活动主题：臻享系列/.test(await byTestId(page, 'promotionDetail.name').innerText()));
+    await byTestId(page, 'promotionDetail.webview')
+      .or(byTestId(page, 'promotionDetail.page').locator('iframe'))
+      .first()
+      .waitFor({ timeout: TIMEOUT });
+    await waitFor('the detail', async () =>
+      /活动主题：臻享系列/.test(await byTestId(page, 'promotionDetail.name').innerText()),
+    );
     // The wide picture is narrowed to the page, the small one keeps its size.
     const frame = page.frameLocator('[data-testid="promotionDetail.description"] iframe').first();
     await frame.locator('img').first().waitFor({ timeout: TIMEOUT });
     await waitFor('pictures fitted', async () => {
-      const sizes = await frame.locator('img').evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).width, document.body.clientWidth]));
+      const sizes = await frame
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).width, document.body.clientWidth]));
       return sizes.length === 2 && sizes[0][0] <= sizes[0][1] && sizes[1][0] === 120;
     });
     await s.shot('scan-promotion-detail');
@@ -283,7 +320,9 @@ describe('promotions, collection and the authenticity result in the browser', { 
   it('collects codes with a reason into the current batch', async () => {
     const { page } = s;
     await openMenuEntry(page, 'CODE_COLLECT');
-    await waitFor('the batch', async () => /^CJS10001\d{8}$/.test((await byTestId(page, 'acquisition.batch').innerText()).trim()));
+    await waitFor('the batch', async () =>
+      /^CJS10001\d{8}$/.test((await byTestId(page, 'acquisition.batch').innerText()).trim()),
+    );
     await byTestId(page, 'entry.input.button').click();
     await byTestId(page, 'manualInput.input').fill(knownCodes.freshCans[4]);
     await byTestId(page, 'manualInput.confirm.button').click();
@@ -294,7 +333,10 @@ describe('promotions, collection and the authenticity result in the browser', { 
     await byTestId(page, 'acquisition.picker.R02').waitFor({ timeout: TIMEOUT });
     await s.shot('scan-acquisition-picker');
     await byTestId(page, 'acquisition.picker.R02').click();
-    await waitFor('the reason', async () => (await byTestId(page, 'acquisition.reason.value').innerText()).trim() === '串货核查');
+    await waitFor(
+      'the reason',
+      async () => (await byTestId(page, 'acquisition.reason.value').innerText()).trim() === '串货核查',
+    );
     await s.shot('scan-acquisition');
     await byTestId(page, 'entry.submit.button').click();
     await waitFor('the screen closed', async () => (await byTestId(page, 'acquisition.page').count()) === 0);
@@ -327,8 +369,15 @@ describe('authenticity scan and member code scan with the fake camera', { skip: 
     await byTestId(page, 'tabs.newHome').click();
     await byTestId(page, 'home.authenticity.scan').first().click();
     await byTestId(page, 'authenticityScan.page').waitFor({ timeout: TIMEOUT });
-    await waitFor('the scan screen closed', async () => (await byTestId(page, 'authenticityScan.page').count()) === 0, 30000);
-    await waitFor('the query box', async () => (await byTestId(page, 'home.authenticity.input').first().inputValue()) === knownCodes.soldCan);
+    await waitFor(
+      'the scan screen closed',
+      async () => (await byTestId(page, 'authenticityScan.page').count()) === 0,
+      30000,
+    );
+    await waitFor(
+      'the query box',
+      async () => (await byTestId(page, 'home.authenticity.input').first().inputValue()) === knownCodes.soldCan,
+    );
     await s.shot('scan-authenticity-filled');
   });
 
@@ -386,8 +435,8 @@ describe('sales outbound and store exchange in the browser', { skip: SKIP_REASON
     await byTestId(page, 'entry.submit.button').click();
     await waitFor('the exchange screen replaced', async () => (await byTestId(page, 'exchange.page').count()) === 0);
     await waitFor('the redemption page', async () =>
-      (await page.locator('iframe').evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src))).some((src) =>
-        src.includes('/lumettaStoreAppH5/#/?routerName=redemptionOrder&isNative=Y'),
+      (await page.locator('iframe').evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src))).some(
+        (src) => src.includes('/lumettaStoreAppH5/#/?routerName=redemptionOrder&isNative=Y'),
       ),
     );
     await s.shot('scan-exchange-orders');

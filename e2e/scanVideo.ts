@@ -76,13 +76,18 @@ async function frameOf(shot: Shot): Promise<Buffer> {
   for (let bit = 0; bit < MARKER_CELLS && shot.marker; bit++) {
     if (!(shot.marker & (1 << bit))) continue;
     const { width, height, top, left } = MARKER_CELL;
-    for (let row = top; row < top + height; row++) y.fill(16, row * WIDTH + left + bit * width, row * WIDTH + left + (bit + 1) * width);
+    for (let row = top; row < top + height; row++)
+      y.fill(16, row * WIDTH + left + bit * width, row * WIDTH + left + (bit + 1) * width);
   }
   return y;
 }
 
 /** Writes the video (`fps` frames a second, 5 unless told) and returns its path. */
-export async function writeCodeVideo(name: string, shots: Shot[], { fps = DEFAULT_FPS }: { fps?: number } = {}): Promise<string> {
+export async function writeCodeVideo(
+  name: string,
+  shots: Shot[],
+  { fps = DEFAULT_FPS }: { fps?: number } = {},
+): Promise<string> {
   prepare();
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`)];
@@ -98,5 +103,9 @@ export async function writeCodeVideo(name: string, shots: Shot[], { fps = DEFAUL
 
 /** Chromium's switches for a fake camera that plays `file`, with the permission granted. */
 export function fakeCameraArgs(file: string): string[] {
-  return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ];
 }

@@ -215,7 +215,8 @@ async function watchForDashboard(page: Page): Promise<void> {
     const w = window as unknown as { dashboardSeen?: boolean };
     w.dashboardSeen = false;
     const look = () => {
-      if (document.querySelector('[data-testid="home.storeCode"], [data-testid="tabs.newHome"]')) w.dashboardSeen = true;
+      if (document.querySelector('[data-testid="home.storeCode"], [data-testid="tabs.newHome"]'))
+        w.dashboardSeen = true;
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   });
@@ -268,4 +269,3 @@ describe('a reload shows no dashboard for a session that may not use it yet', { 
     assert.equal(await s.page.evaluate(() => (window as unknown as { dashboardSeen?: boolean }).dashboardSeen), false);
   });
 });
-

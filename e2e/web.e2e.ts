@@ -8,7 +8,9 @@ import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
 const TIMEOUT = 20000;
 
 async function waitForPath(page: Page, expected: string): Promise<void> {
-  await page.waitForFunction((p) => window.location.pathname + window.location.search === p, expected, { timeout: TIMEOUT });
+  await page.waitForFunction((p) => window.location.pathname + window.location.search === p, expected, {
+    timeout: TIMEOUT,
+  });
 }
 
 async function waitForTitle(page: Page, expected: string): Promise<void> {
@@ -75,7 +77,7 @@ describe('the web build as a web app', { skip: SKIP_REASON }, () => {
     assert.equal(await byTestId(page, 'home.screen').isVisible(), true);
   });
 
-  it('leaves 产品手册, a page without a title bar, with the browser\'s back', async () => {
+  it("leaves 产品手册, a page without a title bar, with the browser's back", async () => {
     const { page } = s;
     await byTestId(page, 'home.fav.PRODUCT_MANUAL').click();
     await byTestId(page, 'appwebview.page').waitFor({ timeout: TIMEOUT });
@@ -86,7 +88,7 @@ describe('the web build as a web app', { skip: SKIP_REASON }, () => {
     assert.equal(await byTestId(page, 'appwebview.page').count(), 0);
   });
 
-  it('shows what the demo\'s Update cell is, with a way back', async () => {
+  it("shows what the demo's Update cell is, with a way back", async () => {
     const { page } = s;
     await page.goto(`${s.base}/dev`);
     await byTestId(page, 'demo.index.Update').click({ timeout: 30000 });
@@ -162,7 +164,10 @@ const WIDE_SCREENS: [string, string, string][] = [
   ['system-messages', '/message/system', 'messageList.screen'],
 ];
 
-for (const window of [{ width: 1366, height: 800 }, { width: 1024, height: 768 }]) {
+for (const window of [
+  { width: 1366, height: 800 },
+  { width: 1024, height: 768 },
+]) {
   describe(`wide window ${window.width}×${window.height}`, { skip: SKIP_REASON }, () => {
     let s: Session;
     before(async () => {

@@ -75,12 +75,15 @@ const withCleartextHosts = (config, { hosts }) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     /** @type {Record<string, string>} */ (application.$)['android:networkSecurityConfig'] = `@xml/${CONFIG_NAME}`;
     // The security configuration decides; a blanket flag beside it would only mislead.
-    delete (/** @type {Record<string, string>} */ (application.$))['android:usesCleartextTraffic'];
+    delete (/** @type {Record<string, string>} */ (application.$)['android:usesCleartextTraffic']);
     return mod;
   });
   return withInfoPlist(config, (mod) => {
     /** @type {Record<string, unknown>} */
-    const ats = Object.assign({}, /** @type {Record<string, unknown> | undefined} */ (mod.modResults.NSAppTransportSecurity));
+    const ats = Object.assign(
+      {},
+      /** @type {Record<string, unknown> | undefined} */ (mod.modResults.NSAppTransportSecurity),
+    );
     ats.NSAllowsArbitraryLoads = false;
     if (hosts.length) {
       ats.NSExceptionDomains = Object.fromEntries(

@@ -22,7 +22,16 @@ const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 // What prebuild reads: the configuration, our config plugins, the pictures it names.
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets/app'];
-const SETTINGS = ['APP_GOOGLE_SERVICES_FILE', 'APP_VERSION', 'APP_BUILD_NUMBER', 'APP_UPDATES_URL', 'APP_RUNTIME_VERSION', 'APP_QUERY_SCHEMES', 'APP_CLEARTEXT_HOSTS', 'EXPO_PUBLIC_PUSH_SERVICE'];
+const SETTINGS = [
+  'APP_GOOGLE_SERVICES_FILE',
+  'APP_VERSION',
+  'APP_BUILD_NUMBER',
+  'APP_UPDATES_URL',
+  'APP_RUNTIME_VERSION',
+  'APP_QUERY_SCHEMES',
+  'APP_CLEARTEXT_HOSTS',
+  'EXPO_PUBLIC_PUSH_SERVICE',
+];
 
 const DEPLOYMENT = {
   APP_VERSION: '2.3.4',
@@ -201,7 +210,7 @@ function readPng(file: string): Picture {
   assert.ok(depth === 8 && (colour === 2 || colour === 6) && interlace === 0, `${file}: unexpected PNG format`);
   const channels = colour === 6 ? 4 : 3;
   const chunks: Buffer[] = [];
-  for (let at = 8; at < data.length; ) {
+  for (let at = 8; at < data.length;) {
     const length = data.readUInt32BE(at);
     if (data.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(data.subarray(at + 8, at + 8 + length));
     at += length + 12;
@@ -218,7 +227,11 @@ function readPng(file: string): Picture {
       const c = x >= channels && y > 0 ? out[(y - 1) * stride + x - channels] : 0;
       const p = a + b - c;
       const paeth =
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
       out[y * stride + x] = (v + predictor) & 0xff;
     }
@@ -258,8 +271,16 @@ function filesUnder(dir: string, name: string): string[] {
 
 // Flat places of our pictures: the icon's corner, the awning's white stripe, the door;
 // the launch picture's disc above the awning, the shop's wall, the empty corner.
-const ICON_POINTS: [number, number][] = [[0.04, 0.04], [0.27, 0.38], [0.36, 0.66]];
-const SPLASH_POINTS: [number, number][] = [[0.5, 0.22], [0.5, 0.62], [0.06, 0.06]];
+const ICON_POINTS: [number, number][] = [
+  [0.04, 0.04],
+  [0.27, 0.38],
+  [0.36, 0.66],
+];
+const SPLASH_POINTS: [number, number][] = [
+  [0.5, 0.22],
+  [0.5, 0.62],
+  [0.06, 0.06],
+];
 const CJK = /[\u4e00-\u9fff]/;
 
 // ---------------------------------------------------------------- cases
@@ -285,7 +306,9 @@ const cases: Case[] = [
     name: 'asks for album writing only up to Android 12, where saving still needs it',
     build: 'android',
     check: (dir) => {
-      const write = permissionEntries(read(dir, MAIN_MANIFEST)).find((p) => p.name === 'android.permission.WRITE_EXTERNAL_STORAGE');
+      const write = permissionEntries(read(dir, MAIN_MANIFEST)).find(
+        (p) => p.name === 'android.permission.WRITE_EXTERNAL_STORAGE',
+      );
       assert.equal(write?.maxSdk, 32);
     },
   },
@@ -331,7 +354,10 @@ const cases: Case[] = [
       const manifest = read(dir, MAIN_MANIFEST);
       assert.equal(metaData(manifest, 'expo.modules.updates.ENABLED'), 'true');
       assert.equal(metaData(manifest, 'expo.modules.updates.EXPO_UPDATE_URL'), DEPLOYMENT.APP_UPDATES_URL);
-      assert.match(read(dir, 'android/app/src/main/res/values/strings.xml'), /<string name="expo_runtime_version">2\.3<\/string>/);
+      assert.match(
+        read(dir, 'android/app/src/main/res/values/strings.xml'),
+        /<string name="expo_runtime_version">2\.3<\/string>/,
+      );
       const gradle = read(dir, 'android/app/build.gradle');
       assert.match(gradle, /versionCode 57\n/);
       assert.match(gradle, /versionName "2\.3\.4"/);
@@ -349,7 +375,10 @@ const cases: Case[] = [
       assert.match(release, /<base-config cleartextTrafficPermitted="false">/);
       assert.doesNotMatch(release, /domain-config/);
       // The debug build still reaches the development server.
-      assert.match(read(dir, 'android/app/src/debug/res/xml/network_security_config.xml'), /cleartextTrafficPermitted="true"/);
+      assert.match(
+        read(dir, 'android/app/src/debug/res/xml/network_security_config.xml'),
+        /cleartextTrafficPermitted="true"/,
+      );
     },
   },
   {
@@ -400,9 +429,15 @@ const cases: Case[] = [
         const twin = templateTwin(path.relative(dir, logo));
         assert.ok(!twin || sha(logo) !== sha(twin), `${path.relative(dir, logo)} is the template's`);
         // Android draws the picture 200 dp wide (imageWidth) on its 288 dp launch icon.
-        assert.ok(showsPicture(readPng(logo), ours, SPLASH_POINTS, 200 / 288), `${path.relative(dir, logo)} is not our picture`);
+        assert.ok(
+          showsPicture(readPng(logo), ours, SPLASH_POINTS, 200 / 288),
+          `${path.relative(dir, logo)} is not our picture`,
+        );
       }
-      assert.match(read(dir, 'android/app/src/main/res/values/colors.xml'), /<color name="splashscreen_background">#ffffff<\/color>/);
+      assert.match(
+        read(dir, 'android/app/src/main/res/values/colors.xml'),
+        /<color name="splashscreen_background">#ffffff<\/color>/,
+      );
     },
   },
   {
@@ -413,8 +448,18 @@ const cases: Case[] = [
       const icons = filesUnder(path.join(dir, 'android/app/src/main/res'), 'notification_icon.png');
       assert.equal(icons.length, 5);
       // The door is cut out of the mark, its wall is not.
-      for (const icon of icons) assert.ok(showsPicture(readPng(icon), ours, [[0.357, 0.758], [0.627, 0.77], [0.03, 0.03]]));
-      assert.match(read(dir, MAIN_MANIFEST), /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/);
+      for (const icon of icons)
+        assert.ok(
+          showsPicture(readPng(icon), ours, [
+            [0.357, 0.758],
+            [0.627, 0.77],
+            [0.03, 0.03],
+          ]),
+        );
+      assert.match(
+        read(dir, MAIN_MANIFEST),
+        /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+      );
     },
   },
   // iOS
@@ -500,9 +545,15 @@ const cases: Case[] = [
     check: (dir) => {
       const assets = path.join(dir, 'ios/NuboRN/Images.xcassets');
       const icon = readPng(path.join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
-      assert.ok(showsPicture(icon, readPng(path.join(ROOT, 'assets/app/icon.png')), ICON_POINTS), 'the app icon is not ours');
+      assert.ok(
+        showsPicture(icon, readPng(path.join(ROOT, 'assets/app/icon.png')), ICON_POINTS),
+        'the app icon is not ours',
+      );
       const splash = readPng(path.join(assets, 'SplashScreenLogo.imageset/image@3x.png'));
-      assert.ok(showsPicture(splash, readPng(path.join(ROOT, 'assets/app/splash-icon.png')), SPLASH_POINTS), 'the launch picture is not ours');
+      assert.ok(
+        showsPicture(splash, readPng(path.join(ROOT, 'assets/app/splash-icon.png')), SPLASH_POINTS),
+        'the launch picture is not ours',
+      );
       assert.match(read(dir, 'ios/NuboRN/SplashScreen.storyboard'), /image="SplashScreenLogo"/);
     },
   },

@@ -42,10 +42,13 @@ describe('request signature', () => {
   });
 
   const refused: [string, () => { timestamp?: string; appsign?: string }][] = [
-    ['a tampered appsign', () => {
-      const sign = signTimestamp(String(server.clock.now));
-      return { appsign: (sign[0] === 'a' ? 'b' : 'a') + sign.slice(1) };
-    }],
+    [
+      'a tampered appsign',
+      () => {
+        const sign = signTimestamp(String(server.clock.now));
+        return { appsign: (sign[0] === 'a' ? 'b' : 'a') + sign.slice(1) };
+      },
+    ],
     ['the signature of another timestamp', () => ({ appsign: signTimestamp(String(server.clock.now + 1)) })],
     ['a stale timestamp', () => ({ timestamp: String(server.clock.now - FIVE_MINUTES - 1) })],
     ['a timestamp too far ahead', () => ({ timestamp: String(server.clock.now + FIVE_MINUTES + 1) })],
@@ -74,7 +77,12 @@ describe('request signature', () => {
 
 describe('body forms', () => {
   it('parses the "v0" form: fields as text, params as an object', async () => {
-    const reply = await post(server, ECHO, { params: { lookupType: '门店', n: 1 }, pageIndex: 2, pageRows: 10 }, { form: 'v0' });
+    const reply = await post(
+      server,
+      ECHO,
+      { params: { lookupType: '门店', n: 1 }, pageIndex: 2, pageRows: 10 },
+      { form: 'v0' },
+    );
     assert.equal(reply.status, 200);
     assert.deepEqual(reply.json.data, {
       form: 'v0',
@@ -140,7 +148,10 @@ describe('routing', () => {
   it('serves GET endpoints unsigned, with the query as the body', async () => {
     const res = await fetch(`${server.url}${OPEN_GET}?appKey=abc&buildVersion=3`);
     assert.equal(res.status, 200);
-    assert.deepEqual(((await res.json()) as { data: unknown }).data, { form: 'query', body: { appKey: 'abc', buildVersion: '3' } });
+    assert.deepEqual(((await res.json()) as { data: unknown }).data, {
+      form: 'query',
+      body: { appKey: 'abc', buildVersion: '3' },
+    });
     assert.equal((await post(server, OPEN_GET)).status, 405);
   });
 

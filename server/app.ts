@@ -108,7 +108,12 @@ export function createApp(options: AppOptions = {}): App {
     return /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : boundOrigin;
   }
 
-  async function runEndpoint(endpoint: Endpoint, req: IncomingMessage, res: ServerResponse, search: string): Promise<void> {
+  async function runEndpoint(
+    endpoint: Endpoint,
+    req: IncomingMessage,
+    res: ServerResponse,
+    search: string,
+  ): Promise<void> {
     const now = clock();
     const base = { db, now, origin: originOf(req), headers: req.headers, settings };
 
@@ -128,7 +133,11 @@ export function createApp(options: AppOptions = {}): App {
     const parsed = parseBody(req.headers['content-type'], await readRawBody(req, bodyLimit));
     const session = findSession(db, headerText(req, 'certificate'), now);
     // Query fields of a POST (the distribution service's check) count as body fields the body does not set.
-    const ctx: RequestContext = { ...base, ...parsed, body: { ...Object.fromEntries(new URLSearchParams(search)), ...parsed.body } };
+    const ctx: RequestContext = {
+      ...base,
+      ...parsed,
+      body: { ...Object.fromEntries(new URLSearchParams(search)), ...parsed.body },
+    };
     let reply: Envelope;
     if (endpoint.access === 'public') {
       reply = await endpoint.handler({ ...ctx, session });
@@ -172,7 +181,9 @@ export function createApp(options: AppOptions = {}): App {
         sendError(res, err.statusCode, err.message);
         return;
       }
-      log(`${req.method ?? ''} ${req.url ?? ''} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      log(
+        `${req.method ?? ''} ${req.url ?? ''} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+      );
       sendError(res, 500, '服务器端出错');
     });
   }

@@ -18,7 +18,8 @@ function out(line = ''): void {
 
 async function main(): Promise<void> {
   const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
   const demoPassword = process.env.DEMO_PASSWORD || '123456';
 
   const dataDir = path.join(__dirname, 'data');
@@ -39,14 +40,19 @@ async function main(): Promise<void> {
   out(`NuboRN stand-in server listening on ${address.url}`);
   out(`database: ${path.relative(process.cwd(), dbFile)} (fresh demo data)`);
   out();
-  out(`Demo accounts (password "${demoPassword}"); demo device id ${DEMO_DEVICE_ID}, second device ${SECOND_DEVICE_ID}:`);
+  out(
+    `Demo accounts (password "${demoPassword}"); demo device id ${DEMO_DEVICE_ID}, second device ${SECOND_DEVICE_ID}:`,
+  );
   const width = Math.max(...demoAccounts.map((a) => a.userName.length));
   for (const a of demoAccounts) {
     out(`  ${a.userName.padEnd(width)}  type ${a.userType}  ${a.demonstrates}`);
   }
 
   const stop = () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -30,7 +30,10 @@ export function installFakeNavigator(initial: StackRoute[] = [{ name: 'AuthLoadi
   };
   const ref = {
     isReady: () => true,
-    getRootState: () => ({ routes: nav.routes.map((r, i) => ({ ...r, key: `${r.name}-${i}` })), index: nav.routes.length - 1 }),
+    getRootState: () => ({
+      routes: nav.routes.map((r, i) => ({ ...r, key: `${r.name}-${i}` })),
+      index: nav.routes.length - 1,
+    }),
     canGoBack: () => nav.routes.length > 1,
     goBack: () => {
       nav.routes.pop();

@@ -67,7 +67,10 @@ function writeWebLaunchPicture(): void {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SIZE} ${SIZE}">${launchPicture('launch-bg')}</svg>`;
   const html = readFileSync(INDEX_HTML, 'utf8');
   if (!LAUNCH_MARKERS.test(html)) throw new Error('public/index.html has no launch picture markers');
-  writeFileSync(INDEX_HTML, html.replace(LAUNCH_MARKERS, (_, open: string, close: string) => `${open}${svg.replace(/\s*\n\s*/g, '')}${close}`));
+  writeFileSync(
+    INDEX_HTML,
+    html.replace(LAUNCH_MARKERS, (_, open: string, close: string) => `${open}${svg.replace(/\s*\n\s*/g, '')}${close}`),
+  );
 }
 
 const pictures: Picture[] = [
@@ -97,7 +100,9 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ deviceScaleFactor: SCALE, viewport: { width: SIZE, height: SIZE } });
     for (const p of pictures) {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${p.body}</svg>`;
-      await page.setContent(`<html><body style="margin:0;background:${p.opaque ? '#fff' : 'transparent'}">${svg}</body></html>`);
+      await page.setContent(
+        `<html><body style="margin:0;background:${p.opaque ? '#fff' : 'transparent'}">${svg}</body></html>`,
+      );
       await page.screenshot({
         path: path.join(HERE, p.file),
         type: 'png',

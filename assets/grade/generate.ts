@@ -85,7 +85,14 @@ const CARD_THEMES: Theme[] = [
 const CARD_FILES = ['yi-xing.jpg', 'er-xing.jpg', 'san-xing.jpg', 'si-xing.jpg', 'wu-xing.jpg'];
 
 /** A medal with `stars` small stars on it, centred on (cx, cy). */
-function medal(cx: number, cy: number, r: number, stars: number, colours: string[], id: string): { defs: string; body: string } {
+function medal(
+  cx: number,
+  cy: number,
+  r: number,
+  stars: number,
+  colours: string[],
+  id: string,
+): { defs: string; body: string } {
   const defs = linear(id, colours, 0.2, 1);
   const starR = r * (stars >= 5 ? 0.16 : stars > 3 ? 0.19 : 0.26);
   const spread = starR * 2.1;
@@ -238,22 +245,57 @@ function tile(name: string): Picture {
     file: `${name}.png`,
     width: 96,
     height: 96,
-    svg: svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#bg)"/>${glyph}`, linear('bg', colours)),
+    svg: svg(
+      96,
+      96,
+      `<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#bg)"/>${glyph}`,
+      linear('bg', colours),
+    ),
   };
 }
 
 /** Rights icons, by the right's key in the stand-in's seed. */
 const EQUITY_GLYPHS: Record<string, { colours: [string, string]; glyph: string }> = {
-  service: { colours: ['#ff8a7a', '#e0493a'], glyph: `<path d="M26,50 a22,22 0 0 1 44,0" fill="none" stroke="#fff" stroke-width="5"/><rect x="22" y="48" width="10" height="16" rx="4" fill="#fff"/><rect x="64" y="48" width="10" height="16" rx="4" fill="#fff"/>` },
-  trial: { colours: ['#ffc46b', '#f08c1a'], glyph: `<rect x="34" y="26" width="28" height="44" rx="6" fill="#fff"/><rect x="38" y="22" width="20" height="8" rx="3" fill="#fff"/><rect x="38" y="42" width="20" height="14" rx="2" fill="#f08c1a"/>` },
-  display: { colours: ['#7cc8ff', '#2f8ee5'], glyph: `<rect x="24" y="30" width="48" height="8" rx="2" fill="#fff"/><rect x="24" y="48" width="48" height="8" rx="2" fill="#fff"/><rect x="30" y="20" width="10" height="10" fill="#fff"/><rect x="46" y="38" width="10" height="10" fill="#fff"/><rect x="28" y="56" width="4" height="14" fill="#fff"/><rect x="64" y="56" width="4" height="14" fill="#fff"/>` },
-  training: { colours: ['#8fe0a8', '#2fae62'], glyph: `<path d="M20,40 L48,28 L76,40 L48,52Z" fill="#fff"/><path d="M32,46 v12 c8,8 24,8 32,0 v-12 l-16,7Z" fill="#fff" opacity="0.9"/>` },
-  material: { colours: ['#c6a4ff', '#7f52e6'], glyph: `<path d="M26,36 L48,26 L70,36 L70,60 L48,70 L26,60Z" fill="#fff"/><path d="M26,36 L48,46 L70,36 M48,46 L48,70" fill="none" stroke="#7f52e6" stroke-width="3"/>` },
-  event: { colours: ['#ff9fc6', '#e54888'], glyph: `<path d="M48,70 C20,52 22,30 36,28 C43,27 47,32 48,36 C49,32 53,27 60,28 C74,30 76,52 48,70Z" fill="#fff"/>` },
-  rebate: { colours: ['#ffd86b', '#e0a312'], glyph: `<circle cx="48" cy="48" r="22" fill="#fff"/><path d="M40,38 L48,48 L56,38 M48,48 V62 M40,50 H56 M40,56 H56" fill="none" stroke="#e0a312" stroke-width="3.5" stroke-linecap="round"/>` },
-  supply: { colours: ['#7fe0dc', '#1fa7a1'], glyph: `<rect x="20" y="36" width="34" height="24" rx="2" fill="#fff"/><path d="M54,42 h12 l8,10 v8 h-20Z" fill="#fff"/><circle cx="32" cy="64" r="5" fill="#fff"/><circle cx="64" cy="64" r="5" fill="#fff"/>` },
-  study: { colours: ['#9ab4ff', '#4a6ae0'], glyph: `<path d="M22,66 L44,30 L56,48 L62,40 L74,66Z" fill="#fff"/><circle cx="66" cy="28" r="6" fill="#fff"/>` },
-  honor: { colours: ['#ffb07a', '#e5661f'], glyph: `<path d="M32,24 h32 v10 a16,16 0 0 1 -32,0Z" fill="#fff"/><rect x="44" y="48" width="8" height="10" fill="#fff"/><rect x="36" y="58" width="24" height="8" rx="2" fill="#fff"/>` },
+  service: {
+    colours: ['#ff8a7a', '#e0493a'],
+    glyph: `<path d="M26,50 a22,22 0 0 1 44,0" fill="none" stroke="#fff" stroke-width="5"/><rect x="22" y="48" width="10" height="16" rx="4" fill="#fff"/><rect x="64" y="48" width="10" height="16" rx="4" fill="#fff"/>`,
+  },
+  trial: {
+    colours: ['#ffc46b', '#f08c1a'],
+    glyph: `<rect x="34" y="26" width="28" height="44" rx="6" fill="#fff"/><rect x="38" y="22" width="20" height="8" rx="3" fill="#fff"/><rect x="38" y="42" width="20" height="14" rx="2" fill="#f08c1a"/>`,
+  },
+  display: {
+    colours: ['#7cc8ff', '#2f8ee5'],
+    glyph: `<rect x="24" y="30" width="48" height="8" rx="2" fill="#fff"/><rect x="24" y="48" width="48" height="8" rx="2" fill="#fff"/><rect x="30" y="20" width="10" height="10" fill="#fff"/><rect x="46" y="38" width="10" height="10" fill="#fff"/><rect x="28" y="56" width="4" height="14" fill="#fff"/><rect x="64" y="56" width="4" height="14" fill="#fff"/>`,
+  },
+  training: {
+    colours: ['#8fe0a8', '#2fae62'],
+    glyph: `<path d="M20,40 L48,28 L76,40 L48,52Z" fill="#fff"/><path d="M32,46 v12 c8,8 24,8 32,0 v-12 l-16,7Z" fill="#fff" opacity="0.9"/>`,
+  },
+  material: {
+    colours: ['#c6a4ff', '#7f52e6'],
+    glyph: `<path d="M26,36 L48,26 L70,36 L70,60 L48,70 L26,60Z" fill="#fff"/><path d="M26,36 L48,46 L70,36 M48,46 L48,70" fill="none" stroke="#7f52e6" stroke-width="3"/>`,
+  },
+  event: {
+    colours: ['#ff9fc6', '#e54888'],
+    glyph: `<path d="M48,70 C20,52 22,30 36,28 C43,27 47,32 48,36 C49,32 53,27 60,28 C74,30 76,52 48,70Z" fill="#fff"/>`,
+  },
+  rebate: {
+    colours: ['#ffd86b', '#e0a312'],
+    glyph: `<circle cx="48" cy="48" r="22" fill="#fff"/><path d="M40,38 L48,48 L56,38 M48,48 V62 M40,50 H56 M40,56 H56" fill="none" stroke="#e0a312" stroke-width="3.5" stroke-linecap="round"/>`,
+  },
+  supply: {
+    colours: ['#7fe0dc', '#1fa7a1'],
+    glyph: `<rect x="20" y="36" width="34" height="24" rx="2" fill="#fff"/><path d="M54,42 h12 l8,10 v8 h-20Z" fill="#fff"/><circle cx="32" cy="64" r="5" fill="#fff"/><circle cx="64" cy="64" r="5" fill="#fff"/>`,
+  },
+  study: {
+    colours: ['#9ab4ff', '#4a6ae0'],
+    glyph: `<path d="M22,66 L44,30 L56,48 L62,40 L74,66Z" fill="#fff"/><circle cx="66" cy="28" r="6" fill="#fff"/>`,
+  },
+  honor: {
+    colours: ['#ffb07a', '#e5661f'],
+    glyph: `<path d="M32,24 h32 v10 a16,16 0 0 1 -32,0Z" fill="#fff"/><rect x="44" y="48" width="8" height="10" fill="#fff"/><rect x="36" y="58" width="24" height="8" rx="2" fill="#fff"/>`,
+  },
 };
 
 function equityIcon(key: string): Picture {

@@ -47,8 +47,21 @@ function wav(pcm: Int16Array): Buffer {
 }
 
 const here = __dirname;
-writeFileSync(join(here, 'scan.wav'), wav(samples([{ hz: 1320, ms: 60, wave: 'sine' }, { hz: 1760, ms: 70, wave: 'sine' }])));
+writeFileSync(
+  join(here, 'scan.wav'),
+  wav(
+    samples([
+      { hz: 1320, ms: 60, wave: 'sine' },
+      { hz: 1760, ms: 70, wave: 'sine' },
+    ]),
+  ),
+);
 writeFileSync(
   join(here, 'error.wav'),
-  wav(samples([{ hz: 220, ms: 140, wave: 'square', gap: 60 }, { hz: 220, ms: 140, wave: 'square' }])),
+  wav(
+    samples([
+      { hz: 220, ms: 140, wave: 'square', gap: 60 },
+      { hz: 220, ms: 140, wave: 'square' },
+    ]),
+  ),
 );

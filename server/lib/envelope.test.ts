@@ -20,7 +20,15 @@ describe('paging', () => {
 
   it('marks the last page with nextIndex 0', () => {
     assert.deepEqual(pagingFor({ pageIndex: 1, pageRows: 30, offset: 0 }, 45), {
-      count: 45, counts: 45, curIndex: 1, firstIndex: 1, lastIndex: 2, nextIndex: 2, pageSize: 30, pagesCount: 2, preIndex: 0,
+      count: 45,
+      counts: 45,
+      curIndex: 1,
+      firstIndex: 1,
+      lastIndex: 2,
+      nextIndex: 2,
+      pageSize: 30,
+      pagesCount: 2,
+      preIndex: 0,
     });
     const last = pagingFor({ pageIndex: 2, pageRows: 30, offset: 30 }, 45);
     assert.equal(last.nextIndex, 0);

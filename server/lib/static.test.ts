@@ -77,7 +77,15 @@ describe('web build', () => {
   }
 
   it('answers every screen address with the app', async () => {
-    for (const urlPath of ['/', '/?x=1', '/scan/receipt?activityId=7', '/my/star-history', '/my/star-history/', '/message/system', '/dev']) {
+    for (const urlPath of [
+      '/',
+      '/?x=1',
+      '/scan/receipt?activityId=7',
+      '/my/star-history',
+      '/my/star-history/',
+      '/message/system',
+      '/dev',
+    ]) {
       const res = await rawRequest(server, urlPath);
       assert.equal(res.status, 200, urlPath);
       assert.equal(res.text, '<!doctype html><title>app</title>', urlPath);

@@ -147,7 +147,11 @@ export async function createWebServer(options: WebOptions): Promise<FastifyInsta
         (path.extname(trimmed) === '' && request.headers['sec-fetch-dest'] === 'document'));
     if (!isAppPath) return refuse(reply, 404, '资源不存在');
     if (!existsSync(indexFile)) {
-      return reply.code(200).header('Cache-Control', REVALIDATE).type('text/html; charset=utf-8').send(options.missingPage);
+      return reply
+        .code(200)
+        .header('Cache-Control', REVALIDATE)
+        .type('text/html; charset=utf-8')
+        .send(options.missingPage);
     }
     return reply.sendFile('index.html', options.webRoot);
   });

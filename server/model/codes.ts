@@ -1,7 +1,11 @@
 import type { Db } from '../lib/db';
 
 /** A store the session's user works for, by code; undefined when the user has no such store. */
-export function userStoreByCode(db: Db, userId: number, storeCode: string): { storeId: number; storeCode: string } | undefined {
+export function userStoreByCode(
+  db: Db,
+  userId: number,
+  storeCode: string,
+): { storeId: number; storeCode: string } | undefined {
   return db
     .prepare(
       `SELECT s.store_id AS storeId, s.store_code AS storeCode
@@ -25,13 +29,17 @@ export function boundUserStores(db: Db, userId: number, imei: string): number[] 
 }
 
 export function isBound(db: Db, imei: string, storeId: number): boolean {
-  return db.prepare(`SELECT 1 FROM imei_bindings WHERE imei = ? AND store_id = ? AND status = 'Y'`).get(imei, storeId) !== undefined;
+  return (
+    db.prepare(`SELECT 1 FROM imei_bindings WHERE imei = ? AND store_id = ? AND status = 'Y'`).get(imei, storeId) !==
+    undefined
+  );
 }
 
 export function userHasResponsibility(db: Db, userId: number, respId: string): boolean {
   return (
-    db.prepare('SELECT 1 FROM user_responsibilities WHERE user_id = ? AND CAST(responsibility_id AS TEXT) = ?').get(userId, respId) !==
-    undefined
+    db
+      .prepare('SELECT 1 FROM user_responsibilities WHERE user_id = ? AND CAST(responsibility_id AS TEXT) = ?')
+      .get(userId, respId) !== undefined
   );
 }
 
@@ -60,7 +68,13 @@ export function isBooked(db: Db, row: CodeRow, kind: 'receipt' | 'sales' | 'exch
   if (row.boxCode && stmt.get(row.boxCode, kind)) return true;
   // A box counts as booked once any of its cans is.
   if (row.kind === 'box') {
-    return db.prepare(`SELECT 1 FROM code_bookings b JOIN logistics_codes c ON c.code = b.code WHERE c.box_code = ? AND b.kind = ?`).get(row.code, kind) !== undefined;
+    return (
+      db
+        .prepare(
+          `SELECT 1 FROM code_bookings b JOIN logistics_codes c ON c.code = b.code WHERE c.box_code = ? AND b.kind = ?`,
+        )
+        .get(row.code, kind) !== undefined
+    );
   }
   return false;
 }

@@ -25,9 +25,12 @@ function digest(certificate: string): string {
 export function issueCertificate(db: Db, userId: number, now: number, ttlMs = CERTIFICATE_TTL_MS): string {
   const certificate = randomBytes(32).toString('hex');
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  db.prepare(
-    'INSERT INTO sessions (certificate_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(digest(certificate), userId, now, now + ttlMs);
+  db.prepare('INSERT INTO sessions (certificate_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    digest(certificate),
+    userId,
+    now,
+    now + ttlMs,
+  );
   return certificate;
 }
 

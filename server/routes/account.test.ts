@@ -22,7 +22,10 @@ describe('password change', () => {
   }
 
   it('changes the stored password: the old one stops working, the new one logs in with "S"', async () => {
-    const reply = await change('FIRST', { oldPassword: base64Password('123456'), newPassword: base64Password('新密码9') });
+    const reply = await change('FIRST', {
+      oldPassword: base64Password('123456'),
+      newPassword: base64Password('新密码9'),
+    });
     assert.deepEqual(reply, { status: 'S', msg: PASSWORD_CHANGED });
     const old = (await post(server, LOGIN_PATH, { params: loginParams('FIRST') })).json;
     assert.equal(old.status, 'E');
@@ -31,11 +34,19 @@ describe('password change', () => {
   });
 
   const refusals: [string, Record<string, unknown>, string][] = [
-    ['a wrong old password', { oldPassword: base64Password('654321'), newPassword: base64Password('x') }, WRONG_OLD_PASSWORD],
+    [
+      'a wrong old password',
+      { oldPassword: base64Password('654321'), newPassword: base64Password('x') },
+      WRONG_OLD_PASSWORD,
+    ],
     ['no old password', { oldPassword: '', newPassword: base64Password('x') }, '请填写原密码'],
     ['no new password', { oldPassword: base64Password('123456'), newPassword: '' }, '请填写新密码'],
     ['a password that is not Base64', { oldPassword: base64Password('123456'), newPassword: '###' }, '密码格式不正确'],
-    ['another user named in the body', { userName: 'OWNER40', userId: 10002, oldPassword: base64Password('123456'), newPassword: base64Password('x') }, '只能修改当前登录账号的密码'],
+    [
+      'another user named in the body',
+      { userName: 'OWNER40', userId: 10002, oldPassword: base64Password('123456'), newPassword: base64Password('x') },
+      '只能修改当前登录账号的密码',
+    ],
   ];
   for (const [what, fields, msg] of refusals) {
     it(`refuses ${what} and keeps the password`, async () => {
@@ -43,11 +54,12 @@ describe('password change', () => {
       assert.deepEqual(reply, { status: 'E', msg });
       assert.equal((await post(server, LOGIN_PATH, { params: loginParams('DEMO') })).json.status, 'S');
       assert.equal((await post(server, LOGIN_PATH, { params: loginParams('OWNER40') })).json.status, 'S');
-      });
+    });
   }
 
   it('needs a login', async () => {
-    const reply = (await post(server, CHANGE_PASSWORD_PATH, { params: { oldPassword: 'MTIz', newPassword: 'MTIz' } })).json;
+    const reply = (await post(server, CHANGE_PASSWORD_PATH, { params: { oldPassword: 'MTIz', newPassword: 'MTIz' } }))
+      .json;
     assert.equal(reply.status, 'timeout');
   });
 });
@@ -68,7 +80,7 @@ describe('binding request', () => {
 
   const good = { contactPerson: '陈晓丽', contactPhone: '13700030003', storeCode: 'S20002', imei: DEMO_DEVICE };
 
-  it('approves a request for one of the user\'s stores at once (a request under review included)', async () => {
+  it("approves a request for one of the user's stores at once (a request under review included)", async () => {
     const { reply, codes } = await request('CHILD40', good);
     assert.deepEqual(reply, { status: 'S', msg: BINDING_SAVED });
     assert.deepEqual(codes, ['S20002']);

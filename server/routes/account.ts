@@ -30,8 +30,7 @@ export default function register(api: Registry): void {
       return fail('只能修改当前登录账号的密码');
     }
     const row = db.prepare('SELECT password_hash AS hash FROM users WHERE user_id = ?').get(self.userId) as
-      | { hash: string }
-      | undefined;
+      { hash: string } | undefined;
     if (!row || !(await verifyPassword(oldPassword, row.hash))) return fail(WRONG_OLD_PASSWORD);
 
     db.prepare("UPDATE users SET password_hash = ?, login_status = 'S' WHERE user_id = ?").run(

@@ -19,7 +19,9 @@ export default function register(api: Registry): void {
     const row = findCode(db, code);
     const companyId = text(params, 'companyId');
     const store = row
-      ? (db.prepare('SELECT store_name AS storeName, company_id AS companyId FROM stores WHERE store_id = ?').get(row.storeId) as {
+      ? (db
+          .prepare('SELECT store_name AS storeName, company_id AS companyId FROM stores WHERE store_id = ?')
+          .get(row.storeId) as {
           storeName: string;
           companyId: number;
         })
@@ -33,15 +35,21 @@ export default function register(api: Registry): void {
       )
       .get(code) as { productName: string; productDate: string; shippedAt: number };
     const reports = (
-      db.prepare('SELECT report_id AS id, report_name AS reportName FROM product_reports WHERE product_id = ? ORDER BY order_num').all(row.productId) as {
+      db
+        .prepare(
+          'SELECT report_id AS id, report_name AS reportName FROM product_reports WHERE product_id = ? ORDER BY order_num',
+        )
+        .all(row.productId) as {
         id: number;
         reportName: string;
       }[]
     ).map((r) => ({
       reportName: r.reportName,
-      file: (db.prepare('SELECT file_url AS url FROM product_report_files WHERE report_id = ? ORDER BY order_num').all(r.id) as { url: string }[]).map(
-        (f) => origin + f.url,
-      ),
+      file: (
+        db
+          .prepare('SELECT file_url AS url FROM product_report_files WHERE report_id = ? ORDER BY order_num')
+          .all(r.id) as { url: string }[]
+      ).map((f) => origin + f.url),
     }));
     const bookings = db
       .prepare(

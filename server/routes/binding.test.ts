@@ -12,7 +12,13 @@ before(async () => {
 });
 after(() => server.close());
 
-type Binding = { imei: string; storeCode: string; bindingStatus: string; creationDate: string; storeInfo: Record<string, unknown> };
+type Binding = {
+  imei: string;
+  storeCode: string;
+  bindingStatus: string;
+  creationDate: string;
+  storeInfo: Record<string, unknown>;
+};
 
 async function bindings(userName: string, imei: unknown): Promise<Record<string, unknown>> {
   return (await post(server, BINDING_LIST_PATH, { imei }, { certificate: certificates.get(userName) })).json;
@@ -32,7 +38,10 @@ describe('binding list after login', () => {
     it(`lists ${storeCodes.join(', ') || 'nothing'} for ${userName} on ${imei}`, async () => {
       const reply = await bindings(userName, imei);
       assert.equal(reply.status, 'S');
-      assert.deepEqual((reply.data as Binding[]).map((b) => b.storeCode), storeCodes);
+      assert.deepEqual(
+        (reply.data as Binding[]).map((b) => b.storeCode),
+        storeCodes,
+      );
     });
   }
 

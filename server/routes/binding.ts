@@ -33,7 +33,15 @@ export default function register(api: Registry): void {
       )
       .all(session.user.userId, imei) as BindingRow[];
     const list = rows.map(
-      ({ bindingId, imei: boundImei, bindingStatus, bindingContactPerson, bindingContactPhone, createdAt, ...store }) => ({
+      ({
+        bindingId,
+        imei: boundImei,
+        bindingStatus,
+        bindingContactPerson,
+        bindingContactPhone,
+        createdAt,
+        ...store
+      }) => ({
         id: bindingId,
         imei: boundImei,
         storeCode: store.storeCode,

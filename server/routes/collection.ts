@@ -14,12 +14,17 @@ function beijingDay(now: number): string {
 /** One open batch per store and day; the first request of the day opens it. */
 function currentBatch(db: Db, storeId: number, storeCode: string, now: number): string {
   const day = beijingDay(now);
-  const kept = db.prepare('SELECT instorage_id AS id FROM collection_batches WHERE store_id = ? AND opened_day = ?').get(storeId, day) as
-    | { id: string }
-    | undefined;
+  const kept = db
+    .prepare('SELECT instorage_id AS id FROM collection_batches WHERE store_id = ? AND opened_day = ?')
+    .get(storeId, day) as { id: string } | undefined;
   if (kept) return kept.id;
   const id = `CJ${storeCode}${day}`;
-  db.prepare('INSERT INTO collection_batches (instorage_id, store_id, opened_day, created_at) VALUES (?, ?, ?, ?)').run(id, storeId, day, now);
+  db.prepare('INSERT INTO collection_batches (instorage_id, store_id, opened_day, created_at) VALUES (?, ?, ?, ?)').run(
+    id,
+    storeId,
+    day,
+    now,
+  );
   return id;
 }
 
@@ -29,7 +34,9 @@ type StoreParams = { companyId: string; storeNo: string; crmUserId: string };
 function checkedStore(db: Db, userId: number, p: StoreParams) {
   const store = userStoreByCode(db, userId, p.storeNo);
   if (!store) return undefined;
-  const row = db.prepare('SELECT company_id AS companyId, crm_user_id AS crmUserId FROM stores WHERE store_id = ?').get(store.storeId) as {
+  const row = db
+    .prepare('SELECT company_id AS companyId, crm_user_id AS crmUserId FROM stores WHERE store_id = ?')
+    .get(store.storeId) as {
     companyId: number;
     crmUserId: number;
   };
@@ -38,7 +45,11 @@ function checkedStore(db: Db, userId: number, p: StoreParams) {
 }
 
 function storeParams(params: Record<string, unknown>): StoreParams {
-  return { companyId: text(params, 'companyId'), storeNo: text(params, 'storeNo'), crmUserId: text(params, 'crmUserId') };
+  return {
+    companyId: text(params, 'companyId'),
+    storeNo: text(params, 'storeNo'),
+    crmUserId: text(params, 'crmUserId'),
+  };
 }
 
 export default function register(api: Registry): void {
@@ -59,12 +70,13 @@ export default function register(api: Registry): void {
     const imei = text(params, 'imei');
     if (!isBound(db, imei, store.storeId)) return fail('当前设备未绑定该门店，请先申请绑定');
     const instorageId = text(params, 'instorageId');
-    const batch = db.prepare('SELECT store_id AS storeId FROM collection_batches WHERE instorage_id = ?').get(instorageId) as
-      | { storeId: number }
-      | undefined;
+    const batch = db
+      .prepare('SELECT store_id AS storeId FROM collection_batches WHERE instorage_id = ?')
+      .get(instorageId) as { storeId: number } | undefined;
     if (!batch || batch.storeId !== store.storeId) return fail('采集批次无效，请重新进入页面');
     const reason = text(params, 'collectionReason');
-    if (!db.prepare('SELECT 1 FROM collection_reasons WHERE reason_code = ?').get(reason)) return fail('条码采集原因不能为空');
+    if (!db.prepare('SELECT 1 FROM collection_reasons WHERE reason_code = ?').get(reason))
+      return fail('条码采集原因不能为空');
     const raw = params.codeArr;
     if (!Array.isArray(raw) || raw.length === 0) return fail('物流码不能为空');
     const codes = raw.map((c) => (typeof c === 'string' ? c : String(c ?? '')));

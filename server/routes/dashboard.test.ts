@@ -59,7 +59,14 @@ describe('home page figures', () => {
   it('gives the points with the available points worked out', async () => {
     const data = (await call(DASHBOARD_PATHS.scoreInfo, { storeCode: 'S10001' })).data as Record<string, number>;
     assert.deepEqual(
-      [data.scoreBeginBalance, data.saleScore, data.transferScore, data.exchangeScore, data.applyAmount, data.approvedAmount],
+      [
+        data.scoreBeginBalance,
+        data.saleScore,
+        data.transferScore,
+        data.exchangeScore,
+        data.applyAmount,
+        data.approvedAmount,
+      ],
       [12850, 4320, 680, 2100, 500, 1600],
     );
     assert.equal(data.availableScore, 12850 + 4320 + 680 - 2100);
@@ -103,8 +110,16 @@ describe('store wallet', () => {
 
   const refusals: [string, Record<string, unknown>, string][] = [
     ['a store of another user', { orgId: 2003, periodName: PERIOD, secondaryInventoryName: 'S20001' }, NOT_YOUR_STORE],
-    ['an organisation that is not the store’s', { orgId: 2002, periodName: PERIOD, secondaryInventoryName: 'S10001' }, '组织与门店不匹配'],
-    ['a period in another form', { orgId: 2001, periodName: '2024-5', secondaryInventoryName: 'S10001' }, '期间格式不正确'],
+    [
+      'an organisation that is not the store’s',
+      { orgId: 2002, periodName: PERIOD, secondaryInventoryName: 'S10001' },
+      '组织与门店不匹配',
+    ],
+    [
+      'a period in another form',
+      { orgId: 2001, periodName: '2024-5', secondaryInventoryName: 'S10001' },
+      '期间格式不正确',
+    ],
   ];
   for (const [name, data, msg] of refusals) {
     it(`refuses ${name}`, async () => {
@@ -113,15 +128,26 @@ describe('store wallet', () => {
   }
 
   it('gives the rebate rule of the month, and none for a store without one', async () => {
-    const rule = await call(WALLET_PATHS.rebateRule, { data: { orgId: 2001, periodType: 'monthly', period: PERIOD, storeCodes: 'S10001' } });
+    const rule = await call(WALLET_PATHS.rebateRule, {
+      data: { orgId: 2001, periodType: 'monthly', period: PERIOD, storeCodes: 'S10001' },
+    });
     assert.equal((rule.data as { amountPayable: number }).amountPayable, 1425.8);
-    const none = await call(WALLET_PATHS.rebateRule, { data: { orgId: 2002, periodType: 'monthly', period: PERIOD, storeCodes: 'S10002' } });
+    const none = await call(WALLET_PATHS.rebateRule, {
+      data: { orgId: 2002, periodType: 'monthly', period: PERIOD, storeCodes: 'S10002' },
+    });
     assert.equal(none.data, undefined);
   });
 
   it('sums the carried-over amounts waiting for the distributor and those done', async () => {
-    const reply = await call(WALLET_PATHS.exchangeTotals, { data: { orgId: 2001, requestBy: 'S10001', periodName: PERIOD } });
-    assert.deepEqual(reply.data, { requestBy: 'S10001', periodName: PERIOD, cashExchangeY: 320, cashExchangeN: 540.25 });
+    const reply = await call(WALLET_PATHS.exchangeTotals, {
+      data: { orgId: 2001, requestBy: 'S10001', periodName: PERIOD },
+    });
+    assert.deepEqual(reply.data, {
+      requestBy: 'S10001',
+      periodName: PERIOD,
+      cashExchangeY: 320,
+      cashExchangeN: 540.25,
+    });
   });
 });
 
@@ -130,7 +156,16 @@ describe('upgrade pop-up messages', () => {
     post(
       server,
       DASHBOARD_PATHS.popupMessages,
-      { params: { messFromSystem: 'SHOPAPP_POPUP', messReceiverId: receiver, messType: 'STORE_UPGRADE', messStatus: status }, pageIndex: 1, pageRows: 1 },
+      {
+        params: {
+          messFromSystem: 'SHOPAPP_POPUP',
+          messReceiverId: receiver,
+          messType: 'STORE_UPGRADE',
+          messStatus: status,
+        },
+        pageIndex: 1,
+        pageRows: 1,
+      },
       { certificate },
     ).then((r) => r.json);
 
@@ -142,7 +177,12 @@ describe('upgrade pop-up messages', () => {
     assert.equal(message.sourceId, '5');
     assert.equal(message.messType, 'STORE_UPGRADE');
     assert.match(message.imgUrl, /\/files\/menus\/upgrade-5\.png$/);
-    await post(server, MESSAGE_PATHS.updateMessageStatus, { params: { insMessId: message.insMessId } }, { certificate: owner });
+    await post(
+      server,
+      MESSAGE_PATHS.updateMessageStatus,
+      { params: { insMessId: message.insMessId } },
+      { certificate: owner },
+    );
     assert.deepEqual((await ask(owner, 10002)).data, []);
   });
 

@@ -43,7 +43,9 @@ export function isStore(value: OwnedStore | Envelope): value is OwnedStore {
 function sumSince(db: Db, table: 'store_receipts' | 'store_sales', storeId: number, from: number, to: number): number {
   const column = table === 'store_receipts' ? 'received_at' : 'sold_at';
   const row = db
-    .prepare(`SELECT COALESCE(SUM(cans), 0) AS n FROM ${table} WHERE store_id = ? AND ${column} >= ? AND ${column} <= ?`)
+    .prepare(
+      `SELECT COALESCE(SUM(cans), 0) AS n FROM ${table} WHERE store_id = ? AND ${column} >= ? AND ${column} <= ?`,
+    )
     .get(storeId, from, to) as { n: number };
   return row.n;
 }
@@ -119,9 +121,14 @@ export default function register(api: Registry): void {
            FROM instation_messages m JOIN popup_messages p ON p.ins_mess_id = m.ins_mess_id
           WHERE ${where} ORDER BY m.creation_date DESC, m.ins_mess_id DESC LIMIT @limit OFFSET @offset`,
       )
-      .all({ ...args, limit: page.pageRows, offset: page.offset }) as (Record<string, unknown> & { created: number; imgUrl: string })[];
+      .all({ ...args, limit: page.pageRows, offset: page.offset }) as (Record<string, unknown> & {
+      created: number;
+      imgUrl: string;
+    })[];
     const { n } = db
-      .prepare(`SELECT COUNT(*) AS n FROM instation_messages m JOIN popup_messages p ON p.ins_mess_id = m.ins_mess_id WHERE ${where}`)
+      .prepare(
+        `SELECT COUNT(*) AS n FROM instation_messages m JOIN popup_messages p ON p.ins_mess_id = m.ins_mess_id WHERE ${where}`,
+      )
       .get(args) as { n: number };
     return okPage(
       rows.map(({ created, imgUrl, ...r }) => ({

@@ -25,7 +25,9 @@ export default function register(api: Registry): void {
       AND (? = '' OR item_name LIKE ? ESCAPE '\\')
       AND (? = '' OR stage = ?)`;
     const args = [itemCode, `${literal(itemCode)}%`, itemName, `%${literal(itemName)}%`, stage, stage];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM mtl_system_items WHERE ${where}`).get(...args) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM mtl_system_items WHERE ${where}`).get(...args) as { n: number }
+    ).n;
     const rows = db
       .prepare(
         `SELECT item_code AS itemCode, item_name AS itemName, stage, can_grams AS canGrams,

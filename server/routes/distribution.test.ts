@@ -11,14 +11,17 @@ import gift, { GIFT_PATHS } from './gift';
 
 let server: TestServer;
 before(async () => {
-  server = await startServer({ seeds: [lookupArea, storesArea, accountsArea, distributionArea], routes: [distribution, gift] });
+  server = await startServer({
+    seeds: [lookupArea, storesArea, accountsArea, distributionArea],
+    routes: [distribution, gift],
+  });
 });
 after(() => server.close());
 
 const check = (buildVersion: string, buildType = '2') =>
-  post(server, VERSION_PATH, { data: { buildIdentifier: 'com.nubo.storeapp', buildVersion, buildBuildVersion: '1', buildType } }).then(
-    (r) => r.json,
-  );
+  post(server, VERSION_PATH, {
+    data: { buildIdentifier: 'com.nubo.storeapp', buildVersion, buildBuildVersion: '1', buildType },
+  }).then((r) => r.json);
 
 describe('version service', () => {
   it('compares versions part by part as numbers', () => {
@@ -39,8 +42,32 @@ describe('version service', () => {
       ((d) => [d.buildHaveNewVersion, d.needForceUpdate, d.buildVersion])(older.data as Record<string, unknown>),
       [true, false, '1.0.0'],
     );
-    insertRelease(server.app.db, { buildIdentifier: 'com.nubo.storeapp', buildType: '2', buildVersion: '1.0.5', buildBuildVersion: '5', description: '安全修复', force: true, daysAgo: 0 }, server.clock.now);
-    insertRelease(server.app.db, { buildIdentifier: 'com.nubo.storeapp', buildType: '2', buildVersion: '1.1.0', buildBuildVersion: '6', description: '新功能', force: false, daysAgo: 0 }, server.clock.now);
+    insertRelease(
+      server.app.db,
+      {
+        buildIdentifier: 'com.nubo.storeapp',
+        buildType: '2',
+        buildVersion: '1.0.5',
+        buildBuildVersion: '5',
+        description: '安全修复',
+        force: true,
+        daysAgo: 0,
+      },
+      server.clock.now,
+    );
+    insertRelease(
+      server.app.db,
+      {
+        buildIdentifier: 'com.nubo.storeapp',
+        buildType: '2',
+        buildVersion: '1.1.0',
+        buildBuildVersion: '6',
+        description: '新功能',
+        force: false,
+        daysAgo: 0,
+      },
+      server.clock.now,
+    );
     const data = (await check('1.0.0')).data as Record<string, unknown>;
     assert.deepEqual([data.buildHaveNewVersion, data.needForceUpdate, data.buildVersion], [true, true, '1.1.0']);
     assert.match(String(data.buildUpdateDescription), /1\.1\.0：新功能\n1\.0\.5：安全修复/);
@@ -80,7 +107,9 @@ describe('gift service', () => {
 
   it('answers the write-off page of the store named', async () => {
     const name = '贝贝母婴生活馆(望京店)';
-    const reply = await post(server, GIFT_PATHS.writeOff, { params: { name, name_code: 'S10001', store: name, store_code: 'S10001' } });
+    const reply = await post(server, GIFT_PATHS.writeOff, {
+      params: { name, name_code: 'S10001', store: name, store_code: 'S10001' },
+    });
     const url = new URL((reply.json.result as { URL: string }).URL);
     assert.equal(url.pathname, '/files/gift/writeOff.html');
     assert.equal(url.searchParams.get('store'), name);

@@ -22,8 +22,7 @@ export default function register(api: Registry): void {
     if (storeCode === '' || storeName === '') return fail('门店信息不完整');
     if (text(params, 'name_code') !== storeCode || text(params, 'name') !== storeName) return fail('门店信息不一致');
     const store = db.prepare('SELECT store_name AS name FROM stores WHERE store_code = ?').get(storeCode) as
-      | { name: string }
-      | undefined;
+      { name: string } | undefined;
     if (!store) return fail('门店不存在');
     const query = new URLSearchParams({ store_code: storeCode, store: store.name });
     return { ...ok(undefined, '获取成功'), result: { URL: `${origin}/files/gift/writeOff.html?${query}` } };

@@ -47,15 +47,37 @@ describe('grade by store code', () => {
     ],
     [
       'S10002',
-      { essCode: '2', gradeName: '二星', storeChannel: 'system', storeChannelStr: '系统门店', lastDistance: 1280, qoq: -2 },
+      {
+        essCode: '2',
+        gradeName: '二星',
+        storeChannel: 'system',
+        storeChannelStr: '系统门店',
+        lastDistance: 1280,
+        qoq: -2,
+      },
     ],
     [
       'S20001',
-      { essCode: '5', gradeName: '五星', storeChannel: 'head', storeGradeIsFive: 'Y', lastGradeName: '', lastDistance: 0, qoq: 0 },
+      {
+        essCode: '5',
+        gradeName: '五星',
+        storeChannel: 'head',
+        storeGradeIsFive: 'Y',
+        lastGradeName: '',
+        lastDistance: 0,
+        qoq: 0,
+      },
     ],
     [
       'S20002',
-      { essCode: '0', gradeName: '待评级', storeChannel: 'provinceHead', storeChannelStr: '省区直营', lastGradeName: '一星', lastDistance: 40 },
+      {
+        essCode: '0',
+        gradeName: '待评级',
+        storeChannel: 'provinceHead',
+        storeChannelStr: '省区直营',
+        lastGradeName: '一星',
+        lastDistance: 40,
+      },
     ],
   ];
   for (const [storeCode, expected] of cases) {
@@ -94,7 +116,7 @@ describe('grade by store code', () => {
     assert.match(String((await gradeOf('S20001')).myGradeHint), /五星门店/);
   });
 
-  it('refuses another user\'s store, a mismatched orgId and a missing store code', async () => {
+  it("refuses another user's store, a mismatched orgId and a missing store code", async () => {
     assert.deepEqual(await call(GRADE_PATHS.byStoreCode, 'S20001', {}, 'DEMO'), {
       status: 'E',
       msg: '无权查看该门店的星级信息',
@@ -129,8 +151,14 @@ describe('grade list', () => {
   it('lists the five grades lowest first with their rights and numeric levels', async () => {
     const reply = await list('S10001', 'ordinary');
     const grades = reply.data as Grade[];
-    assert.deepEqual(grades.map((g) => g.essCode), [1, 2, 3, 4, 5]);
-    assert.deepEqual(grades.map((g) => g.equityList.length), [2, 3, 5, 6, 8]);
+    assert.deepEqual(
+      grades.map((g) => g.essCode),
+      [1, 2, 3, 4, 5],
+    );
+    assert.deepEqual(
+      grades.map((g) => g.equityList.length),
+      [2, 3, 5, 6, 8],
+    );
     assert.equal(grades[2].gradeExplains, '季度动销达到600标听');
   });
 
@@ -178,7 +206,10 @@ describe('upgrade records', () => {
 
   it('keeps a not-rated change without a level', async () => {
     const changes = (await call(GRADE_PATHS.upgradeRecord, 'S20002')).data as Change[];
-    assert.deepEqual(changes.map((c) => [c.storeLevel, c.gradeName]), [[null, '待评级']]);
+    assert.deepEqual(
+      changes.map((c) => [c.storeLevel, c.gradeName]),
+      [[null, '待评级']],
+    );
   });
 
   it('pages when asked', async () => {
@@ -187,7 +218,7 @@ describe('upgrade records', () => {
     assert.equal(reply.nextIndex, 0);
   });
 
-  it('refuses another user\'s store', async () => {
+  it("refuses another user's store", async () => {
     assert.equal((await call(GRADE_PATHS.upgradeRecord, 'S10001', {}, 'OWNER40')).status, 'E');
   });
 });

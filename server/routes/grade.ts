@@ -183,7 +183,8 @@ export default function register(api: Registry): void {
     const all = changes(ctx.db, row.storeId).map((c) => ({
       startDate: c.startDate,
       storeLevel: c.storeLevel,
-      gradeName: c.storeLevel === null ? (row.ownGradeName || '待评级') : (grade(ctx.db, scale, c.storeLevel)?.gradeName ?? ''),
+      gradeName:
+        c.storeLevel === null ? row.ownGradeName || '待评级' : (grade(ctx.db, scale, c.storeLevel)?.gradeName ?? ''),
     }));
     const page = readPage(ctx.body, ctx.params);
     return okPage(all.slice(page.offset, page.offset + page.pageRows), page, all.length);

@@ -18,4 +18,22 @@ import wallet from './wallet';
 import upload from './upload';
 
 /** Every endpoint area; a new area file is added here. */
-export const allRoutes: readonly RouteModule[] = [login, carousel, lookup, binding, account, bindingRequest, grade, messages, articles, menus, dashboard, wallet, gift, distribution, ...scanAreas, demo, upload];
+export const allRoutes: readonly RouteModule[] = [
+  login,
+  carousel,
+  lookup,
+  binding,
+  account,
+  bindingRequest,
+  grade,
+  messages,
+  articles,
+  menus,
+  dashboard,
+  wallet,
+  gift,
+  distribution,
+  ...scanAreas,
+  demo,
+  upload,
+];

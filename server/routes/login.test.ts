@@ -64,7 +64,18 @@ describe('login of the demo accounts', () => {
     assert.equal(data.userId, 10001);
     assert.equal(data.userHeadImgUrl, '');
     assert.deepEqual(data.userRespList[0], { responsibilityId: 50001, responsibilityName: '门店管理' });
-    for (const field of ['orgId', 'storeCode', 'storeName', 'companyId', 'crmUserId', 'crmUserName', 'accountFlag', 'essCode', 'address', 'channelName']) {
+    for (const field of [
+      'orgId',
+      'storeCode',
+      'storeName',
+      'companyId',
+      'crmUserId',
+      'crmUserName',
+      'accountFlag',
+      'essCode',
+      'address',
+      'channelName',
+    ]) {
       assert.ok(data.storeInfoBean?.[field], `storeInfoBean.${field}`);
     }
     assert.equal(data.storeInfoBean?.channelName, '母婴店');
@@ -75,7 +86,12 @@ describe('login of the demo accounts', () => {
     const second = (await loginWith(loginParams('Demo'))).json.data as LoginData;
     assert.equal(first.userName, 'DEMO');
     assert.notEqual(first.certificate, second.certificate);
-    const lookup = await post(server, LOOKUP_PATH, { params: { lookupType: 'USER_TYPE' } }, { certificate: first.certificate });
+    const lookup = await post(
+      server,
+      LOOKUP_PATH,
+      { params: { lookupType: 'USER_TYPE' } },
+      { certificate: first.certificate },
+    );
     assert.equal(lookup.json.status, 'S');
   });
 
@@ -109,7 +125,9 @@ describe('refused logins', () => {
   }
 
   it('reads the password as Base64 of its UTF-8 bytes', async () => {
-    server.app.db.prepare("UPDATE users SET password_hash = ? WHERE user_name = 'GUEST'").run(hashPassword('门店密码1'));
+    server.app.db
+      .prepare("UPDATE users SET password_hash = ? WHERE user_name = 'GUEST'")
+      .run(hashPassword('门店密码1'));
     assert.equal((await loginWith({ ...loginParams('GUEST'), pwd: base64Password('门店密码1') })).json.status, 'S');
     const latin1 = Buffer.from('门店密码1', 'latin1').toString('base64');
     assert.equal((await loginWith({ ...loginParams('GUEST'), pwd: latin1 })).json.msg, '帐号或密码错误');

@@ -24,13 +24,19 @@ describe('lookup values', () => {
     const reply = await find({ lookupType: 'STORE_CHANNEL' });
     assert.equal(reply.status, 'S');
     const values = reply.data as Lookup[];
-    assert.deepEqual(values.map((v) => v.meaning), ['母婴店', '商超', '电商', '药店']);
+    assert.deepEqual(
+      values.map((v) => v.meaning),
+      ['母婴店', '商超', '电商', '药店'],
+    );
     assert.ok(values.every((v) => v.lookupType === 'STORE_CHANNEL'));
   });
 
   it('narrows to one code when asked', async () => {
     const values = (await find({ lookupType: 'STORE_GRADE', lookupCode: '3' })).data as Lookup[];
-    assert.deepEqual(values.map((v) => v.meaning), ['三星门店']);
+    assert.deepEqual(
+      values.map((v) => v.meaning),
+      ['三星门店'],
+    );
   });
 
   it('answers an unknown type with an empty list', async () => {

@@ -13,13 +13,22 @@ let server: TestServer;
 let demo: string;
 let owner: string;
 before(async () => {
-  server = await startServer({ seeds: [lookupArea, storesArea, accountsArea, menusArea], routes: [loginRoutes, menus] });
+  server = await startServer({
+    seeds: [lookupArea, storesArea, accountsArea, menusArea],
+    routes: [loginRoutes, menus],
+  });
   demo = (await login(server, 'DEMO')).certificate;
   owner = (await login(server, 'OWNER40')).certificate;
 });
 after(() => server.close());
 
-type Menu = { appMenuCode: string; appMenuUrl: string; appDefaultDisplay: number; appMenuImagePath: string; appWapId: number };
+type Menu = {
+  appMenuCode: string;
+  appMenuUrl: string;
+  appDefaultDisplay: number;
+  appMenuImagePath: string;
+  appWapId: number;
+};
 
 async function call(path: string, params: Record<string, unknown>, certificate = demo) {
   return (await post(server, path, { params }, { certificate })).json;
@@ -56,7 +65,30 @@ describe('favourite menus', () => {
   });
 
   const refusals: [string, Record<string, unknown>, string][] = [
-    ['twelve entries', { appMenuCodes: Array.from({ length: 12 }, (_, i) => ['STORE_RECEIPT', 'SALES_OUTBOUND', 'STORE_EXCHANGE', 'CODE_COLLECT', 'MOVABLE_SCAN', 'MEMBER_SCAN', 'AUTHENTICITY', 'RECEIPT_REPORT', 'POINT_STATEMENT', 'WALLET_STATEMENT', 'ORDER_QUERY', 'MEMBER_ARCHIVE'][i]) }, '首页最多可以添加11个应用'],
+    [
+      'twelve entries',
+      {
+        appMenuCodes: Array.from(
+          { length: 12 },
+          (_, i) =>
+            [
+              'STORE_RECEIPT',
+              'SALES_OUTBOUND',
+              'STORE_EXCHANGE',
+              'CODE_COLLECT',
+              'MOVABLE_SCAN',
+              'MEMBER_SCAN',
+              'AUTHENTICITY',
+              'RECEIPT_REPORT',
+              'POINT_STATEMENT',
+              'WALLET_STATEMENT',
+              'ORDER_QUERY',
+              'MEMBER_ARCHIVE',
+            ][i],
+        ),
+      },
+      '首页最多可以添加11个应用',
+    ],
     ['a repeated code', { appMenuCodes: ['STORE_RECEIPT', 'STORE_RECEIPT'] }, '常用应用不能重复'],
     ['an unknown code', { appMenuCodes: ['NOPE'] }, '应用不存在：NOPE'],
     ['an entry of another organisation', { ouId: 2002, appMenuCodes: ['VISIT_PLAN'] }, '应用不存在：VISIT_PLAN'],
@@ -72,11 +104,19 @@ describe('favourite menus', () => {
   }
 
   it('offers the fixed entries before a first save', async () => {
-    const server2 = await startServer({ seeds: [lookupArea, storesArea, accountsArea, menusArea], routes: [loginRoutes, menus] });
+    const server2 = await startServer({
+      seeds: [lookupArea, storesArea, accountsArea, menusArea],
+      routes: [loginRoutes, menus],
+    });
     try {
       const { certificate } = await login(server2, 'OWNER40');
-      const reply = (await post(server2, MENU_PATHS.favourites, { params: { ouId: 2004, appCode: 'SHOPAPP' } }, { certificate })).json;
-      assert.deepEqual((reply.data as Menu[]).map((m) => [m.appMenuCode, m.appDefaultDisplay]), [['STORE_RECEIPT', 2]]);
+      const reply = (
+        await post(server2, MENU_PATHS.favourites, { params: { ouId: 2004, appCode: 'SHOPAPP' } }, { certificate })
+      ).json;
+      assert.deepEqual(
+        (reply.data as Menu[]).map((m) => [m.appMenuCode, m.appDefaultDisplay]),
+        [['STORE_RECEIPT', 2]],
+      );
     } finally {
       await server2.close();
     }
@@ -87,13 +127,37 @@ describe('app groups', () => {
   it('lists the groups in order with entries of every opening kind', async () => {
     const reply = await call(MENU_PATHS.groups, { ouId: 2001, appCode: 'SHOPAPP' });
     const groups = reply.data as { appWapName: string; appWapId: number; menuData: Menu[] }[];
-    assert.deepEqual(groups.map((g) => g.appWapName), ['门店扫码', '报表中心', '会员服务', '更多功能']);
+    assert.deepEqual(
+      groups.map((g) => g.appWapName),
+      ['门店扫码', '报表中心', '会员服务', '更多功能'],
+    );
     const urls = groups.flatMap((g) => g.menuData.map((m) => m.appMenuUrl));
-    for (const route of ['StoreMovableScanCode', 'YZStoreMovableScanCode', 'StoreExchange', 'BarcodeAcquisition', 'MovableScanCode', 'lumettaWeChatScan', 'Home', 'My', 'HomeAuthenticityInfo']) {
+    for (const route of [
+      'StoreMovableScanCode',
+      'YZStoreMovableScanCode',
+      'StoreExchange',
+      'BarcodeAcquisition',
+      'MovableScanCode',
+      'lumettaWeChatScan',
+      'Home',
+      'My',
+      'HomeAuthenticityInfo',
+    ]) {
       assert.ok(urls.includes(`/reactNative/${route}`), route);
     }
-    for (const marker of ['OAH5', 'cccApp', 'lumettaStoreAppH5', 'StoreApp', 'newCustomerGift', 'WriteOffGift', '/files/h5/']) {
-      assert.ok(urls.some((u) => u.includes(marker)), marker);
+    for (const marker of [
+      'OAH5',
+      'cccApp',
+      'lumettaStoreAppH5',
+      'StoreApp',
+      'newCustomerGift',
+      'WriteOffGift',
+      '/files/h5/',
+    ]) {
+      assert.ok(
+        urls.some((u) => u.includes(marker)),
+        marker,
+      );
     }
     for (const g of groups) for (const m of g.menuData) assert.equal(m.appWapId, g.appWapId);
   });

@@ -49,7 +49,9 @@ function scopeOf(ctx: SessionContext): Scope | Envelope {
   const ouId = Number(text(ctx.params, 'ouId'));
   if (!Number.isInteger(ouId) || ouId <= 0) return fail('组织ID不能为空');
   const owned = ctx.db
-    .prepare('SELECT 1 FROM user_stores us JOIN stores s ON s.store_id = us.store_id WHERE us.user_id = ? AND s.org_id = ?')
+    .prepare(
+      'SELECT 1 FROM user_stores us JOIN stores s ON s.store_id = us.store_id WHERE us.user_id = ? AND s.org_id = ?',
+    )
     .get(ctx.session.user.userId, ouId);
   if (!owned) return fail('无权查看该组织的应用');
   return { userId: ctx.session.user.userId, ouId, appCode };
@@ -114,7 +116,9 @@ export default function register(api: Registry): void {
     if (codes === undefined) return fail('应用编码列表不能为空');
     if (new Set(codes).size !== codes.length) return fail('常用应用不能重复');
     if (codes.length > MAX_FAVOURITES) return fail(`首页最多可以添加${MAX_FAVOURITES}个应用`);
-    const find = ctx.db.prepare(`SELECT m.app_menu_id AS id FROM app_menus m WHERE m.app_menu_code = @code AND ${OFFERED}`);
+    const find = ctx.db.prepare(
+      `SELECT m.app_menu_id AS id FROM app_menus m WHERE m.app_menu_code = @code AND ${OFFERED}`,
+    );
     const ids: number[] = [];
     for (const code of codes) {
       const row = find.get({ ...scope, code }) as { id: number } | undefined;
@@ -123,7 +127,9 @@ export default function register(api: Registry): void {
     }
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM favourite_menus WHERE user_id = ? AND org_id = ?').run(scope.userId, scope.ouId);
-      const add = ctx.db.prepare('INSERT INTO favourite_menus (user_id, org_id, app_menu_id, order_num) VALUES (?, ?, ?, ?)');
+      const add = ctx.db.prepare(
+        'INSERT INTO favourite_menus (user_id, org_id, app_menu_id, order_num) VALUES (?, ?, ?, ?)',
+      );
       ids.forEach((id, i) => add.run(scope.userId, scope.ouId, id, i + 1));
       ctx.db
         .prepare(

@@ -6,7 +6,13 @@ import { login, post, startServer, type TestServer } from '../test/client';
 import { ARTICLE_PATHS } from './articles';
 import { MESSAGE_PATHS } from './messages';
 
-type Message = { insMessId: number; messTitle: string; messStatus: string; messStatusName: string; creationDate: string };
+type Message = {
+  insMessId: number;
+  messTitle: string;
+  messStatus: string;
+  messStatusName: string;
+  creationDate: string;
+};
 
 // Every test gets fresh demo data: marks and deletes change it.
 let server: TestServer;
@@ -24,7 +30,11 @@ async function call(path: string, body: Record<string, unknown>, user = 'DEMO') 
 }
 
 async function page(messStatus: string | number, pageIndex = 1, pageRows = 30, user = 'DEMO') {
-  return call(MESSAGE_PATHS.findPagination, { params: { messFromSystem: 'SHOPAPP', messStatus }, pageIndex, pageRows }, user);
+  return call(
+    MESSAGE_PATHS.findPagination,
+    { params: { messFromSystem: 'SHOPAPP', messStatus }, pageIndex, pageRows },
+    user,
+  );
 }
 
 async function unread(user = 'DEMO'): Promise<number> {
@@ -36,7 +46,14 @@ describe('message pages', () => {
     const first = await page('');
     assert.equal(first.status, 'S');
     assert.deepEqual(
-      { count: first.count, curIndex: first.curIndex, lastIndex: first.lastIndex, nextIndex: first.nextIndex, pagesCount: first.pagesCount, pageSize: first.pageSize },
+      {
+        count: first.count,
+        curIndex: first.curIndex,
+        lastIndex: first.lastIndex,
+        nextIndex: first.nextIndex,
+        pagesCount: first.pagesCount,
+        pageSize: first.pageSize,
+      },
       { count: 45, curIndex: 1, lastIndex: 2, nextIndex: 2, pagesCount: 2, pageSize: 30 },
     );
     const rows = first.data as Message[];
@@ -58,9 +75,11 @@ describe('message pages', () => {
     });
     assert.equal(reply.count, 6);
     const [newest] = reply.data as Message[];
-    assert.deepEqual([newest.messTitle, newest.messStatus, newest.messStatusName], ['门店扫码活动上线通知', '0', '未读']);
+    assert.deepEqual(
+      [newest.messTitle, newest.messStatus, newest.messStatusName],
+      ['门店扫码活动上线通知', '0', '未读'],
+    );
   });
-
 
   for (const [label, user, count] of [
     ['another user sees only their own', 'OWNER40', 2],
@@ -82,7 +101,11 @@ describe('message pages', () => {
 describe('read states', () => {
   it('marks one read and unread again', async () => {
     const [target] = (await page('0')).data as Message[];
-    assert.equal((await call(MESSAGE_PATHS.markMessageStatus, { params: { insMessId: target.insMessId, messStatus: '1' } })).status, 'S');
+    assert.equal(
+      (await call(MESSAGE_PATHS.markMessageStatus, { params: { insMessId: target.insMessId, messStatus: '1' } }))
+        .status,
+      'S',
+    );
     assert.equal(await unread(), 5);
     const all = (await page('')).data as Message[];
     assert.equal(all.find((m) => m.insMessId === target.insMessId)?.messStatusName, '已读');
@@ -102,7 +125,11 @@ describe('read states', () => {
 
   it("never touches another user's message", async () => {
     const [theirs] = (await page('0', 1, 30, 'OWNER40')).data as Message[];
-    for (const path of [MESSAGE_PATHS.markMessageStatus, MESSAGE_PATHS.deleteMessage, MESSAGE_PATHS.updateMessageStatus]) {
+    for (const path of [
+      MESSAGE_PATHS.markMessageStatus,
+      MESSAGE_PATHS.deleteMessage,
+      MESSAGE_PATHS.updateMessageStatus,
+    ]) {
       const reply = await call(path, { params: { insMessId: theirs.insMessId, messStatus: '1' } });
       assert.deepEqual(reply, { status: 'E', msg: '消息不存在或已删除' }, path);
     }
@@ -123,7 +150,10 @@ describe('read states', () => {
     const reply = await page('');
     assert.equal(reply.count, 44);
     assert.ok(!(reply.data as Message[]).some((m) => m.insMessId === first.insMessId));
-    assert.equal((await call(MESSAGE_PATHS.deleteMessage, { params: { insMessId: first.insMessId } })).msg, '消息不存在或已删除');
+    assert.equal(
+      (await call(MESSAGE_PATHS.deleteMessage, { params: { insMessId: first.insMessId } })).msg,
+      '消息不存在或已删除',
+    );
   });
 
   it('opening a message marks it read and returns its content with full addresses', async () => {
@@ -145,7 +175,9 @@ describe('read states', () => {
 
 describe('search', () => {
   async function search(articleTitle: unknown, user = 'DEMO', respId: unknown = 50001) {
-    return post(server, MESSAGE_PATHS.search, { articleTitle, respId }, { certificate: certificates.get(user) }).then((r) => r.json);
+    return post(server, MESSAGE_PATHS.search, { articleTitle, respId }, { certificate: certificates.get(user) }).then(
+      (r) => r.json,
+    );
   }
 
   it('finds news, notices and both message kinds by title, newest first', async () => {
@@ -154,17 +186,24 @@ describe('search', () => {
     assert.deepEqual(new Set(rows.map((r) => r.type)), new Set(['news', 'notice', 'systemMessage', 'innerMessage']));
     assert.ok(rows.every((r) => r.title.includes('门店')));
     // Owner-only articles and drafts stay hidden; surveys are not searched.
-    assert.ok(!rows.some((r) => r.title.startsWith('店主专享') || r.title.includes('草稿') || r.title.includes('调研')));
+    assert.ok(
+      !rows.some((r) => r.title.startsWith('店主专享') || r.title.includes('草稿') || r.title.includes('调研')),
+    );
   });
 
   it("leaves out the home page's upgrade pop-ups, which share the message table", async () => {
     const db = server.app.db;
-    const { userId } = db.prepare("SELECT user_id AS userId FROM users WHERE user_name = 'DEMO'").get() as { userId: number };
+    const { userId } = db.prepare("SELECT user_id AS userId FROM users WHERE user_name = 'DEMO'").get() as {
+      userId: number;
+    };
     const { storeId } = db.prepare('SELECT store_id AS storeId FROM stores LIMIT 1').get() as { storeId: number };
     const popup = insertUpgradeMessage(db, userId, storeId, '5', server.clock.now);
     const rows = (await search('门店星级')).data as { id: number; type: string }[];
     assert.ok(rows.length > 0);
-    assert.ok(!rows.some((r) => r.type !== 'news' && r.type !== 'notice' && r.id === popup), 'the pop-up is not listed');
+    assert.ok(
+      !rows.some((r) => r.type !== 'news' && r.type !== 'notice' && r.id === popup),
+      'the pop-up is not listed',
+    );
     assert.deepEqual((await search('门店星级升级')).data, []);
   });
 
@@ -203,7 +242,10 @@ describe('articles', () => {
     const rows = first.data as Article[];
     assert.equal(rows.length, 10);
     assert.equal(rows[0].articleTitle, '悦禾新品上市发布会圆满举行');
-    assert.match(rows[0].articleContent, new RegExp(`<img src="${server.url.replace(/\/$/, '')}/files/articles/launch.svg"`));
+    assert.match(
+      rows[0].articleContent,
+      new RegExp(`<img src="${server.url.replace(/\/$/, '')}/files/articles/launch.svg"`),
+    );
     assert.match(rows[0].articlePublishDate, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const second = await find({ articleType: 'NEWS', respId: 50001, isPortal: 'Y' }, { pageIndex: 2, pageRows: 10 });
     assert.equal((second.data as Article[]).length, 2);

@@ -51,7 +51,9 @@ const NOT_FOUND = '消息不存在或已删除';
 
 function ownMessage(db: Db, userId: number, id: number): (MessageRow & { messContent: string }) | undefined {
   return db
-    .prepare(`SELECT ${COLUMNS}, mess_content AS messContent FROM instation_messages WHERE ins_mess_id = ? AND user_id = ?`)
+    .prepare(
+      `SELECT ${COLUMNS}, mess_content AS messContent FROM instation_messages WHERE ins_mess_id = ? AND user_id = ?`,
+    )
     .get(id, userId) as (MessageRow & { messContent: string }) | undefined;
 }
 
@@ -97,7 +99,9 @@ export default function register(api: Registry): void {
   api.post(MESSAGE_PATHS.deleteMessage, ({ db, params, session }) => {
     const id = messageId(params);
     if (id === undefined) return fail('消息ID不能为空');
-    const removed = db.prepare('DELETE FROM instation_messages WHERE ins_mess_id = ? AND user_id = ?').run(id, session.user.userId);
+    const removed = db
+      .prepare('DELETE FROM instation_messages WHERE ins_mess_id = ? AND user_id = ?')
+      .run(id, session.user.userId);
     return removed.changes === 0 ? fail(NOT_FOUND) : ok(undefined, '删除成功');
   });
 
@@ -156,7 +160,12 @@ export default function register(api: Registry): void {
             WHERE user_id = @userId AND mess_from_system = @system AND mess_title LIKE @pattern ESCAPE '\\'
          ) ORDER BY at DESC, id DESC LIMIT 200`,
       )
-      .all({ respId, pattern, userId: session.user.userId, system: SHOPAPP }) as { id: number; title: string; type: string; at: number }[];
+      .all({ respId, pattern, userId: session.user.userId, system: SHOPAPP }) as {
+      id: number;
+      title: string;
+      type: string;
+      at: number;
+    }[];
     return ok(rows.map(({ at, ...r }) => ({ ...r, creationDate: formatDateTime(at) })));
   });
 }

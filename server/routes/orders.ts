@@ -59,7 +59,9 @@ export function judge(db: Db, codes: string[], storeIds: number[], kind: Kind): 
 function orderNo(db: Db, kind: Kind, now: number): string {
   const day = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10).replace(/-/g, '');
   const prefix = PREFIX[kind] + day;
-  const n = (db.prepare('SELECT COUNT(*) AS n FROM scan_orders WHERE order_no LIKE ?').get(prefix + '%') as { n: number }).n;
+  const n = (
+    db.prepare('SELECT COUNT(*) AS n FROM scan_orders WHERE order_no LIKE ?').get(prefix + '%') as { n: number }
+  ).n;
   return prefix + String(n + 1).padStart(4, '0');
 }
 
@@ -92,9 +94,22 @@ function commit(ctx: SessionContext, s: Submission): Envelope {
           `INSERT INTO scan_orders (order_no, kind, store_id, user_id, resp_id, instance_id, imei, source_type, boxes, units, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(no, s.kind, storeId, ctx.session.user.userId, s.respId, s.instanceId, s.imei, s.sourceType, boxes, codes.length - boxes, ctx.now)
-        .lastInsertRowid;
-      const add = ctx.db.prepare('INSERT INTO code_bookings (code, kind, order_id, store_id, booked_at) VALUES (?, ?, ?, ?, ?)');
+        .run(
+          no,
+          s.kind,
+          storeId,
+          ctx.session.user.userId,
+          s.respId,
+          s.instanceId,
+          s.imei,
+          s.sourceType,
+          boxes,
+          codes.length - boxes,
+          ctx.now,
+        ).lastInsertRowid;
+      const add = ctx.db.prepare(
+        'INSERT INTO code_bookings (code, kind, order_id, store_id, booked_at) VALUES (?, ?, ?, ?, ?)',
+      );
       for (const code of codes) add.run(code, s.kind, id, storeId, ctx.now);
       orders.push(no);
     }
@@ -106,7 +121,10 @@ function commit(ctx: SessionContext, s: Submission): Envelope {
 }
 
 /** The checks every submission passes before its codes are judged. */
-function common(ctx: SessionContext, fields: Record<string, unknown>): { codes: string[]; respId: string; imei: string } | Envelope {
+function common(
+  ctx: SessionContext,
+  fields: Record<string, unknown>,
+): { codes: string[]; respId: string; imei: string } | Envelope {
   const codes = readEntries(fields.resultMessageList);
   if (!codes || codes.length === 0) return fail('物流码不能为空');
   const respId = text(fields, 'respId');

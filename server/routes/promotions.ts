@@ -27,7 +27,13 @@ export default function register(api: Registry): void {
         `SELECT instance_id AS instanceId, name, thumbnail, begin_time AS beginTime, end_time AS endTime
            FROM promotions WHERE store_id = ? ORDER BY begin_time DESC, instance_id`,
       )
-      .all(store.storeId) as { instanceId: number; name: string; thumbnail: string; beginTime: string; endTime: string }[];
+      .all(store.storeId) as {
+      instanceId: number;
+      name: string;
+      thumbnail: string;
+      beginTime: string;
+      endTime: string;
+    }[];
     return ok(rows.map((r) => ({ ...r, thumbnail: r.thumbnail === '' ? '' : absolute(origin, r.thumbnail) })));
   });
 

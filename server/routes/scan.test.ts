@@ -112,7 +112,17 @@ describe('sales outbound and exchange', () => {
     post(
       server,
       SALES_PATH,
-      { data: { resultMessageList: entries(codes), respId: 50001, taskType: '1', instanceId: '', imei: DEMO_DEVICE, storeCode: 'S10001', sourceType: 'SHOPAPP' } },
+      {
+        data: {
+          resultMessageList: entries(codes),
+          respId: 50001,
+          taskType: '1',
+          instanceId: '',
+          imei: DEMO_DEVICE,
+          storeCode: 'S10001',
+          sourceType: 'SHOPAPP',
+        },
+      },
       { certificate: cert },
     );
 
@@ -128,7 +138,12 @@ describe('sales outbound and exchange', () => {
 
   it('exchanges codes of the stores bound to the device, once', async () => {
     const exchange = (codes: string[], certificate = cert) =>
-      post(server, EXCHANGE_PATH, { resultMessageList: entries(codes), respId: 50001, taskType: '2', imei: DEMO_DEVICE }, { certificate });
+      post(
+        server,
+        EXCHANGE_PATH,
+        { resultMessageList: entries(codes), respId: 50001, taskType: '2', imei: DEMO_DEVICE },
+        { certificate },
+      );
     // S10002 is DEMO's second store, bound to the demo device as well.
     assert.equal((await exchange([canCode(0, 9, 1), canCode(1, 9, 1)])).json.status, 'S');
     const again = await exchange([canCode(0, 9, 1), knownCodes.otherStoreCan]);
@@ -143,11 +158,11 @@ describe('promotions', () => {
   it('lists the store instances with full picture addresses, empty thumbnails kept empty', async () => {
     const reply = await post(server, PROMOTIONS_PATH, { storeCode: 'S10001' }, { certificate: cert });
     const list = reply.json.data as { instanceId: number; thumbnail: string }[];
-    assert.deepEqual(
-      list.map((p) => p.instanceId).sort(),
-      [37, 38],
+    assert.deepEqual(list.map((p) => p.instanceId).sort(), [37, 38]);
+    assert.equal(
+      list.find((p) => p.instanceId === 37)?.thumbnail,
+      `${server.url.replace(/\/$/, '')}/files/promotions/spring.svg`,
     );
-    assert.equal(list.find((p) => p.instanceId === 37)?.thumbnail, `${server.url.replace(/\/$/, '')}/files/promotions/spring.svg`);
     assert.equal(list.find((p) => p.instanceId === 38)?.thumbnail, '');
   });
 
@@ -174,22 +189,41 @@ describe('code collection', () => {
     assert.equal(first.json.status, 'S');
     assert.match(String(first.json.instorageId), /^CJS10001\d{8}$/);
     assert.equal(second.json.instorageId, first.json.instorageId);
-    assert.deepEqual((first.json.reasons as { REASONCODE: string }[])[0], { REASONCODE: 'R01', REASONDESC: '门店盘点' });
+    assert.deepEqual((first.json.reasons as { REASONCODE: string }[])[0], {
+      REASONCODE: 'R01',
+      REASONDESC: '门店盘点',
+    });
   });
 
   it('collects codes into the batch once', async () => {
     const init = await post(server, INIT_COLLECTION_PATH, { params: store }, { certificate: cert });
-    const params = { ...store, instorageId: init.json.instorageId, codeArr: [canCode(0, 10, 1), boxCode(0, 10)], collectionReason: 'R02', imei: DEMO_DEVICE };
+    const params = {
+      ...store,
+      instorageId: init.json.instorageId,
+      codeArr: [canCode(0, 10, 1), boxCode(0, 10)],
+      collectionReason: 'R02',
+      imei: DEMO_DEVICE,
+    };
     assert.equal((await post(server, SUBMIT_COLLECTION_PATH, { params }, { certificate: cert })).json.status, 'S');
     const again = await post(server, SUBMIT_COLLECTION_PATH, { params }, { certificate: cert });
     assert.equal(again.json.status, 'E');
     assert.match(String(again.json.msg), /已在本批次采集/);
-    const noReason = await post(server, SUBMIT_COLLECTION_PATH, { params: { ...params, collectionReason: '' } }, { certificate: cert });
+    const noReason = await post(
+      server,
+      SUBMIT_COLLECTION_PATH,
+      { params: { ...params, collectionReason: '' } },
+      { certificate: cert },
+    );
     assert.equal(noReason.json.msg, '条码采集原因不能为空');
   });
 
   it('refuses a store of another company or user', async () => {
-    const reply = await post(server, INIT_COLLECTION_PATH, { params: { ...store, companyId: 102 } }, { certificate: cert });
+    const reply = await post(
+      server,
+      INIT_COLLECTION_PATH,
+      { params: { ...store, companyId: 102 } },
+      { certificate: cert },
+    );
     assert.equal(reply.json.status, 'E');
     const other = await post(server, INIT_COLLECTION_PATH, { params: store }, { certificate: ownerCert });
     assert.equal(other.json.status, 'E');
@@ -199,16 +233,35 @@ describe('code collection', () => {
 describe('short links and authenticity', () => {
   it('resolves a known short link to its code, an unknown one to no score', async () => {
     const [key, code] = demoShortLinks[0];
-    const known = await post(server, SHORT_CHAIN_PATH, { params: { shortChain: DEMO_SHORT_LINK_BASE + key } }, { certificate: cert });
+    const known = await post(
+      server,
+      SHORT_CHAIN_PATH,
+      { params: { shortChain: DEMO_SHORT_LINK_BASE + key } },
+      { certificate: cert },
+    );
     assert.equal((known.json.data as { score: string }).score, code);
-    const unknown = await post(server, SHORT_CHAIN_PATH, { params: { shortChain: DEMO_SHORT_LINK_BASE + 'nope12' } }, { certificate: cert });
+    const unknown = await post(
+      server,
+      SHORT_CHAIN_PATH,
+      { params: { shortChain: DEMO_SHORT_LINK_BASE + 'nope12' } },
+      { certificate: cert },
+    );
     assert.equal(unknown.json.status, 'S');
     assert.equal((unknown.json.data as { score?: string }).score, undefined);
   });
 
   it('tells a product with its reports (one row per file) and trace records', async () => {
-    const reply = await post(server, AUTHENTICITY_PATH, { params: { logisticsId: knownCodes.soldCan, companyId: 101 } }, { certificate: cert });
-    const data = reply.json.data as { productName: string; report: { reportName: string; file: string[] }[]; productRecord: { productRecordInfo: string }[] };
+    const reply = await post(
+      server,
+      AUTHENTICITY_PATH,
+      { params: { logisticsId: knownCodes.soldCan, companyId: 101 } },
+      { certificate: cert },
+    );
+    const data = reply.json.data as {
+      productName: string;
+      report: { reportName: string; file: string[] }[];
+      productRecord: { productRecordInfo: string }[];
+    };
     assert.equal(data.productName, '臻享婴儿配方奶粉 1段');
     assert.deepEqual(
       data.report.map((r) => [r.reportName, r.file.length]),
@@ -224,9 +277,19 @@ describe('short links and authenticity', () => {
   });
 
   it('a product without reports gives an empty list; an unknown code a refusal', async () => {
-    const none = await post(server, AUTHENTICITY_PATH, { params: { logisticsId: canCode(0, 3, 2), companyId: 101 } }, { certificate: cert });
+    const none = await post(
+      server,
+      AUTHENTICITY_PATH,
+      { params: { logisticsId: canCode(0, 3, 2), companyId: 101 } },
+      { certificate: cert },
+    );
     assert.deepEqual((none.json.data as { report: unknown[] }).report, []);
-    const unknown = await post(server, AUTHENTICITY_PATH, { params: { logisticsId: knownCodes.unknownCan, companyId: 101 } }, { certificate: cert });
+    const unknown = await post(
+      server,
+      AUTHENTICITY_PATH,
+      { params: { logisticsId: knownCodes.unknownCan, companyId: 101 } },
+      { certificate: cert },
+    );
     assert.equal(unknown.json.status, 'E');
   });
 });

@@ -29,7 +29,9 @@ describe('picture upload', () => {
     assert.equal(data.fileSize, 10);
     assert.equal(data.contentType, 'image/jpeg');
     assert.ok(Number(data.fileId) > 0);
-    const row = server.app.db.prepare('SELECT length(content) AS n, user_id AS u FROM uploaded_files WHERE file_id = ?').get(data.fileId) as { n: number; u: number };
+    const row = server.app.db
+      .prepare('SELECT length(content) AS n, user_id AS u FROM uploaded_files WHERE file_id = ?')
+      .get(data.fileId) as { n: number; u: number };
     assert.equal(row.n, 10);
   });
 
@@ -50,8 +52,19 @@ describe('picture upload', () => {
     ['no content', { fileName: 'a.jpg' }, '图片内容base64Str不是有效的Base64'],
     ['content that is not Base64', { fileName: 'a.jpg', base64Str: '@@@' }, '图片内容base64Str不是有效的Base64'],
     ['content of another type', { fileName: 'a.jpg', base64Str: { x: 1 } }, '图片内容base64Str不是有效的Base64'],
-    ['something that is not a picture', { fileName: 'a.jpg', base64Str: Buffer.from('<script>').toString('base64') }, '只能上传JPEG、PNG、GIF或WEBP图片'],
-    ['a picture over the limit', { fileName: 'a.jpg', base64Str: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(MAX_UPLOAD_BYTES)]).toString('base64') }, '图片不能超过5MB'],
+    [
+      'something that is not a picture',
+      { fileName: 'a.jpg', base64Str: Buffer.from('<script>').toString('base64') },
+      '只能上传JPEG、PNG、GIF或WEBP图片',
+    ],
+    [
+      'a picture over the limit',
+      {
+        fileName: 'a.jpg',
+        base64Str: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(MAX_UPLOAD_BYTES)]).toString('base64'),
+      },
+      '图片不能超过5MB',
+    ],
   ];
   for (const [name, params, msg] of refusals) {
     it(`refuses ${name}`, async () => {

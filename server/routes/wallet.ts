@@ -69,7 +69,9 @@ export default function register(api: Registry): void {
     const period = text(data, 'period');
     if (!PERIOD.test(period)) return fail('期间格式不正确');
     const row = db
-      .prepare('SELECT amount_payable AS a FROM store_rebate_rules WHERE store_id = ? AND period_type = ? AND period = ?')
+      .prepare(
+        'SELECT amount_payable AS a FROM store_rebate_rules WHERE store_id = ? AND period_type = ? AND period = ?',
+      )
       .get(store.storeId, periodType, period) as { a: number } | undefined;
     if (!row) return ok(undefined, '暂无核返规则');
     return ok({ storeCode: store.storeCode, periodType, period, amountPayable: money(row.a) });
@@ -86,9 +88,16 @@ export default function register(api: Registry): void {
     const sum = (state: 'WAIT' | 'DONE') =>
       (
         db
-          .prepare('SELECT COALESCE(SUM(amount), 0) AS n FROM cash_exchanges WHERE store_id = ? AND period = ? AND state = ?')
+          .prepare(
+            'SELECT COALESCE(SUM(amount), 0) AS n FROM cash_exchanges WHERE store_id = ? AND period = ? AND state = ?',
+          )
           .get(store.storeId, period, state) as { n: number }
       ).n;
-    return ok({ requestBy: store.storeCode, periodName: period, cashExchangeY: money(sum('WAIT')), cashExchangeN: money(sum('DONE')) });
+    return ok({
+      requestBy: store.storeCode,
+      periodName: period,
+      cashExchangeY: money(sum('WAIT')),
+      cashExchangeN: money(sum('DONE')),
+    });
   });
 }

@@ -52,7 +52,8 @@ export const demoAccounts: DemoAccount[] = [
     loginStatus: 'S',
     responsibilities: [[50004, '门店店员']],
     stores: [['S20002', 'child']],
-    demonstrates: 'sub-account ("child") without a binding on the demo device: binding request with the store code fixed',
+    demonstrates:
+      'sub-account ("child") without a binding on the demo device: binding request with the store code fixed',
   },
   {
     userId: 10004,

@@ -44,20 +44,60 @@ export const demoArticles: ArticleSeed[] = [
     content: `<p>杭州一家三星门店分享了会员服务的经验。</p><img src='${picture('store')}' alt='门店'><p>每位会员建档，定期回访。</p>`,
     hoursAgo: 54,
   },
-  { type: 'NEWS', title: '悦禾公益行走进西部', content: '<p>悦禾公益行第十站走进西部山区，为当地家庭送去营养关爱。</p>', hoursAgo: 80 },
+  {
+    type: 'NEWS',
+    title: '悦禾公益行走进西部',
+    content: '<p>悦禾公益行第十站走进西部山区，为当地家庭送去营养关爱。</p>',
+    hoursAgo: 80,
+  },
   {
     type: 'NEWS',
     title: '工厂开放日：看一罐奶粉的诞生',
     content: `<div><p>工厂开放日邀请门店伙伴参观生产线。</p>\n<img\n  src="${picture('factory')}" alt="生产线"></div>`,
     hoursAgo: 110,
   },
-  { type: 'NEWS', title: '门店陈列大赛获奖名单公布', content: '<p>经过评选，20 家门店获得陈列大赛奖项，奖品将随下次配送送达。</p>', hoursAgo: 150 },
-  { type: 'NEWS', title: '母婴行业趋势报告发布', content: '<p>报告显示，<i>科学喂养</i>理念日益普及。</p><p>全文请见公司官网。</p>', hoursAgo: 200 },
-  { type: 'NEWS', title: '悦禾获评年度信赖品牌', content: `<p><img src="${picture('award')}"></p><p>感谢每一位门店伙伴的支持。</p>`, hoursAgo: 260 },
-  { type: 'NEWS', title: '新版门店 App 功能介绍', content: '<p>新版 App 支持扫码入库、门店兑换与消息搜索。</p>', hoursAgo: 320 },
-  { type: 'NEWS', title: '营养师进门店活动回顾', content: '<p>营养师走进 50 家门店，为顾客提供免费咨询。</p>', hoursAgo: 400 },
-  { type: 'NEWS', title: '区域经销商大会召开', content: '<p>大会总结了上半年的工作，并部署了下半年的重点任务。</p>', hoursAgo: 480 },
-  { type: 'NEWS', title: '品牌历史：二十年的坚守', content: '<p>二十年来，悦禾始终专注婴幼儿营养。</p>', hoursAgo: 560 },
+  {
+    type: 'NEWS',
+    title: '门店陈列大赛获奖名单公布',
+    content: '<p>经过评选，20 家门店获得陈列大赛奖项，奖品将随下次配送送达。</p>',
+    hoursAgo: 150,
+  },
+  {
+    type: 'NEWS',
+    title: '母婴行业趋势报告发布',
+    content: '<p>报告显示，<i>科学喂养</i>理念日益普及。</p><p>全文请见公司官网。</p>',
+    hoursAgo: 200,
+  },
+  {
+    type: 'NEWS',
+    title: '悦禾获评年度信赖品牌',
+    content: `<p><img src="${picture('award')}"></p><p>感谢每一位门店伙伴的支持。</p>`,
+    hoursAgo: 260,
+  },
+  {
+    type: 'NEWS',
+    title: '新版门店 App 功能介绍',
+    content: '<p>新版 App 支持扫码入库、门店兑换与消息搜索。</p>',
+    hoursAgo: 320,
+  },
+  {
+    type: 'NEWS',
+    title: '营养师进门店活动回顾',
+    content: '<p>营养师走进 50 家门店，为顾客提供免费咨询。</p>',
+    hoursAgo: 400,
+  },
+  {
+    type: 'NEWS',
+    title: '区域经销商大会召开',
+    content: '<p>大会总结了上半年的工作，并部署了下半年的重点任务。</p>',
+    hoursAgo: 480,
+  },
+  {
+    type: 'NEWS',
+    title: '品牌历史：二十年的坚守',
+    content: '<p>二十年来，悦禾始终专注婴幼儿营养。</p>',
+    hoursAgo: 560,
+  },
   {
     type: 'NEWS',
     title: '店主专享：年度返利政策解读',
@@ -79,9 +119,24 @@ export const demoArticles: ArticleSeed[] = [
     content: `<p>自下月起，扫码入库须逐罐扫描，整箱码与单罐码不可混扫。</p><p><img src="${picture('scan')}" alt="扫码示意"></p>`,
     hoursAgo: 40,
   },
-  { type: 'NOTICE', title: '系统升级公告', content: '<p>本周六 23:00 至次日 02:00 系统升级，期间暂停服务。</p>', hoursAgo: 90 },
-  { type: 'NOTICE', title: '积分兑换商品调整公告', content: '<p>积分商城上新 12 款商品，部分旧品下架。</p>', hoursAgo: 170 },
-  { type: 'NOTICE', title: '防范假冒产品的提醒', content: '<p>请通过 App 的<u>正品查询</u>核验物流码，发现异常及时上报。</p>', hoursAgo: 300 },
+  {
+    type: 'NOTICE',
+    title: '系统升级公告',
+    content: '<p>本周六 23:00 至次日 02:00 系统升级，期间暂停服务。</p>',
+    hoursAgo: 90,
+  },
+  {
+    type: 'NOTICE',
+    title: '积分兑换商品调整公告',
+    content: '<p>积分商城上新 12 款商品，部分旧品下架。</p>',
+    hoursAgo: 170,
+  },
+  {
+    type: 'NOTICE',
+    title: '防范假冒产品的提醒',
+    content: '<p>请通过 App 的<u>正品查询</u>核验物流码，发现异常及时上报。</p>',
+    hoursAgo: 300,
+  },
 
   {
     type: 'RESEARCH',
@@ -95,7 +150,12 @@ export const demoArticles: ArticleSeed[] = [
     content: `<p><img src="${picture('launch')}"></p><p>欢迎反馈试用感受：<a class="link" href='/files/articles/survey.html?topic=trial'>填写问卷</a></p>`,
     hoursAgo: 70,
   },
-  { type: 'RESEARCH', title: '门店 App 满意度调查（已结束）', content: '<p>本次调查已结束，感谢参与。</p>', hoursAgo: 700 },
+  {
+    type: 'RESEARCH',
+    title: '门店 App 满意度调查（已结束）',
+    content: '<p>本次调查已结束，感谢参与。</p>',
+    hoursAgo: 700,
+  },
 ];
 
 export function insertArticles(db: Db, articles: ArticleSeed[], now: number, system = SHOPAPP): void {

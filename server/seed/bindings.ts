@@ -14,12 +14,47 @@ type BindingSeed = {
 };
 
 export const demoBindings: BindingSeed[] = [
-  { imei: DEMO_DEVICE_ID, storeCode: 'S10001', status: 'Y', contactPerson: '张敏', contactPhone: '13800010001', daysAgo: 120 },
-  { imei: DEMO_DEVICE_ID, storeCode: 'S10002', status: 'Y', contactPerson: '张敏', contactPhone: '13800010001', daysAgo: 90 },
-  { imei: DEMO_DEVICE_ID, storeCode: 'S20001', status: 'Y', contactPerson: '刘海燕', contactPhone: '13900020002', daysAgo: 60 },
+  {
+    imei: DEMO_DEVICE_ID,
+    storeCode: 'S10001',
+    status: 'Y',
+    contactPerson: '张敏',
+    contactPhone: '13800010001',
+    daysAgo: 120,
+  },
+  {
+    imei: DEMO_DEVICE_ID,
+    storeCode: 'S10002',
+    status: 'Y',
+    contactPerson: '张敏',
+    contactPhone: '13800010001',
+    daysAgo: 90,
+  },
+  {
+    imei: DEMO_DEVICE_ID,
+    storeCode: 'S20001',
+    status: 'Y',
+    contactPerson: '刘海燕',
+    contactPhone: '13900020002',
+    daysAgo: 60,
+  },
   // A request still under review: not a binding yet.
-  { imei: DEMO_DEVICE_ID, storeCode: 'S20002', status: 'P', contactPerson: '陈晓丽', contactPhone: '13700030003', daysAgo: 1 },
-  { imei: SECOND_DEVICE_ID, storeCode: 'S20002', status: 'Y', contactPerson: '刘海燕', contactPhone: '13900020002', daysAgo: 30 },
+  {
+    imei: DEMO_DEVICE_ID,
+    storeCode: 'S20002',
+    status: 'P',
+    contactPerson: '陈晓丽',
+    contactPhone: '13700030003',
+    daysAgo: 1,
+  },
+  {
+    imei: SECOND_DEVICE_ID,
+    storeCode: 'S20002',
+    status: 'Y',
+    contactPerson: '刘海燕',
+    contactPhone: '13900020002',
+    daysAgo: 30,
+  },
 ];
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -199,7 +199,8 @@ export const dashboardArea: SeedArea = {
   `,
   seed(db, { now }) {
     const storeId = (code: string) =>
-      (db.prepare('SELECT store_id AS id FROM stores WHERE store_code = ?').get(code) as { id: number } | undefined)?.id;
+      (db.prepare('SELECT store_id AS id FROM stores WHERE store_code = ?').get(code) as { id: number } | undefined)
+        ?.id;
     const period = beijingPeriod(now);
     const before = previousPeriod(period);
     const today = beijingDayStart(now);
@@ -250,7 +251,8 @@ export const dashboardArea: SeedArea = {
     }
 
     for (const u of upgradeSeeds) {
-      const user = db.prepare('SELECT user_id AS id FROM users WHERE user_name = ?').get(u.userName) as { id: number } | undefined;
+      const user = db.prepare('SELECT user_id AS id FROM users WHERE user_name = ?').get(u.userName) as
+        { id: number } | undefined;
       const store = storeId(u.storeCode);
       if (!user || store === undefined) throw new Error(`upgrade message: unknown ${u.userName} or ${u.storeCode}`);
       insertUpgradeMessage(db, user.id, store, u.essCode, now - u.hoursAgo * 60 * 60 * 1000);

@@ -25,9 +25,33 @@ export type ReleaseSeed = {
 
 // The demo build (1.0.0) is the newest release, so the demo starts without an update dialog.
 export const releaseSeeds: ReleaseSeed[] = [
-  { buildIdentifier: APP_IDENTIFIER, buildType: '2', buildVersion: '0.9.0', buildBuildVersion: '9', description: '首个版本', force: false, daysAgo: 120 },
-  { buildIdentifier: APP_IDENTIFIER, buildType: '2', buildVersion: '1.0.0', buildBuildVersion: '1', description: '门店首页改版；应用中心支持常用应用排序', force: false, daysAgo: 30 },
-  { buildIdentifier: APP_IDENTIFIER, buildType: '1', buildVersion: '1.0.0', buildBuildVersion: '1', description: '门店首页改版；应用中心支持常用应用排序', force: false, daysAgo: 30 },
+  {
+    buildIdentifier: APP_IDENTIFIER,
+    buildType: '2',
+    buildVersion: '0.9.0',
+    buildBuildVersion: '9',
+    description: '首个版本',
+    force: false,
+    daysAgo: 120,
+  },
+  {
+    buildIdentifier: APP_IDENTIFIER,
+    buildType: '2',
+    buildVersion: '1.0.0',
+    buildBuildVersion: '1',
+    description: '门店首页改版；应用中心支持常用应用排序',
+    force: false,
+    daysAgo: 30,
+  },
+  {
+    buildIdentifier: APP_IDENTIFIER,
+    buildType: '1',
+    buildVersion: '1.0.0',
+    buildBuildVersion: '1',
+    description: '门店首页改版；应用中心支持常用应用排序',
+    force: false,
+    daysAgo: 30,
+  },
 ];
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -243,7 +243,8 @@ export const gradesArea: SeedArea = {
         s.storeCode,
       );
       if (run.changes !== 1) throw new Error(`store grade: unknown store ${s.storeCode}`);
-      for (const [ago, level] of s.history) addChange.run(quarterStart(ctx.now, ago) + PUBLISH_HOUR_MS, level, s.storeCode);
+      for (const [ago, level] of s.history)
+        addChange.run(quarterStart(ctx.now, ago) + PUBLISH_HOUR_MS, level, s.storeCode);
     }
   },
 };

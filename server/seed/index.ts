@@ -17,7 +17,23 @@ import { messagesArea } from './messages';
 import { storesArea } from './stores';
 
 /** In dependency order: later areas may refer to the tables of earlier ones. */
-export const seedAreas: readonly SeedArea[] = [lookupArea, storesArea, accountsArea, bindingsArea, carouselArea, gradesArea, messagesArea, articlesArea, menusArea, dashboardArea, distributionArea, scanCodesArea, scanPromotionsArea, demoItemsArea, demoMenuArea];
+export const seedAreas: readonly SeedArea[] = [
+  lookupArea,
+  storesArea,
+  accountsArea,
+  bindingsArea,
+  carouselArea,
+  gradesArea,
+  messagesArea,
+  articlesArea,
+  menusArea,
+  dashboardArea,
+  distributionArea,
+  scanCodesArea,
+  scanPromotionsArea,
+  demoItemsArea,
+  demoMenuArea,
+];
 
 const SCHEMA_VERSION = 1;
 

@@ -74,8 +74,22 @@ export function demoMessages(): MessageSeed[] {
 
 export function ownerMessages(): MessageSeed[] {
   return [
-    { title: '门店星级评定结果', content: body('门店星级评定结果', 1), module: '门店管理', kind: 'systemMessage', read: false, hoursAgo: 3 },
-    { title: '系统维护通知', content: body('系统维护通知', 2), module: '系统', kind: 'innerMessage', read: true, hoursAgo: 48 },
+    {
+      title: '门店星级评定结果',
+      content: body('门店星级评定结果', 1),
+      module: '门店管理',
+      kind: 'systemMessage',
+      read: false,
+      hoursAgo: 3,
+    },
+    {
+      title: '系统维护通知',
+      content: body('系统维护通知', 2),
+      module: '系统',
+      kind: 'innerMessage',
+      read: true,
+      hoursAgo: 48,
+    },
   ];
 }
 
@@ -87,7 +101,17 @@ export function insertMessages(db: Db, userId: number, messages: MessageSeed[], 
   );
   for (const m of messages) {
     const created = now - m.hoursAgo * HOUR_MS;
-    add.run(userId, system, m.module, m.kind, m.title, m.content, m.read ? '1' : '0', created, m.read ? created + DAY_MS / 2 : null);
+    add.run(
+      userId,
+      system,
+      m.module,
+      m.kind,
+      m.title,
+      m.content,
+      m.read ? '1' : '0',
+      created,
+      m.read ? created + DAY_MS / 2 : null,
+    );
   }
 }
 

@@ -152,9 +152,19 @@ export const scanCodesArea: SeedArea = {
       `INSERT INTO scan_orders (order_no, kind, store_id, user_id, resp_id, instance_id, imei, source_type, boxes, units, created_at)
        VALUES (?, ?, ?, 10001, '50002', ?, 'DEMODEVICE0001', 'SHOPAPP', ?, ?, ?)`,
     );
-    const book = db.prepare('INSERT INTO code_bookings (code, kind, order_id, store_id, booked_at) VALUES (?, ?, ?, ?, ?)');
+    const book = db.prepare(
+      'INSERT INTO code_bookings (code, kind, order_id, store_id, booked_at) VALUES (?, ?, ?, ?, ?)',
+    );
     const received = ctx.now - 10 * DAY_MS;
-    const receipt = addOrder.run('SH' + dateText(received).replace(/-/g, '') + '0001', 'receipt', s1, '37', 1, 0, received);
+    const receipt = addOrder.run(
+      'SH' + dateText(received).replace(/-/g, '') + '0001',
+      'receipt',
+      s1,
+      '37',
+      1,
+      0,
+      received,
+    );
     book.run(knownCodes.receivedBox, 'receipt', receipt.lastInsertRowid, s1, received);
     for (let can = 1; can <= CANS_PER_BOX; can++) {
       book.run(canCode(0, 1, can), 'receipt', receipt.lastInsertRowid, s1, received);

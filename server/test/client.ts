@@ -98,7 +98,10 @@ export function loginParams(userName: string, password = DEMO_PASSWORD): Record<
 }
 
 /** Logs in a demo account and returns the session record; throws when the login is refused. */
-export async function login(server: TestServer, userName: string): Promise<Record<string, unknown> & { certificate: string }> {
+export async function login(
+  server: TestServer,
+  userName: string,
+): Promise<Record<string, unknown> & { certificate: string }> {
   const reply = await post(server, '/api/baseServer/baseLoginService/login', { params: loginParams(userName) });
   const data = reply.json.data as (Record<string, unknown> & { certificate: string }) | undefined;
   if (reply.status !== 200 || !data) throw new Error(`login ${userName} failed: ${reply.text}`);

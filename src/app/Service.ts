@@ -1,10 +1,6 @@
 import { ActionSheet } from '@ant-design/react-native';
 
-import {
-  readAccountList,
-  writeAccountList,
-  writeRememberedUser,
-} from '@/app/accounts';
+import { readAccountList, writeAccountList, writeRememberedUser } from '@/app/accounts';
 import type { AccountRecord } from '@/app/navigation/routes';
 import { sheetTitle } from '@/components/sheetTitle';
 import { pageServer } from '@/lib/pageRecord';

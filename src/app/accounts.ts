@@ -31,7 +31,12 @@ function withoutPassword(entry: unknown): unknown {
 }
 
 function holdsPassword(entry: unknown): boolean {
-  return !!entry && typeof entry === 'object' && typeof (entry as { pwd?: unknown }).pwd === 'string' && (entry as { pwd: string }).pwd !== '';
+  return (
+    !!entry &&
+    typeof entry === 'object' &&
+    typeof (entry as { pwd?: unknown }).pwd === 'string' &&
+    (entry as { pwd: string }).pwd !== ''
+  );
 }
 
 /**

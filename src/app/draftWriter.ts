@@ -55,7 +55,9 @@ export class BatchedWriter {
     const key = this.key;
     // One write after the other, so an older record never lands after a newer one.
     const sink = this.sink;
-    this.chain = this.chain.then(() => (value === undefined ? sink.remove(key) : sink.write(key, value)).catch(() => undefined));
+    this.chain = this.chain.then(() =>
+      (value === undefined ? sink.remove(key) : sink.write(key, value)).catch(() => undefined),
+    );
     return this.chain;
   }
 
@@ -92,4 +94,3 @@ export class BatchedWriter {
     this.timer = undefined;
   }
 }
-

@@ -4,7 +4,14 @@ import { createAppStore } from '@/app/store';
 import { logout, setCacheUserInfo } from '@/app/user';
 import { fakeLifecycle } from '@/platform/lifecycle/fake';
 
-import { DRAFT_WRITE_DELAY_MS, draftKey, DraftWriter, dropDraftsWhenSessionLeaves, readDraft, removeDraftsOf } from './drafts';
+import {
+  DRAFT_WRITE_DELAY_MS,
+  draftKey,
+  DraftWriter,
+  dropDraftsWhenSessionLeaves,
+  readDraft,
+  removeDraftsOf,
+} from './drafts';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -33,7 +40,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('draft keys', () => {
   it('name the account, the store and the screen', () => {
-    expect(draftKey({ account: 'DEMO', store: 'S10001' }, 'StoreMovableScanCode')).toBe('entryDraft/DEMO/S10001/StoreMovableScanCode');
+    expect(draftKey({ account: 'DEMO', store: 'S10001' }, 'StoreMovableScanCode')).toBe(
+      'entryDraft/DEMO/S10001/StoreMovableScanCode',
+    );
   });
 
   it('keep a slash in a name inside its own part', () => {
@@ -41,13 +50,12 @@ describe('draft keys', () => {
     expect(draftKey({ account: 'A/B', store: 'S1' }, 'X')).not.toBe(draftKey({ account: 'A', store: 'B/S1' }, 'X'));
   });
 
-  it.each([
-    [{ account: '', store: 'S1' }],
-    [{ account: 'DEMO', store: '' }],
-    [{ account: 'DEMO' }],
-  ])('are none without an account and a store (%j): nothing is kept', (owner) => {
-    expect(draftKey(owner, 'X')).toBeUndefined();
-  });
+  it.each([[{ account: '', store: 'S1' }], [{ account: 'DEMO', store: '' }], [{ account: 'DEMO' }]])(
+    'are none without an account and a store (%j): nothing is kept',
+    (owner) => {
+      expect(draftKey(owner, 'X')).toBeUndefined();
+    },
+  );
 });
 
 describe('the batched writer', () => {
@@ -171,32 +179,53 @@ describe('removing the drafts of a session', () => {
 });
 
 describe('the session leaving an account or store', () => {
-  const user = (userName: string, storeCode: string) => ({ userName, certificate: 'c', storeInfoBean: { storeCode, storeName: storeCode } });
+  const user = (userName: string, storeCode: string) => ({
+    userName,
+    certificate: 'c',
+    storeInfoBean: { storeCode, storeName: storeCode },
+  });
   const k = (account: string, store: string) => draftKey({ account, store }, 'StoreMovableScanCode')!;
   const stored = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('entryDraft/')).sort();
 
   async function sessionWithDrafts() {
     const store = createAppStore();
     const stop = dropDraftsWhenSessionLeaves(store);
-    for (const key of [k('DEMO', 'S10001'), k('DEMO', 'S10002'), k('OWNER40', 'S20001')]) await AsyncStorage.setItem(key, '{}');
+    for (const key of [k('DEMO', 'S10001'), k('DEMO', 'S10002'), k('OWNER40', 'S20001')])
+      await AsyncStorage.setItem(key, '{}');
     store.dispatch(setCacheUserInfo(user('DEMO', 'S10001') as never)); // start-up fills the empty record
     await settle();
     return { store, stop };
   }
 
   it.each([
-    ['start-up and a silent login on the same store remove nothing', (s: ReturnType<typeof createAppStore>) => {
-      s.dispatch(setCacheUserInfo({ ...user('DEMO', 'S10001'), certificate: 'renewed' } as never));
-    }, [k('DEMO', 'S10001'), k('DEMO', 'S10002'), k('OWNER40', 'S20001')]],
-    ['a store switch removes that store\'s drafts', (s: ReturnType<typeof createAppStore>) => {
-      s.dispatch(setCacheUserInfo(user('DEMO', 'S10002') as never));
-    }, [k('DEMO', 'S10002'), k('OWNER40', 'S20001')]],
-    ['an account switch removes every draft of the account left', (s: ReturnType<typeof createAppStore>) => {
-      s.dispatch(setCacheUserInfo(user('OWNER40', 'S20001') as never));
-    }, [k('OWNER40', 'S20001')]],
-    ['a logout removes every draft of the account', (s: ReturnType<typeof createAppStore>) => {
-      s.dispatch(logout());
-    }, [k('OWNER40', 'S20001')]],
+    [
+      'start-up and a silent login on the same store remove nothing',
+      (s: ReturnType<typeof createAppStore>) => {
+        s.dispatch(setCacheUserInfo({ ...user('DEMO', 'S10001'), certificate: 'renewed' } as never));
+      },
+      [k('DEMO', 'S10001'), k('DEMO', 'S10002'), k('OWNER40', 'S20001')],
+    ],
+    [
+      "a store switch removes that store's drafts",
+      (s: ReturnType<typeof createAppStore>) => {
+        s.dispatch(setCacheUserInfo(user('DEMO', 'S10002') as never));
+      },
+      [k('DEMO', 'S10002'), k('OWNER40', 'S20001')],
+    ],
+    [
+      'an account switch removes every draft of the account left',
+      (s: ReturnType<typeof createAppStore>) => {
+        s.dispatch(setCacheUserInfo(user('OWNER40', 'S20001') as never));
+      },
+      [k('OWNER40', 'S20001')],
+    ],
+    [
+      'a logout removes every draft of the account',
+      (s: ReturnType<typeof createAppStore>) => {
+        s.dispatch(logout());
+      },
+      [k('OWNER40', 'S20001')],
+    ],
   ])('%s', async (_what, change, remaining) => {
     const { store, stop } = await sessionWithDrafts();
     expect(await stored()).toHaveLength(3);

@@ -112,7 +112,10 @@ describe('saved accounts', () => {
   it('a sealed value that cannot be opened reads as an empty password', async () => {
     await writeRememberedUser({ userName: 'DEMO', pwd: 'secret' });
     const raw = JSON.parse((await AsyncStorage.getItem(RawKeys.rememberUserInfo)) ?? '{}');
-    await AsyncStorage.setItem(RawKeys.rememberUserInfo, JSON.stringify({ ...raw, pwd: `${raw.pwd.slice(0, -4)}AAAA` }));
+    await AsyncStorage.setItem(
+      RawKeys.rememberUserInfo,
+      JSON.stringify({ ...raw, pwd: `${raw.pwd.slice(0, -4)}AAAA` }),
+    );
     expect((await readRememberedUser())?.pwd).toBe('');
   });
 });

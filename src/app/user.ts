@@ -58,7 +58,11 @@ export const initialUserState: UserState = {
 export function sessionIdentity(userInfo: UserInfo | undefined): string {
   if (!userInfo?.certificate) return '';
   const store = userInfo.storeInfoBean;
-  return [String(userInfo.userName ?? '').toUpperCase(), String(store?.orgId ?? ''), String(store?.storeCode ?? '')].join('|');
+  return [
+    String(userInfo.userName ?? '').toUpperCase(),
+    String(store?.orgId ?? ''),
+    String(store?.storeCode ?? ''),
+  ].join('|');
 }
 
 /** A session that has completed its login: it has a store and waits for nothing. */

@@ -51,9 +51,7 @@ describe('AppHeader', () => {
 
     it('runs onBackPress when the left text is pressed', async () => {
       const onBackPress = jest.fn();
-      await render(
-        <AppHeader title="切换账号" showLeftText leftText="取消" onBackPress={onBackPress} />,
-      );
+      await render(<AppHeader title="切换账号" showLeftText leftText="取消" onBackPress={onBackPress} />);
       expect(screen.queryByTestId('header.back.button')).toBeNull();
       await fireEvent.press(screen.getByTestId('header.left.text'));
       expect(onBackPress).toHaveBeenCalledTimes(1);
@@ -61,9 +59,7 @@ describe('AppHeader', () => {
 
     it('shows the back control and the left text side by side, both running onBackPress', async () => {
       const onBackPress = jest.fn();
-      await render(
-        <AppHeader title="详情" showBack showLeftText leftText="关闭" onBackPress={onBackPress} />,
-      );
+      await render(<AppHeader title="详情" showBack showLeftText leftText="关闭" onBackPress={onBackPress} />);
       await fireEvent.press(screen.getByText('返回'));
       await fireEvent.press(screen.getByText('关闭'));
       expect(onBackPress).toHaveBeenCalledTimes(2);
@@ -82,14 +78,7 @@ describe('AppHeader', () => {
     ])('runs onRightPress when the right %s is pressed', async (_kind, props) => {
       const onRightPress = jest.fn();
       const onBackPress = jest.fn();
-      await render(
-        <AppHeader
-          title="系统消息"
-          {...props}
-          onRightPress={onRightPress}
-          onBackPress={onBackPress}
-        />,
-      );
+      await render(<AppHeader title="系统消息" {...props} onRightPress={onRightPress} onBackPress={onBackPress} />);
       await fireEvent.press(screen.getByTestId('header.right.button'));
       expect(onRightPress).toHaveBeenCalledTimes(1);
       expect(onBackPress).not.toHaveBeenCalled();
@@ -116,7 +105,12 @@ describe('AppHeader', () => {
       ['left text', { showLeftText: true, leftText: '取消' }, 'header.left.text', '取消'],
       ['right text', { showRightText: true, rightText: '一键已读' }, 'header.right.button', '一键已读'],
       ['right icon', { showRightIcon: true, rightIcon: 'sou' as const }, 'header.right.button', 'sou'],
-      ['right icon with its label', { showRightIcon: true, rightIcon: 'sou' as const, rightLabel: '搜索' }, 'header.right.button', '搜索'],
+      [
+        'right icon with its label',
+        { showRightIcon: true, rightIcon: 'sou' as const, rightLabel: '搜索' },
+        'header.right.button',
+        '搜索',
+      ],
     ])('names the %s as a button', async (_kind, props, _id, name) => {
       await render(<AppHeader title="详情" {...props} />);
       expect(screen.getByRole('button', { name })).toBeTruthy();

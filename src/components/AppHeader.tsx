@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  TouchableHighlight,
-  useWindowDimensions,
-  View,
-  type ColorValue,
-} from 'react-native';
+import { StyleSheet, TouchableHighlight, useWindowDimensions, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/AppIcon';
@@ -87,10 +81,7 @@ export function AppHeader({
   const showLeft = Boolean(showLeftText && leftText);
 
   return (
-    <View
-      testID="header.bar"
-      style={[styles.bar, { backgroundColor: bgColor, paddingTop: insets.top }]}
-    >
+    <View testID="header.bar" style={[styles.bar, { backgroundColor: bgColor, paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Text
           testID="header.title"
@@ -133,9 +124,7 @@ export function AppHeader({
                   {rightText}
                 </Text>
               ) : null}
-              {showRightIcon && rightIcon ? (
-                <AppIcon icon={rightIcon} color="white" size={20} />
-              ) : null}
+              {showRightIcon && rightIcon ? <AppIcon icon={rightIcon} color="white" size={20} /> : null}
             </SideButton>
           </View>
         ) : null}

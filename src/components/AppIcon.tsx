@@ -32,6 +32,10 @@ export function AppIcon({ icon, color, size, style, label }: AppIconProps) {
   const side = size || DEFAULT_ICON_SIZE;
   const reader = label
     ? ({ role: 'img', 'aria-label': label, accessibilityLabel: label } as const)
-    : ({ 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+    : ({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
   return <SvgXml xml={iconSet[icon]} width={side} height={side} color={color} style={style} {...reader} />;
 }

@@ -4,7 +4,9 @@ import { HtmlText, htmlToPlainText, parseHtml, safeHref, safeImageSrc, tokenize 
 import { fakeLinking } from '@/platform/linking/fake';
 
 function texts(html: string) {
-  return parseHtml(html).map((b) => (b.kind === 'text' ? (b.marker ?? '') + b.runs.map((r) => r.text).join('') : `[img ${b.src}]`));
+  return parseHtml(html).map((b) =>
+    b.kind === 'text' ? (b.marker ?? '') + b.runs.map((r) => r.text).join('') : `[img ${b.src}]`,
+  );
 }
 
 describe('parseHtml: blocks and text', () => {
@@ -16,10 +18,22 @@ describe('parseHtml: blocks and text', () => {
     ['an empty editor line stays a blank line', '<p>上</p><p><br></p><p>下</p>', ['上', ' ', '下']],
     ['blank text between blocks is nothing', '<p>a</p>\n   \n<p>b</p>', ['a', 'b']],
     ['white space collapses', '<p>  多个   空格\n\t换行 </p>', ['多个 空格 换行']],
-    ['named and numeric entities decode', '<p>&lt;b&gt; &amp; &quot;x&quot; &#39;y&#39; &#x4e2d;&#25991; &ldquo;引&rdquo;&hellip;</p>', ['<b> & "x" \'y\' 中文 “引”…']],
+    [
+      'named and numeric entities decode',
+      '<p>&lt;b&gt; &amp; &quot;x&quot; &#39;y&#39; &#x4e2d;&#25991; &ldquo;引&rdquo;&hellip;</p>',
+      ['<b> & "x" \'y\' 中文 “引”…'],
+    ],
     ['&nbsp; survives collapsing', '<p>a&nbsp;&nbsp;b</p>', ['a\u00a0\u00a0b']],
-    ['unknown tags show their text', '<p><font face="x">字体</font><custom-tag>自定义</custom-tag></p>', ['字体自定义']],
-    ['script and style contents are dropped', '<p>前</p><script>alert("<p>x</p>")</script><style>p{color:red}</style><p>后</p>', ['前', '后']],
+    [
+      'unknown tags show their text',
+      '<p><font face="x">字体</font><custom-tag>自定义</custom-tag></p>',
+      ['字体自定义'],
+    ],
+    [
+      'script and style contents are dropped',
+      '<p>前</p><script>alert("<p>x</p>")</script><style>p{color:red}</style><p>后</p>',
+      ['前', '后'],
+    ],
     ['comments and doctype are skipped', '<!DOCTYPE html><!-- <p>注释</p> --><p>正文</p>', ['正文']],
     ['a lone "<" is text', '<p>1 < 2 and 3 > 2</p>', ['1 < 2 and 3 > 2']],
     ['unclosed tags close at the end', '<p><b>粗体未闭合', ['粗体未闭合']],
@@ -43,7 +57,11 @@ describe('parseHtml: blocks and text', () => {
   });
 
   it('images become their own blocks between the text', () => {
-    expect(texts('<p>前<img src="https://x.test/a.png" width="100%">后</p>')).toEqual(['前', '[img https://x.test/a.png]', '后']);
+    expect(texts('<p>前<img src="https://x.test/a.png" width="100%">后</p>')).toEqual([
+      '前',
+      '[img https://x.test/a.png]',
+      '后',
+    ]);
   });
 
   it('keeps inline styles on runs', () => {
@@ -152,7 +170,7 @@ describe('HtmlText', () => {
   it.each([
     ['the phone', { source: { width: 800, height: 400 } }],
     ['a browser', { target: { naturalWidth: 800, naturalHeight: 400 } }],
-  ])('takes the picture\'s own proportions once loaded on %s', async (_where, nativeEvent) => {
+  ])("takes the picture's own proportions once loaded on %s", async (_where, nativeEvent) => {
     await render(<HtmlText html='<img src="https://x.test/wide.png">' />);
     const image = screen.getByTestId('html.image');
     const ratio = () => [image.props.style].flat(3).reduce((r, s) => (s && s.aspectRatio ? s.aspectRatio : r), 0);

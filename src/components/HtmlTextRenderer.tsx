@@ -46,13 +46,77 @@ type Token =
   | { type: 'open'; name: string; attrs: Attributes; selfClosing: boolean }
   | { type: 'close'; name: string };
 
-const VOID_TAGS = new Set(['br', 'img', 'hr', 'input', 'meta', 'link', 'wbr', 'area', 'base', 'col', 'source', 'embed', 'param', 'track']);
+const VOID_TAGS = new Set([
+  'br',
+  'img',
+  'hr',
+  'input',
+  'meta',
+  'link',
+  'wbr',
+  'area',
+  'base',
+  'col',
+  'source',
+  'embed',
+  'param',
+  'track',
+]);
 // Contents that are never text for the reader.
-const HIDDEN_TAGS = new Set(['script', 'style', 'template', 'noscript', 'title', 'head', 'iframe', 'object', 'svg', 'math', 'textarea', 'select']);
+const HIDDEN_TAGS = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'title',
+  'head',
+  'iframe',
+  'object',
+  'svg',
+  'math',
+  'textarea',
+  'select',
+]);
 const BLOCK_TAGS = new Set([
-  'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'section', 'article',
-  'header', 'footer', 'aside', 'nav', 'main', 'figure', 'figcaption', 'table', 'thead', 'tbody', 'tfoot',
-  'tr', 'pre', 'address', 'dl', 'dt', 'dd', 'center', 'hr', 'body', 'html', 'form', 'fieldset', 'details', 'summary',
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'aside',
+  'nav',
+  'main',
+  'figure',
+  'figcaption',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'pre',
+  'address',
+  'dl',
+  'dt',
+  'dd',
+  'center',
+  'hr',
+  'body',
+  'html',
+  'form',
+  'fieldset',
+  'details',
+  'summary',
 ]);
 
 const TAG_NAME = /^[a-zA-Z][a-zA-Z0-9-]*/;
@@ -151,7 +215,11 @@ function styleValue(attrs: Attributes, property: string): string | undefined {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     if (declaration.slice(0, colon).trim().toLowerCase() === property) {
-      return declaration.slice(colon + 1).replace(/!important/i, '').trim().toLowerCase();
+      return declaration
+        .slice(colon + 1)
+        .replace(/!important/i, '')
+        .trim()
+        .toLowerCase();
     }
   }
   return undefined;
@@ -191,7 +259,15 @@ function runStyle(stack: Frame[]): Omit<HtmlRun, 'text'> {
   for (const frame of stack) {
     const { name, attrs } = frame;
     const weight = styleValue(attrs, 'font-weight');
-    if (name === 'b' || name === 'strong' || name === 'th' || /^h[1-6]$/.test(name) || weight === 'bold' || weight === 'bolder' || /^[6-9]00$/.test(weight ?? '')) {
+    if (
+      name === 'b' ||
+      name === 'strong' ||
+      name === 'th' ||
+      /^h[1-6]$/.test(name) ||
+      weight === 'bold' ||
+      weight === 'bolder' ||
+      /^[6-9]00$/.test(weight ?? '')
+    ) {
       run.bold = true;
     }
     if (weight === 'normal' || weight === '400') run.bold = false;
@@ -412,7 +488,11 @@ export function HtmlText({ html, textStyle, style, onLinkPress, testID }: HtmlTe
           paddingLeft: block.indent * 16,
           ...(block.align ? { textAlign: block.align } : {}),
           ...(block.heading
-            ? { fontSize: HEADING_SIZES[block.heading], lineHeight: HEADING_SIZES[block.heading] * 1.4, fontWeight: 'bold' }
+            ? {
+                fontSize: HEADING_SIZES[block.heading],
+                lineHeight: HEADING_SIZES[block.heading] * 1.4,
+                fontWeight: 'bold',
+              }
             : {}),
         };
         return (

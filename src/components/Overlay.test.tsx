@@ -64,7 +64,7 @@ describe('Overlay', () => {
     expect(layerOrder()).toEqual(['screen', 'dialog.a']);
   });
 
-  it('takes the phone\'s back key while open: its onRequestClose runs, or nothing happens', async () => {
+  it("takes the phone's back key while open: its onRequestClose runs, or nothing happens", async () => {
     const onCloseA = jest.fn();
     await render(
       <OverlayHost>

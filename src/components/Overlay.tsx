@@ -43,7 +43,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           next[at] = { key, node };
           return next;
         }),
-      hide: (key) => setShown((list) => (list.some((item) => item.key === key) ? list.filter((item) => item.key !== key) : list)),
+      hide: (key) =>
+        setShown((list) => (list.some((item) => item.key === key) ? list.filter((item) => item.key !== key) : list)),
     }),
     [],
   );

@@ -53,12 +53,18 @@ describe('SortableGrid', () => {
       last = to;
       return {
         nativeEvent: { pageX: to.x, pageY: to.y, touches: [], changedTouches: [] },
-        touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] },
+        touchHistory: {
+          numberActiveTouches: 1,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: time,
+          touchBank: [touch],
+        },
       };
     };
     return {
       down: (cell: string) => fireEvent(box(cell), 'responderGrant', event(start)),
-      move: (cell: string, dx: number, dy: number) => fireEvent(box(cell), 'responderMove', event({ x: start.x + dx, y: start.y + dy })),
+      move: (cell: string, dx: number, dy: number) =>
+        fireEvent(box(cell), 'responderMove', event({ x: start.x + dx, y: start.y + dy })),
       up: (cell: string) => fireEvent(box(cell), 'responderRelease', event(last)),
       cancel: (cell: string) => fireEvent(box(cell), 'responderTerminate', event(last)),
     };

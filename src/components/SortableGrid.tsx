@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderGestureState } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 
 /** How long a finger rests on a cell before the cell lifts and follows it. */
 export const HOLD_MS = 300;
@@ -27,13 +34,27 @@ export function moveItem<T>(items: readonly T[], from: number, to: number): T[] 
 }
 
 /** The slot under a point of the grid, clamped to the slots there are. */
-export function slotAt(x: number, y: number, cellWidth: number, rowHeight: number, columns: number, count: number): number {
+export function slotAt(
+  x: number,
+  y: number,
+  cellWidth: number,
+  rowHeight: number,
+  columns: number,
+  count: number,
+): number {
   const column = Math.min(columns - 1, Math.max(0, Math.floor(x / cellWidth)));
   const row = Math.max(0, Math.floor(y / Math.max(1, rowHeight)));
   return Math.min(count - 1, row * columns + column);
 }
 
-type Drag = { key: string; from: number; to: number; active: boolean; moved: boolean; timer?: ReturnType<typeof setTimeout> };
+type Drag = {
+  key: string;
+  from: number;
+  to: number;
+  active: boolean;
+  moved: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+};
 
 /**
  * A wrapping grid sorted by dragging: hold a cell, move it over another slot,
@@ -102,7 +123,14 @@ export function SortableGrid<T>(props: SortableGridProps<T>) {
         }
         const { cellWidth: width, columns: cols, data: items } = latest.current;
         const start = origin(current.from);
-        const to = slotAt(start.x + width / 2 + gesture.dx, start.y + rowHeight.current / 2 + gesture.dy, width, rowHeight.current, cols, items.length);
+        const to = slotAt(
+          start.x + width / 2 + gesture.dx,
+          start.y + rowHeight.current / 2 + gesture.dy,
+          width,
+          rowHeight.current,
+          cols,
+          items.length,
+        );
         if (to !== current.to) {
           current.to = to;
           setPreview(moveItem(items, current.from, to));

@@ -31,7 +31,13 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
   // While a drag lasts, and until the click the browser sends after it, what the row holds takes no press.
   const [dragging, setDragging] = useState(false);
   const width = right.length * ACTION_WIDTH;
-  const state = useRef({ x: 0, start: 0, frame: 0, width, release: undefined as ReturnType<typeof setTimeout> | undefined });
+  const state = useRef({
+    x: 0,
+    start: 0,
+    frame: 0,
+    width,
+    release: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
   state.current.width = width;
 
   const moveTo = (target: number) => {
@@ -125,7 +131,11 @@ export const SwipeRow = memo(function SwipeRow({ right, children, testID }: Swip
         </View>
       ) : null}
       <View
-        style={opened || dragging ? [styles.front, { transform: [{ translateX: x }] }, dragging && styles.holding] : styles.front}
+        style={
+          opened || dragging
+            ? [styles.front, { transform: [{ translateX: x }] }, dragging && styles.holding]
+            : styles.front
+        }
         // A screen reader cannot swipe: the row offers the same actions by name.
         accessibilityActions={right.map((action) => ({ name: action.text, label: action.text }))}
         onAccessibilityAction={(e) => right.find((action) => action.text === e.nativeEvent.actionName)?.onPress()}

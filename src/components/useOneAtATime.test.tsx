@@ -80,9 +80,12 @@ describe('useOneAtATime', () => {
 
   it('keeps one stable function across renders and runs the latest action', async () => {
     const seen: string[] = [];
-    const { result, rerender } = await renderHook(({ label }: { label: string }) => useOneAtATime(() => void seen.push(label)), {
-      initialProps: { label: 'old' },
-    });
+    const { result, rerender } = await renderHook(
+      ({ label }: { label: string }) => useOneAtATime(() => void seen.push(label)),
+      {
+        initialProps: { label: 'old' },
+      },
+    );
     const before = result.current;
     await rerender({ label: 'new' });
     expect(result.current).toBe(before);

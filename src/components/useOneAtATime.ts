@@ -12,7 +12,10 @@ type Options = {
  * server takes (a fixed time window would not). Returns a stable function that
  * runs the latest `action`.
  */
-export function useOneAtATime<A extends unknown[]>(action: (...args: A) => unknown, options: Options = {}): (...args: A) => Promise<void> {
+export function useOneAtATime<A extends unknown[]>(
+  action: (...args: A) => unknown,
+  options: Options = {},
+): (...args: A) => Promise<void> {
   const latest = useRef(action);
   latest.current = action;
   const state = useRef({ running: false, used: false });

@@ -138,7 +138,11 @@ const notice = (fields: object) => ({
   nativeType: 'userInfo',
   data: {
     ...fields,
-    phoneInfo: { SystemName: profile().deviceOS, version: profile().platformVersion, deviceHeight: profile().deviceHeight },
+    phoneInfo: {
+      SystemName: profile().deviceOS,
+      version: profile().platformVersion,
+      deviceHeight: profile().deviceHeight,
+    },
     webviewKey: 'webviewKey',
   },
 });
@@ -202,10 +206,22 @@ describe('plain pages', () => {
     await open(plain());
     await pageSays('appwebview.plain', { nativeType: 'updateScene', data: { toName: '详情', backPath: 'detail' } });
     expect(screen.getByTestId('header.title')).toHaveTextContent('详情');
-    await act(async () => view('appwebview.plain').props.onNavigationStateChange?.({ url: `${TRUSTED}/cccApp/#/d`, canGoBack: true, loading: false }));
+    await act(async () =>
+      view('appwebview.plain').props.onNavigationStateChange?.({
+        url: `${TRUSTED}/cccApp/#/d`,
+        canGoBack: true,
+        loading: false,
+      }),
+    );
     await pressBack();
     expect(view('appwebview.plain').backs).toBe(1);
-    await act(async () => view('appwebview.plain').props.onNavigationStateChange?.({ url: `${TRUSTED}/cccApp/`, canGoBack: false, loading: false }));
+    await act(async () =>
+      view('appwebview.plain').props.onNavigationStateChange?.({
+        url: `${TRUSTED}/cccApp/`,
+        canGoBack: false,
+        loading: false,
+      }),
+    );
     await fireEvent.press(screen.getByTestId('header.back.button'));
     expect(view('appwebview.plain').backs).toBe(1);
     expect(routeNames()).toEqual(['Tabs']);
@@ -213,7 +229,13 @@ describe('plain pages', () => {
 
   it('leaves at once while the back path is root, even with history', async () => {
     await open(plain());
-    await act(async () => view('appwebview.plain').props.onNavigationStateChange?.({ url: `${TRUSTED}/cccApp/#/d`, canGoBack: true, loading: false }));
+    await act(async () =>
+      view('appwebview.plain').props.onNavigationStateChange?.({
+        url: `${TRUSTED}/cccApp/#/d`,
+        canGoBack: true,
+        loading: false,
+      }),
+    );
     await pressBack();
     expect(view('appwebview.plain').backs).toBe(0);
     expect(routeNames()).toEqual(['Tabs']);
@@ -230,7 +252,11 @@ describe('plain pages', () => {
     [{ nativeType: 'logout' }, () => expect(loginActions.logoutApp).toHaveBeenCalledTimes(1)],
     [
       { nativeType: 'barcodeScanner', id: 3, data: null },
-      () => expect(topRoute()).toMatchObject({ name: 'BarcodeScannerV2', params: { payload: { nativeType: 'barcodeScanner', id: 3, data: null } } }),
+      () =>
+        expect(topRoute()).toMatchObject({
+          name: 'BarcodeScannerV2',
+          params: { payload: { nativeType: 'barcodeScanner', id: 3, data: null } },
+        }),
     ],
     [{ nativeType: 'barcodeScannerS', id: 4 }, () => expect(topRoute().params).not.toHaveProperty('newH5Type')],
     [
@@ -251,7 +277,10 @@ describe('plain pages', () => {
 
   it('saves a picture for downLoadImage', async () => {
     await open(plain());
-    await pageSays('appwebview.plain', { nativeType: 'downLoadImage', data: { url: `${TRUSTED}/files/boot/welcome.svg` } });
+    await pageSays('appwebview.plain', {
+      nativeType: 'downLoadImage',
+      data: { url: `${TRUSTED}/files/boot/welcome.svg` },
+    });
     expect(fakeDownload.downloads.map((d) => d.url)).toEqual([`${TRUSTED}/files/boot/welcome.svg`]);
     expect(fakeDownload.album).toHaveLength(1);
     expect(kit.Toast.success).toHaveBeenCalledWith(expect.objectContaining({ content: '已成功保存至相册！' }));
@@ -355,7 +384,11 @@ describe('bridge pages', () => {
   it('does not deliver to a bridge page that has moved to another origin', async () => {
     await open(bridge());
     await act(async () =>
-      view('appwebview.bridge').props.onNavigationStateChange?.({ url: `${STRANGER}/x`, canGoBack: true, loading: false }),
+      view('appwebview.bridge').props.onNavigationStateChange?.({
+        url: `${STRANGER}/x`,
+        canGoBack: true,
+        loading: false,
+      }),
     );
     await pageSays('appwebview.bridge', { nativeType: 'H5Ready' }, FROM);
     expect(view('appwebview.bridge').posted).toEqual([]);
@@ -411,7 +444,9 @@ describe('bridge pages', () => {
 
   describe('TakePhoto', () => {
     function sheetChoice(index: number) {
-      kit.ActionSheet.showActionSheetWithOptions.mockImplementation((_options, pick: (i: number) => void) => pick(index));
+      kit.ActionSheet.showActionSheetWithOptions.mockImplementation((_options, pick: (i: number) => void) =>
+        pick(index),
+      );
     }
 
     it('sends no answer when the picker is cancelled', async () => {
@@ -432,7 +467,10 @@ describe('bridge pages', () => {
       await open(bridge());
       await pageSays('appwebview.bridge', { nativeType: 'TakePhoto', id: 'p2' }, FROM);
       await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect(JSON.parse(new URLSearchParams(bodies[0]).get('params') ?? '')).toEqual({ fileName: 'p.jpg', base64Str: 'QUJD' });
+      expect(JSON.parse(new URLSearchParams(bodies[0]).get('params') ?? '')).toEqual({
+        fileName: 'p.jpg',
+        base64Str: 'QUJD',
+      });
       expect(postedTo('appwebview.bridge')).toEqual([{ nativeType: 'TakePhoto', id: 'p2', data: { fileId: 9 } }]);
     });
 
@@ -479,10 +517,20 @@ describe('bridge pages', () => {
 describe("the browser's back", () => {
   // The browser has already walked the page's own history when the app hears it.
   const cases: [string, Params, boolean, number][] = [
-    ['stays on a lumettaStoreAppH5 page, which leaves by closeWindow', { source: `${TRUSTED}/lumettaStoreAppH5/#/`, newAppH5: true, noShowHead: true }, true, 0],
+    [
+      'stays on a lumettaStoreAppH5 page, which leaves by closeWindow',
+      { source: `${TRUSTED}/lumettaStoreAppH5/#/`, newAppH5: true, noShowHead: true },
+      true,
+      0,
+    ],
     ['continues the start-up on a page the boot page opened', { source: `${TRUSTED}/cccApp/`, com: 1 }, true, 1],
     ['lets the navigator leave a plain page', { source: `${TRUSTED}/cccApp/` }, false, 0],
-    ['lets the navigator leave a bridge page without a title bar (产品手册)', { source: `${TRUSTED}/files/h5/productManual.html`, newAppH5: true, noShowHead: true }, false, 0],
+    [
+      'lets the navigator leave a bridge page without a title bar (产品手册)',
+      { source: `${TRUSTED}/files/h5/productManual.html`, newAppH5: true, noShowHead: true },
+      false,
+      0,
+    ],
   ];
   it.each(cases)('%s', async (_name, params, taken, initApps) => {
     await open(params);

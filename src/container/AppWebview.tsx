@@ -65,7 +65,12 @@ export default function AppWebview({ route, navigation }: Props) {
   const bridgeView = useRef<NuboWebViewHandle>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const sendPlain = useRef(makePageSender(() => plainView.current, () => plainUrl.current)).current;
+  const sendPlain = useRef(
+    makePageSender(
+      () => plainView.current,
+      () => plainUrl.current,
+    ),
+  ).current;
 
   const sendUserInfo = useCallback(() => {
     const profile = getDeviceProfile();
@@ -199,13 +204,7 @@ export default function AppWebview({ route, navigation }: Props) {
   const plainStyle = keyboardHeight > 0 ? { height: Math.max(0, window.height - keyboardHeight) } : styles.fill;
   return (
     <View style={styles.page} testID="appwebview.page">
-      {noShowHead ? null : (
-        <AppHeader
-          title={title}
-          showBack
-          onBackPress={runBack}
-        />
-      )}
+      {noShowHead ? null : <AppHeader title={title} showBack onBackPress={runBack} />}
       <View style={styles.fill}>
         <WebView
           ref={plainView}

@@ -117,7 +117,9 @@ describe('receiving', () => {
 
   it('sends nothing while no web view is attached', () => {
     const sdk = new NativeSDK();
-    expect(() => sdk.messageListener(sdk, { nativeEvent: { data: '{"nativeType":"H5Ready"}', url: TRUSTED } })).not.toThrow();
+    expect(() =>
+      sdk.messageListener(sdk, { nativeEvent: { data: '{"nativeType":"H5Ready"}', url: TRUSTED } }),
+    ).not.toThrow();
     sdk.postMessage({ nativeType: 'x' });
   });
 });
@@ -225,7 +227,9 @@ describe('built-in functions', () => {
       const page = bridgeWithPage();
       page.receive({ nativeType: 'GetGps', id: 'g1' });
       await settle();
-      expect(page.sent()).toEqual([{ nativeType: 'GetGps', id: 'g1', data: { status: 'S', data: fakeLocationRecord } }]);
+      expect(page.sent()).toEqual([
+        { nativeType: 'GetGps', id: 'g1', data: { status: 'S', data: fakeLocationRecord } },
+      ]);
       expect(fakeLocation.timeouts).toEqual([GPS_TIMEOUT_MS]);
     });
 

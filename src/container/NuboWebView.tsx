@@ -36,7 +36,12 @@ export function NuboWebView({ source, sdk, style, testID = 'appwebview.bridge', 
   useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }));
 
   useEffect(() => {
-    sdk.setWebView({ postMessage: makePageSender(() => view.current, () => pageUrl.current) });
+    sdk.setWebView({
+      postMessage: makePageSender(
+        () => view.current,
+        () => pageUrl.current,
+      ),
+    });
     return () => sdk.setWebView(undefined);
   }, [sdk]);
 

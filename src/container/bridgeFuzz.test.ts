@@ -46,29 +46,60 @@ function generator(seed: number) {
     return state / 2 ** 32;
   };
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-  const FUNCTIONS = ['H5Ready', 'GetImei', 'GetGps', 'closeWindow', 'RNGoBack', 'logout', 'TakePhoto', 'barcodeScanner', 'RnRunH5Function'];
+  const FUNCTIONS = [
+    'H5Ready',
+    'GetImei',
+    'GetGps',
+    'closeWindow',
+    'RNGoBack',
+    'logout',
+    'TakePhoto',
+    'barcodeScanner',
+    'RnRunH5Function',
+  ];
   // Names a page may try besides the functions: inherited ones, a polluted prototype's, unknown ones.
-  const OTHERS = ['RNConsole', 'UploadPhoto', 'updateScene', 'getUserInfo', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'nuboProbe', '', 'x'];
+  const OTHERS = [
+    'RNConsole',
+    'UploadPhoto',
+    'updateScene',
+    'getUserInfo',
+    '__proto__',
+    'constructor',
+    'toString',
+    'hasOwnProperty',
+    'nuboProbe',
+    '',
+    'x',
+  ];
   const IDS = [0, 1, 2, 3, 7, 19, '3', 'tx-a', 'tx-b', 3.5, -1, null, true, {}, [], 'constructor', '__proto__'];
   const value = (depth: number): unknown => {
     const kind = Math.floor(next() * (depth > 2 ? 5 : 8));
     switch (kind) {
-      case 0: return null;
-      case 1: return next() > 0.5;
-      case 2: return pick([0, -1, 1e308, 3.5, 12]);
-      case 3: return pick(['', 'S', 'E', 'ok', '\u0000', '\u2028', '{"nativeType":"H5Ready"}', 'weixin://x', '中文']);
-      case 4: return pick([...FUNCTIONS, ...OTHERS]);
-      case 5: return Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1));
+      case 0:
+        return null;
+      case 1:
+        return next() > 0.5;
+      case 2:
+        return pick([0, -1, 1e308, 3.5, 12]);
+      case 3:
+        return pick(['', 'S', 'E', 'ok', '\u0000', '\u2028', '{"nativeType":"H5Ready"}', 'weixin://x', '中文']);
+      case 4:
+        return pick([...FUNCTIONS, ...OTHERS]);
+      case 5:
+        return Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1));
       default: {
         const record: Record<string, unknown> = {};
         for (let i = Math.floor(next() * 5); i > 0; i -= 1) {
-          record[pick(['nativeType', 'id', 'data', 'status', 'appUrl', 'tel', 'platform', 'list', 'x'])] = value(depth + 1);
+          record[pick(['nativeType', 'id', 'data', 'status', 'appUrl', 'tel', 'platform', 'list', 'x'])] = value(
+            depth + 1,
+          );
         }
         return record;
       }
     }
   };
-  const bytes = (count: number) => Array.from({ length: count }, () => String.fromCharCode(Math.floor(next() * 256))).join('');
+  const bytes = (count: number) =>
+    Array.from({ length: count }, () => String.fromCharCode(Math.floor(next() * 256))).join('');
   /** A text as a page may post it. */
   const text = (): string => {
     const form = next();
@@ -76,8 +107,11 @@ function generator(seed: number) {
     if (form < 0.18) return JSON.stringify(value(0)) ?? 'undefined';
     if (form < 0.2) return `{"nativeType":"H5Ready","data":"${'x'.repeat(200000)}"}`;
     if (form < 0.22) return '['.repeat(5000);
-    const record: Record<string, unknown> = { nativeType: next() < 0.8 ? pick(FUNCTIONS) : next() < 0.9 ? pick(OTHERS) : value(1) };
-    if (next() < 0.8) record.id = record.nativeType === 'RnRunH5Function' && next() < 0.6 ? pick([0, 3, '3', 'tx-a', 19]) : pick(IDS);
+    const record: Record<string, unknown> = {
+      nativeType: next() < 0.8 ? pick(FUNCTIONS) : next() < 0.9 ? pick(OTHERS) : value(1),
+    };
+    if (next() < 0.8)
+      record.id = record.nativeType === 'RnRunH5Function' && next() < 0.6 ? pick([0, 3, '3', 'tx-a', 19]) : pick(IDS);
     if (next() < 0.7) record.data = value(1);
     if (next() < 0.7) record.status = pick(['S', 'E', 'X', 1, null]);
     const json = JSON.stringify(record);
@@ -118,7 +152,12 @@ function asMessage(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string') return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    if (value && typeof value === 'object' && !Array.isArray(value) && typeof (value as { nativeType?: unknown }).nativeType === 'string') {
+    if (
+      value &&
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      typeof (value as { nativeType?: unknown }).nativeType === 'string'
+    ) {
       return value as Record<string, unknown>;
     }
   } catch {
@@ -181,7 +220,12 @@ function bridgeUnderTest() {
 
   const expected = {
     answers: { H5Init: 0, GetImei: 0, GetGps: 0, notices: 0 },
-    closes: 0, logouts: 0, picks: 0, scanners: 0, goBacks: 0, deviceIds: 0,
+    closes: 0,
+    logouts: 0,
+    picks: 0,
+    scanners: 0,
+    goBacks: 0,
+    deviceIds: 0,
     fired: [] as [string, 'succeed' | 'catch', unknown][],
   };
   /** Books what a message from a trusted sender must cause; `pageTrusted`: whether answers can reach the page. */
@@ -259,7 +303,16 @@ function bridgeUnderTest() {
     expect(got).toEqual(expected);
     // Every function answered or acted, and callbacks of both kinds fired.
     const { H5Init, GetImei, GetGps } = expected.answers;
-    for (const count of [H5Init, GetImei, GetGps, expected.closes, expected.logouts, expected.picks, expected.scanners, expected.goBacks]) {
+    for (const count of [
+      H5Init,
+      GetImei,
+      GetGps,
+      expected.closes,
+      expected.logouts,
+      expected.picks,
+      expected.scanners,
+      expected.goBacks,
+    ]) {
       expect(count).toBeGreaterThan(0);
     }
     expect(new Set(expected.fired.map(([, kind]) => kind))).toEqual(new Set(['succeed', 'catch']));
@@ -305,10 +358,20 @@ describe('the bridge under random input', () => {
         const text = random.text();
         if (random.next() < 0.5) {
           trusted.expect(text, true);
-          const event: BridgeEvent = { nativeEvent: { data: text, url: random.pick([PAGE, `${TRUSTED}/StoreApp/`, 'HTTP://127.0.0.1:8080/x']) } };
+          const event: BridgeEvent = {
+            nativeEvent: { data: text, url: random.pick([PAGE, `${TRUSTED}/StoreApp/`, 'HTTP://127.0.0.1:8080/x']) },
+          };
           expect(() => trusted.sdk.messageListener(trusted.sdk, event)).not.toThrow();
         } else {
-          const from = random.pick([STRANGER, 'null', '', 'about:blank', 'http://127.0.0.1:8081/', 'https://127.0.0.1:8080/', undefined]);
+          const from = random.pick([
+            STRANGER,
+            'null',
+            '',
+            'about:blank',
+            'http://127.0.0.1:8081/',
+            'https://127.0.0.1:8080/',
+            undefined,
+          ]);
           expect(() => untrusted.messageListener(untrusted, { nativeEvent: { data: text, url: from } })).not.toThrow();
         }
         if (random.next() < 0.05) {
@@ -347,7 +410,9 @@ describe('the phone web view host under random input', () => {
         const roll = random.next();
         pageAt = roll < 0.7 ? PAGE : `${STRANGER}/landing`;
         if (roll < 0.85) {
-          await act(async () => mockPhone.props.onNavigationStateChange({ url: pageAt, canGoBack: true, loading: false }));
+          await act(async () =>
+            mockPhone.props.onNavigationStateChange({ url: pageAt, canGoBack: true, loading: false }),
+          );
         }
         const pageTrusted = pageAt === PAGE;
         for (let i = 0; i < 100; i += 1) {
@@ -402,9 +467,20 @@ describe('the web (iframe) host under random input', () => {
     let frameOrigin = TRUSTED;
     const delivered: unknown[] = [];
     // The browser delivers a message posted with a target origin only to a page of that origin.
-    const handle = { postMessage: (text: string, target: string) => void (target === frameOrigin && delivered.push(text)), injectJavaScript: () => undefined, goBack: () => undefined, reload: () => undefined };
+    const handle = {
+      postMessage: (text: string, target: string) => void (target === frameOrigin && delivered.push(text)),
+      injectJavaScript: () => undefined,
+      goBack: () => undefined,
+      reload: () => undefined,
+    };
     let pageUrl = PAGE;
-    bridge.sdk.setWebView({ postMessage: makePageSender(() => handle, () => pageUrl, bridge.sdk.acceptsOrigin) });
+    bridge.sdk.setWebView({
+      postMessage: makePageSender(
+        () => handle,
+        () => pageUrl,
+        bridge.sdk.acceptsOrigin,
+      ),
+    });
 
     const listeners: ((event: MessageEvent) => void)[] = [];
     const target = {
@@ -474,14 +550,28 @@ describe('plain page messages under random input', () => {
       shortMessage: record('shortMessage'),
     };
     const random = generator(7);
-    const NAMES = ['updateScene', 'closeWindow', 'getUserInfo', 'barcodeScanner', 'downLoadImage', 'logout', 'openApp', 'shortMessage'];
+    const NAMES = [
+      'updateScene',
+      'closeWindow',
+      'getUserInfo',
+      'barcodeScanner',
+      'downLoadImage',
+      'logout',
+      'openApp',
+      'shortMessage',
+    ];
     for (let i = 0; i < 3000; i += 1) {
       const text =
         random.next() < 0.5
           ? random.text()
           : JSON.stringify({
               nativeType: random.pick(NAMES),
-              data: random.pick([{ url: 'https://x/a.png', appUrl: 'weixin://', tel: 10086, toName: '详情', backPath: 'a' }, { url: 1, appUrl: null, tel: {} }, null, 'x']),
+              data: random.pick([
+                { url: 'https://x/a.png', appUrl: 'weixin://', tel: 10086, toName: '详情', backPath: 'a' },
+                { url: 1, appUrl: null, tel: {} },
+                null,
+                'x',
+              ]),
             });
       const message = parsePlainMessage(text);
       if (message) expect(() => handlePlainMessage(message, actions)).not.toThrow();

@@ -17,7 +17,9 @@ const user: UserInfo = { userName: 'DEMO', userFullName: '张敏', userId: 10001
 
 type Harness = { deps: OpenDeps; calls: string[]; navigations: unknown[]; toasts: string[]; events: unknown[] };
 
-function harness(options: { userInfo?: UserInfo; gift?: Promise<Envelope>; writeOff?: Promise<Envelope> } = {}): Harness {
+function harness(
+  options: { userInfo?: UserInfo; gift?: Promise<Envelope>; writeOff?: Promise<Envelope> } = {},
+): Harness {
   const calls: string[] = [];
   const navigations: unknown[] = [];
   const toasts: string[] = [];
@@ -44,7 +46,9 @@ function harness(options: { userInfo?: UserInfo; gift?: Promise<Envelope>; write
     },
     writeOffGift: (body) => {
       calls.push(`writeOff ${JSON.stringify(body)}`);
-      return options.writeOff ?? Promise.resolve({ status: 'S', msg: '', result: { URL: 'https://gift.example.com/w?2' } });
+      return (
+        options.writeOff ?? Promise.resolve({ status: 'S', msg: '', result: { URL: 'https://gift.example.com/w?2' } })
+      );
     },
   };
   return { deps, calls, navigations, toasts, events };
@@ -63,7 +67,13 @@ const ruleA = (url: string) => ({
     userInfoData: {
       userInfo: user,
       guideInfo: { crmSysAccount: '王建国', crmSysId: 3001 },
-      shopInfo: { shopCode: 'S10001', shopName: '望京店', companyId: 101, imei: 'DEMODEVICE0001', systemKab: 'storeapp_origin' },
+      shopInfo: {
+        shopCode: 'S10001',
+        shopName: '望京店',
+        companyId: 101,
+        imei: 'DEMODEVICE0001',
+        systemKab: 'storeapp_origin',
+      },
     },
   },
 });
@@ -92,7 +102,12 @@ const both: Opener[] = ['openWebviewsV3', 'goDetail'];
 const cases: [string, AppMenuEntry, Opener[], unknown[]][] = [
   ['rule a: OAH5', entry('/OAH5/#/?routerName=visit'), both, [ruleA('/OAH5/#/?routerName=visit')]],
   ['rule a: cccApp wins over StoreApp', entry('/cccApp/StoreApp/#/?r=1'), both, [ruleA('/cccApp/StoreApp/#/?r=1')]],
-  ['rule b: lumettaStoreAppH5', entry('/lumettaStoreAppH5/#/?routerName=x'), both, [ruleB('/lumettaStoreAppH5/#/?routerName=x')]],
+  [
+    'rule b: lumettaStoreAppH5',
+    entry('/lumettaStoreAppH5/#/?routerName=x'),
+    both,
+    [ruleB('/lumettaStoreAppH5/#/?routerName=x')],
+  ],
   ['rule b: StoreApp', entry('/StoreApp/#/?routerName=y'), both, [ruleB('/StoreApp/#/?routerName=y')]],
   ['rule b: no percent-encoding', entry('/StoreApp/#/?q={"a":"中"}'), both, [ruleB('/StoreApp/#/?q={"a":"中"}')]],
   ['rule e: route name', entry('/reactNative/StoreRights'), both, [{ routeName: 'StoreRights' }]],
@@ -100,7 +115,12 @@ const cases: [string, AppMenuEntry, Opener[], unknown[]][] = [
   ['rule e: nothing after the separator', entry('/reactNative/'), both, []],
   ['rule e: unknown route', entry('/reactNative/NoSuchScreen'), both, []],
   ['rule f: other address', entry('/other/#/?x=1'), both, [ruleF('/other/#/?x=1')]],
-  ['dashboard: gift entry falls through to f', entry('/h5/newCustomerGift?x'), ['openWebviewsV3'], [ruleF('/h5/newCustomerGift?x')]],
+  [
+    'dashboard: gift entry falls through to f',
+    entry('/h5/newCustomerGift?x'),
+    ['openWebviewsV3'],
+    [ruleF('/h5/newCustomerGift?x')],
+  ],
   ['dashboard: write-off entry with a route falls to e', entry('/reactNative/WriteOffGift'), ['openWebviewsV3'], []],
   ['app centre: "-1" is an ordinary address', entry('-1'), ['goDetail'], [ruleF('-1')]],
 ];

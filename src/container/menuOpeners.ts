@@ -5,7 +5,15 @@ import StateService from '@/app/StateService';
 import type { UserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
 import { deviceIdFrom } from '@/lib/deviceId';
-import { type AppMenuEntry, BEHAVIOUR_EVENT, decideOpen, isMoreEntry, NEW_CUSTOMER_GIFT_PATH, type Opener, text } from '@/lib/openRules';
+import {
+  type AppMenuEntry,
+  BEHAVIOUR_EVENT,
+  decideOpen,
+  isMoreEntry,
+  NEW_CUSTOMER_GIFT_PATH,
+  type Opener,
+  text,
+} from '@/lib/openRules';
 import { analytics } from '@/platform/analytics';
 import { device } from '@/platform/device';
 import Fetch from '@/service/api';

@@ -11,7 +11,6 @@ export { originOf };
  * the frame that sent a message, never on the top page's.
  */
 
-
 export type OriginCheck = (origin: string | undefined) => boolean;
 
 /**

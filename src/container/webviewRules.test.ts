@@ -79,7 +79,11 @@ describe('trusted origins', () => {
   });
 
   it('trusts the host and the configured origins only', () => {
-    const list = trustedOriginList('https://store.example.com/', ['https://member.example.com/app', 'bad', 'https://store.example.com']);
+    const list = trustedOriginList('https://store.example.com/', [
+      'https://member.example.com/app',
+      'bad',
+      'https://store.example.com',
+    ]);
     expect(list).toEqual(['https://store.example.com', 'https://member.example.com']);
     const check = makeOriginCheck(list);
     expect(check('https://member.example.com')).toBe(true);

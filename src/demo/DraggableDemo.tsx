@@ -9,7 +9,11 @@ import { NuboHeader } from '@/demo/NuboHeader';
 
 const BADGE_SIZE = 40;
 
-function spring(value: Animated.Value, toValue: number, config: { stiffness?: number; damping?: number; mass?: number } = {}) {
+function spring(
+  value: Animated.Value,
+  toValue: number,
+  config: { stiffness?: number; damping?: number; mass?: number } = {},
+) {
   Animated.spring(value, { toValue, ...config, useNativeDriver: false }).start();
 }
 

@@ -1,10 +1,4 @@
-import {
-  codeUnit,
-  isShortLink,
-  isValidCodeLength,
-  reduceLinkForm,
-  unitLabel,
-} from '@/lib/logisticsCode';
+import { codeUnit, isShortLink, isValidCodeLength, reduceLinkForm, unitLabel } from '@/lib/logisticsCode';
 
 const digits = (n: number) => '1234567890'.repeat(3).slice(0, n);
 

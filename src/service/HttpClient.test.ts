@@ -187,7 +187,7 @@ describe('bad replies to a read and to a commit', () => {
     await expect(HttpClient.postV1(COMMIT, {})).resolves.toEqual(body);
   });
 
-  it('a commit refused with status E rejects with the server\'s own envelope and verdicts', async () => {
+  it("a commit refused with status E rejects with the server's own envelope and verdicts", async () => {
     const body = { status: 'E', msg: '部分码已入库', data: [{ code: 'X', flag: 'N', msg: '已入库' }] };
     reply = answer(body);
     await expect(HttpClient.postV1(COMMIT, {})).rejects.toEqual(body);
@@ -195,7 +195,9 @@ describe('bad replies to a read and to a commit', () => {
 
   it('a loading data-changing request shows 服务器没响应 for an HTML 200', async () => {
     reply = answer(PORTAL);
-    await expect(HttpClient.post('http://server.test/api/baseServer/baseUsersService/changePassword', {})).rejects.toEqual(NO_REPLY);
+    await expect(
+      HttpClient.post('http://server.test/api/baseServer/baseUsersService/changePassword', {}),
+    ).rejects.toEqual(NO_REPLY);
     expect(feedback.info).toHaveBeenCalledWith('服务器没响应');
   });
 
@@ -242,7 +244,9 @@ describe('data-changing requests', () => {
   });
 
   it('are known by path whatever the host, with or without a query', () => {
-    expect(changesData('https://other.example:8443/api/baseServer/baseMessageInstationService/deleteMessage?x=1')).toBe(true);
+    expect(changesData('https://other.example:8443/api/baseServer/baseMessageInstationService/deleteMessage?x=1')).toBe(
+      true,
+    );
     expect(changesData('https://other.example/api/baseServer/baseMessageInstationService/deleteMessageX')).toBe(false);
     expect(changesData(`${Settings.distributionBase}/apiv2/app/check?_api_key=1`)).toBe(false);
     expect(changesData(`${Settings.giftBase}/morinBigcust/user/api/xklb_verifi_qrcode`)).toBe(false);

@@ -34,17 +34,22 @@ describe('endpoint catalogue', () => {
     expect(programCatalogue.filter((e) => e.variant === 'quiet')).toHaveLength(14);
   });
 
-  it.each(programCatalogue.map((e) => [e.name, e] as const))('%s: address, toast and body form', async (name, entry) => {
-    const expectedAddress =
-      name === 'lumetta_ddshopper' ? `${Settings.giftBase}${entry.path}` : `${AppConfig.host}${entry.path}`;
-    expect(api[name as EndpointName]).toBe(expectedAddress);
+  it.each(programCatalogue.map((e) => [e.name, e] as const))(
+    '%s: address, toast and body form',
+    async (name, entry) => {
+      const expectedAddress =
+        name === 'lumetta_ddshopper' ? `${Settings.giftBase}${entry.path}` : `${AppConfig.host}${entry.path}`;
+      expect(api[name as EndpointName]).toBe(expectedAddress);
 
-    await Fetch[name as EndpointName]({ params: { a: 1 } });
-    expect(sent[0].url).toBe(expectedAddress);
-    const json = FIXED_V1.includes(name) || entry.path.includes('/v1/');
-    expect(sent[0].type).toBe(json ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded;charset=UTF-8');
-    expect(feedback.showLoading).toHaveBeenCalledTimes(entry.variant === 'quiet' ? 0 : 1);
-  });
+      await Fetch[name as EndpointName]({ params: { a: 1 } });
+      expect(sent[0].url).toBe(expectedAddress);
+      const json = FIXED_V1.includes(name) || entry.path.includes('/v1/');
+      expect(sent[0].type).toBe(
+        json ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded;charset=UTF-8',
+      );
+      expect(feedback.showLoading).toHaveBeenCalledTimes(entry.variant === 'quiet' ? 0 : 1);
+    },
+  );
 
   it('the demo catalogue adds its endpoint and repeats the lookup with the same address', () => {
     expect(api.baseLookupTypeService_find).toBe(`${AppConfig.host}/api/baseServer/baseLookupTypeService/find`);

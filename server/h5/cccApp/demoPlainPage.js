@@ -18,7 +18,9 @@
     $('plain.notices').textContent = String(notices);
     var user = (data && data.userInfo) || {};
     $('plain.user').textContent = user.userName || '(无)';
-    $('plain.certificate').textContent = user.certificate ? '已收到(' + String(user.certificate).length + '位)' : '(无)';
+    $('plain.certificate').textContent = user.certificate
+      ? '已收到(' + String(user.certificate).length + '位)'
+      : '(无)';
     $('plain.phone').textContent = JSON.stringify((data && data.phoneInfo) || {});
     $('plain.key').textContent = (data && data.webviewKey) || '';
     $('plain.keys').textContent = Object.keys(data || {}).join(', ');

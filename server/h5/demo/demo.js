@@ -7,8 +7,12 @@
   var nextId = 1;
   var h5Functions = {};
 
-  function $(id) { return document.getElementById(id); }
-  function show(id, value) { $(id).textContent = typeof value === 'string' ? value : JSON.stringify(value, null, 2); }
+  function $(id) {
+    return document.getElementById(id);
+  }
+  function show(id, value) {
+    $(id).textContent = typeof value === 'string' ? value : JSON.stringify(value, null, 2);
+  }
 
   function log(direction, text) {
     var item = document.createElement('li');
@@ -112,17 +116,30 @@
   function button(id, run) {
     $(id).addEventListener('click', function () {
       show('answer', '等待应答…');
-      run().then(function (data) { show('answer', data); }, function (error) { show('answer', String(error.message)); });
+      run().then(
+        function (data) {
+          show('answer', data);
+        },
+        function (error) {
+          show('answer', String(error.message));
+        },
+      );
     });
   }
 
-  button('callCustomApi', function () { return call('testCustomApi', { from: 'RNDemoV2', x: 1, y: 2 }); });
-  button('callGps', function () { return call('GetGps', {}); });
+  button('callCustomApi', function () {
+    return call('testCustomApi', { from: 'RNDemoV2', x: 1, y: 2 });
+  });
+  button('callGps', function () {
+    return call('GetGps', {});
+  });
   $('callConsole').addEventListener('click', function () {
     send({ nativeType: 'RNConsole', data: { from: 'RNDemoV2', at: Date.now() } });
     show('answer', 'RNConsole 不应答');
   });
-  $('callGoBack').addEventListener('click', function () { send({ nativeType: 'RNGoBack' }); });
+  $('callGoBack').addEventListener('click', function () {
+    send({ nativeType: 'RNGoBack' });
+  });
 
   window.addEventListener('message', receive);
   document.addEventListener('message', receive); // Android's web view delivers here

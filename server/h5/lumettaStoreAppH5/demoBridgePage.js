@@ -35,7 +35,9 @@
     $('h5.init.device').textContent = JSON.stringify(device);
     $('h5.init.user').textContent = user.userName ? user.userName + ' ' + (user.userFullName || '') : '(无)';
     $('h5.init.store').textContent = (user.storeInfoBean && user.storeInfoBean.storeName) || '(无)';
-    $('h5.init.certificate').textContent = user.certificate ? '已收到(' + String(user.certificate).length + '位)' : '(无)';
+    $('h5.init.certificate').textContent = user.certificate
+      ? '已收到(' + String(user.certificate).length + '位)'
+      : '(无)';
     $('h5.init.keys').textContent = Object.keys(data || {}).join(', ');
     log('←', 'H5Init ' + masked(data));
   }

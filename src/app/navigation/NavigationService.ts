@@ -52,11 +52,13 @@ function navigate({ routeName, params }: NavigateRequest) {
 
   const lowest = routes.findIndex((route) => route.name === routeName);
   if (lowest >= 0) {
-    const kept = routes.slice(0, lowest + 1).map((route, i) =>
-      i === lowest && params
-        ? { ...route, params: { ...((route.params as object | undefined) ?? {}), ...params } }
-        : route,
-    );
+    const kept = routes
+      .slice(0, lowest + 1)
+      .map((route, i) =>
+        i === lowest && params
+          ? { ...route, params: { ...((route.params as object | undefined) ?? {}), ...params } }
+          : route,
+      );
     nav.dispatch(
       CommonActions.reset({ ...(state as NavigationState), routes: kept, index: lowest } as NavigationState),
     );

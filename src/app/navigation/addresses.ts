@@ -109,7 +109,11 @@ export type RestoreTarget = { name: RouteName; params?: Record<string, unknown> 
  * What a reload of `name` with `params` (as read from the address) shows once
  * the start-up is done; `start` means the start-up's own screen stays.
  */
-export function restoreTarget(name: RouteName, params: Record<string, unknown> | undefined, trusted: (url: string) => boolean): RestoreTarget {
+export function restoreTarget(
+  name: RouteName,
+  params: Record<string, unknown> | undefined,
+  trusted: (url: string) => boolean,
+): RestoreTarget {
   if (name === 'Tabs') return { name, params };
   const address = ADDRESSES[name];
   const restore = address.restore ?? 'self';

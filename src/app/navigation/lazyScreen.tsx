@@ -67,7 +67,9 @@ export function registerLazyScreens(table: Record<string, unknown>): void {
  * the opening itself tries again.
  */
 export function preloadScreen(routeName: string): void {
-  preloads.get(routeName)?.().catch(() => undefined);
+  preloads
+    .get(routeName)?.()
+    .catch(() => undefined);
 }
 
 export const PRELOAD_ALL_DELAY_MS = 3000;

@@ -52,7 +52,9 @@ function isPlain(value: unknown): value is string | number | boolean {
 export function addressParams(name: string, params: unknown): Record<string, unknown> | undefined {
   if (!isRouteName(name) || name === 'Tabs' || typeof params !== 'object' || params === null) return undefined;
   const allowed = ADDRESSES[name].params ?? {};
-  const kept = Object.entries(params as Record<string, unknown>).filter(([key, value]) => key in allowed && isPlain(value));
+  const kept = Object.entries(params as Record<string, unknown>).filter(
+    ([key, value]) => key in allowed && isPlain(value),
+  );
   return kept.length ? Object.fromEntries(kept) : undefined;
 }
 
@@ -127,7 +129,10 @@ export function takeStartTarget(): Exclude<RestoreTarget, 'start'> | undefined {
 export function pathFromState(state: AnyState, options?: Parameters<typeof defaultPathFromState>[1]): string {
   // While the boot page runs, the address stays the one the page was opened at.
   if (pendingStart !== undefined && focusedName(state) === 'AuthLoading') return pendingStart;
-  return defaultPathFromState(cleanState(state) as NavigationState, options ?? (linkingConfig as unknown as typeof options));
+  return defaultPathFromState(
+    cleanState(state) as NavigationState,
+    options ?? (linkingConfig as unknown as typeof options),
+  );
 }
 
 /** The first state on the web: always the boot page, whatever the address (the start-up decides). */

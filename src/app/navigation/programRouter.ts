@@ -16,22 +16,32 @@ const ResearchScreen = lazyScreen(() => import('@/pages/message/ArticleListScree
 const MessageDetailScreen = lazyScreen(() => import('@/pages/message/MessageDetailScreen').then((m) => m.default));
 const MessageListScreen = lazyScreen(() => import('@/pages/message/MessageListScreen').then((m) => m.default));
 const MessageScreen = lazyScreen(() => import('@/pages/message/MessageScreen').then((m) => m.default));
-const SearchMessageListScreen = lazyScreen(() => import('@/pages/message/SearchMessageListScreen').then((m) => m.default));
+const SearchMessageListScreen = lazyScreen(() =>
+  import('@/pages/message/SearchMessageListScreen').then((m) => m.default),
+);
 const MyScreen = lazyScreen(() => import('@/pages/my/MyScreen').then((m) => m.default));
 const NewMyScreen = lazyScreen(() => import('@/pages/my/NewMyScreen').then((m) => m.default));
 const NewStoreRightsScreen = lazyScreen(() => import('@/pages/my/NewStoreRightsScreen').then((m) => m.default));
 const StoreRightsScreen = lazyScreen(() => import('@/pages/my/StoreRightsScreen').then((m) => m.default));
-const StoreStarChangeCourseScreen = lazyScreen(() => import('@/pages/my/StoreStarChangeCourseScreen').then((m) => m.default));
+const StoreStarChangeCourseScreen = lazyScreen(() =>
+  import('@/pages/my/StoreStarChangeCourseScreen').then((m) => m.default),
+);
 const AuthenticityInfoScreen = lazyScreen(() => import('@/pages/scan/AuthenticityInfoScreen').then((m) => m.default));
 const AuthenticityScanScreen = lazyScreen(() => import('@/pages/scan/AuthenticityScanScreen').then((m) => m.default));
-const BarcodeAcquisitionScreen = lazyScreen(() => import('@/pages/scan/BarcodeAcquisitionScreen').then((m) => m.default));
+const BarcodeAcquisitionScreen = lazyScreen(() =>
+  import('@/pages/scan/BarcodeAcquisitionScreen').then((m) => m.default),
+);
 const BridgeScannerScreen = lazyScreen(() => import('@/pages/scan/BridgeScannerScreen').then((m) => m.default));
 const MemberScanScreen = lazyScreen(() => import('@/pages/scan/MemberScanScreen').then((m) => m.default));
 const PromotionDetailScreen = lazyScreen(() => import('@/pages/scan/PromotionDetailScreen').then((m) => m.default));
 const PromotionsScreen = lazyScreen(() => import('@/pages/scan/PromotionsScreen').then((m) => m.default));
 const StoreExchangeScreen = lazyScreen(() => import('@/pages/scan/StoreExchangeScreen').then((m) => m.default));
-const SalesOutboundScreen = lazyScreen(() => import('@/pages/scan/StoreReceiptScreen').then((m) => m.SalesOutboundScreen));
-const StoreReceiptScreen = lazyScreen(() => import('@/pages/scan/StoreReceiptScreen').then((m) => m.StoreReceiptScreen));
+const SalesOutboundScreen = lazyScreen(() =>
+  import('@/pages/scan/StoreReceiptScreen').then((m) => m.SalesOutboundScreen),
+);
+const StoreReceiptScreen = lazyScreen(() =>
+  import('@/pages/scan/StoreReceiptScreen').then((m) => m.StoreReceiptScreen),
+);
 const StoreScannerScreen = lazyScreen(() => import('@/pages/scan/StoreScannerScreen').then((m) => m.default));
 const AppListScreen = lazyScreen(() => import('@/pages/home/AppListScreen').then((m) => m.default));
 const HomeScreen = lazyScreen(() => import('@/pages/home/HomeScreen').then((m) => m.default));

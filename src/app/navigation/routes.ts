@@ -176,8 +176,7 @@ export const PROGRAM_ROUTE_NAMES = [
 
 export function isRouteName(name: string): name is RouteName {
   return (
-    (PROGRAM_ROUTE_NAMES as readonly string[]).includes(name) ||
-    (DEMO_ROUTE_NAMES as readonly string[]).includes(name)
+    (PROGRAM_ROUTE_NAMES as readonly string[]).includes(name) || (DEMO_ROUTE_NAMES as readonly string[]).includes(name)
   );
 }
 

@@ -97,7 +97,17 @@ describe('the login request', () => {
   it('carries every field in order, the password as Base64 of its UTF-8 bytes', () => {
     const params = loginParams({ userName: 'demo', pwd: '密码pw' });
     expect(Object.keys(params)).toEqual([
-      'userName', 'pwd', 'domain', 'appName', 'deviceinfo', 'system', 'systemVersion', 'appVersion', 'totalMem', 'brand', 'isInvalid',
+      'userName',
+      'pwd',
+      'domain',
+      'appName',
+      'deviceinfo',
+      'system',
+      'systemVersion',
+      'appVersion',
+      'totalMem',
+      'brand',
+      'isInvalid',
     ]);
     expect(params).toMatchObject({
       userName: 'demo',
@@ -133,7 +143,11 @@ describe('userLogin against the stand-in', () => {
     expect(updates).toEqual([`${name}loginUpdateInfo`]);
     const saved = await readAccountList();
     expect(saved).toEqual([
-      expect.objectContaining({ userName: name.toUpperCase(), pwd: '123456', storeName: session()?.storeInfoBean?.storeName }),
+      expect.objectContaining({
+        userName: name.toUpperCase(),
+        pwd: '123456',
+        storeName: session()?.storeInfoBean?.storeName,
+      }),
     ]);
     const remembered = await readRememberedUser();
     expect(remembered).toMatchObject({ userName: name.toUpperCase(), pwd: '123456', agreeLogin: true });
@@ -147,9 +161,21 @@ describe('userLogin against the stand-in', () => {
   });
 
   it.each([
-    { what: 'a stored store that is still bound stays selected', stored: { orgId: 2002, storeCode: 'S10002' }, expected: 'S10002' },
-    { what: 'a stored store no longer bound is replaced by the first binding', stored: { orgId: 9, storeCode: 'S99999' }, expected: 'S10001' },
-    { what: 'a stored store without orgId is replaced', stored: { orgId: '', storeCode: 'S10002' }, expected: 'S10001' },
+    {
+      what: 'a stored store that is still bound stays selected',
+      stored: { orgId: 2002, storeCode: 'S10002' },
+      expected: 'S10002',
+    },
+    {
+      what: 'a stored store no longer bound is replaced by the first binding',
+      stored: { orgId: 9, storeCode: 'S99999' },
+      expected: 'S10001',
+    },
+    {
+      what: 'a stored store without orgId is replaced',
+      stored: { orgId: '', storeCode: 'S10002' },
+      expected: 'S10001',
+    },
   ])('$what', async ({ stored, expected }) => {
     await StorageService.storage.save({ key: StorageKeys.userInfo, data: { userName: 'DEMO', storeInfoBean: stored } });
     await login({ userName: 'DEMO', pwd: '123456' });
@@ -178,33 +204,39 @@ describe('userLogin against the stand-in', () => {
   it.each([
     { name: 'FIRST', title: FIRST_LOGIN },
     { name: 'EXPIRED', title: PASSWORD_EXPIRED },
-  ])('$name: stores the record, alerts "$title", opens ChangePassword after 确定, queries no bindings', async ({ name, title }) => {
-    await login({ userName: name, pwd: '123456' });
-    expect(lastAlert()?.title).toBe(title);
-    expect(session()?.userName).toBe(name);
-    expect((await storedUser()).userId).toBeTruthy();
-    expect(nav.top()?.name).toBe('Login');
-    pressAlertButton('确定');
-    expect(nav.top()?.name).toBe('ChangePassword');
-    expect(standIn.requests).not.toContain(BINDINGS);
-  });
+  ])(
+    '$name: stores the record, alerts "$title", opens ChangePassword after 确定, queries no bindings',
+    async ({ name, title }) => {
+      await login({ userName: name, pwd: '123456' });
+      expect(lastAlert()?.title).toBe(title);
+      expect(session()?.userName).toBe(name);
+      expect((await storedUser()).userId).toBeTruthy();
+      expect(nav.top()?.name).toBe('Login');
+      pressAlertButton('确定');
+      expect(nav.top()?.name).toBe('ChangePassword');
+      expect(standIn.requests).not.toContain(BINDINGS);
+    },
+  );
 
   it.each([
     { name: 'NORESP', title: NO_RESPONSIBILITY, from: undefined, after: 'Login', emptied: false },
     { name: 'GUEST', title: NOT_ALLOWED, from: undefined, after: 'Login', emptied: false },
     { name: 'NORESP', title: NO_RESPONSIBILITY, from: 'initApp', after: 'Login', emptied: true },
     { name: 'GUEST', title: NOT_ALLOWED, from: 'initApp', after: 'Login', emptied: true },
-  ])('$name ($from): alerts "$title"; 确定 logs out only when silent', async ({ name, title, from, after, emptied }) => {
-    nav.routes = [{ name: 'Login' }, { name: 'Tabs' }];
-    await login({ userName: name, pwd: '123456', from });
-    expect(lastAlert()?.title).toBe(title);
-    expect(nav.names()).toEqual(['Login', 'Tabs']);
-    pressAlertButton('确定');
-    await settle(0);
-    expect(nav.top()?.name).toBe(emptied ? after : 'Tabs');
-    if (emptied) expect(await storedUser()).toEqual({});
-    expect(standIn.requests).not.toContain(BINDINGS);
-  });
+  ])(
+    '$name ($from): alerts "$title"; 确定 logs out only when silent',
+    async ({ name, title, from, after, emptied }) => {
+      nav.routes = [{ name: 'Login' }, { name: 'Tabs' }];
+      await login({ userName: name, pwd: '123456', from });
+      expect(lastAlert()?.title).toBe(title);
+      expect(nav.names()).toEqual(['Login', 'Tabs']);
+      pressAlertButton('确定');
+      await settle(0);
+      expect(nav.top()?.name).toBe(emptied ? after : 'Tabs');
+      if (emptied) expect(await storedUser()).toEqual({});
+      expect(standIn.requests).not.toContain(BINDINGS);
+    },
+  );
 
   it('a wrong password: toast, input remembered as typed, logout', async () => {
     nav.routes = [{ name: 'Login' }, { name: 'Tabs' }];
@@ -314,7 +346,10 @@ describe('userLogin with unusual replies', () => {
   it('binding entries without a store record are skipped', async () => {
     replyWith({
       [LOGIN]: () => ({ status: 'S', data: goodData }),
-      [BINDINGS]: () => ({ status: 'S', data: [null, { storeInfo: 'x' }, { storeInfo: { orgId: 5, storeCode: 'S5', storeName: '五号店' } }] }),
+      [BINDINGS]: () => ({
+        status: 'S',
+        data: [null, { storeInfo: 'x' }, { storeInfo: { orgId: 5, storeCode: 'S5', storeName: '五号店' } }],
+      }),
     });
     await login({ userName: 'DEMO', pwd: '123456' });
     expect(session()?.storeInfoBean?.storeCode).toBe('S5');
@@ -326,7 +361,10 @@ describe('userLogin with unusual replies', () => {
     { what: 'no carried-over store: toast, logout', carried: false, after: ['Login'], emptied: true },
   ])('a failed binding query with $what', async ({ carried, emptied }) => {
     if (carried) {
-      await StorageService.storage.save({ key: StorageKeys.userInfo, data: { storeInfoBean: { orgId: 1, storeCode: 'S1' } } });
+      await StorageService.storage.save({
+        key: StorageKeys.userInfo,
+        data: { storeInfoBean: { orgId: 1, storeCode: 'S1' } },
+      });
     }
     nav.routes = [{ name: 'Login' }, { name: 'ChangePassword' }];
     replyWith({
@@ -345,7 +383,13 @@ describe('initAPP', () => {
   it.each([
     { what: 'nothing stored', stored: undefined, remembered: undefined, expected: ['Login'], silent: false },
     { what: 'an empty record (after logout)', stored: {}, remembered: undefined, expected: ['Login'], silent: false },
-    { what: 'no certificate', stored: { userName: 'DEMO', storeInfoBean: { storeCode: 'S10001' } }, remembered: undefined, expected: ['Login'], silent: false },
+    {
+      what: 'no certificate',
+      stored: { userName: 'DEMO', storeInfoBean: { storeCode: 'S10001' } },
+      remembered: undefined,
+      expected: ['Login'],
+      silent: false,
+    },
     {
       what: 'a different remembered user',
       stored: { userName: 'DEMO', certificate: 'c', storeInfoBean: { storeCode: 'S10001' } },
@@ -369,7 +413,12 @@ describe('initAPP', () => {
     },
     {
       what: 'a first login waiting for its password change and no kept password',
-      stored: { userName: 'FIRST', certificate: 'c', storeInfoBean: { storeCode: 'S10001' }, awaiting: 'ChangePassword' },
+      stored: {
+        userName: 'FIRST',
+        certificate: 'c',
+        storeInfoBean: { storeCode: 'S10001' },
+        awaiting: 'ChangePassword',
+      },
       remembered: { userName: 'FIRST' },
       expected: ['Login'],
       silent: false,

@@ -8,14 +8,7 @@ import type { AccountRecord, StoreRecord } from '@/app/navigation/routes';
 import Service from '@/app/Service';
 import StorageService, { StorageKeys } from '@/app/StorageService';
 import type { RootState } from '@/app/store';
-import {
-  loginError,
-  loginToChangePwd,
-  logout,
-  sessionAllowed,
-  setCacheUserInfo,
-  type UserInfo,
-} from '@/app/user';
+import { loginError, loginToChangePwd, logout, sessionAllowed, setCacheUserInfo, type UserInfo } from '@/app/user';
 import feedback, { type ToastHandle } from '@/components/feedback';
 import { deviceIdFrom } from '@/lib/deviceId';
 import { base64Utf8 } from '@/lib/utf8';
@@ -271,8 +264,7 @@ async function handleAccepted(
     return;
   }
   const current = record.storeInfoBean;
-  const stillBound =
-    carriedOver && hasOrgId(current) && stores.some((store) => store.storeCode === current?.storeCode);
+  const stillBound = carriedOver && hasOrgId(current) && stores.some((store) => store.storeCode === current?.storeCode);
   if (!stillBound) record.storeInfoBean = stores[0];
   await finishLogin(dispatch, record, account, input.userName, ticket);
 }

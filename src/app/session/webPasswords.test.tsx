@@ -4,7 +4,13 @@ import { Provider } from 'react-redux';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
 
-import { forgetUnprotectedPasswords, readAccountList, readRememberedUser, writeAccountList, writeRememberedUser } from '@/app/accounts';
+import {
+  forgetUnprotectedPasswords,
+  readAccountList,
+  readRememberedUser,
+  writeAccountList,
+  writeRememberedUser,
+} from '@/app/accounts';
 import { forgetKey } from '@/app/passwordCipher';
 import StorageService, { RawKeys, StorageKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
@@ -97,8 +103,12 @@ describe('a web build (no protected key store)', () => {
     const { installSessionExpiry } = require('@/app/session/expiry');
     const stop = installSessionExpiry();
     try {
-      store.dispatch(setCacheUserInfo({ ...(store.getState().user.userInfo ?? {}), certificate: 'expired-certificate' }));
-      await expect(Fetch.shopStoreGradeAppService_getShopStoreGradeByStoreCode({})).rejects.toMatchObject({ status: 'timeout' });
+      store.dispatch(
+        setCacheUserInfo({ ...(store.getState().user.userInfo ?? {}), certificate: 'expired-certificate' }),
+      );
+      await expect(Fetch.shopStoreGradeAppService_getShopStoreGradeByStoreCode({})).rejects.toMatchObject({
+        status: 'timeout',
+      });
       expect(nav.top()?.name).toBe('Login');
     } finally {
       stop();
@@ -107,8 +117,14 @@ describe('a web build (no protected key store)', () => {
 
   it.each([
     ['without a store', { userName: 'DEMO', certificate: 'c' }],
-    ['awaiting a password change', { userName: 'FIRST', certificate: 'c', storeInfoBean: { storeCode: 'S10001' }, awaiting: 'ChangePassword' }],
-    ['awaiting a binding', { userName: 'CHILD40', certificate: 'c', storeInfoBean: { storeCode: 'S30001' }, awaiting: 'Imei' }],
+    [
+      'awaiting a password change',
+      { userName: 'FIRST', certificate: 'c', storeInfoBean: { storeCode: 'S10001' }, awaiting: 'ChangePassword' },
+    ],
+    [
+      'awaiting a binding',
+      { userName: 'CHILD40', certificate: 'c', storeInfoBean: { storeCode: 'S30001' }, awaiting: 'Imei' },
+    ],
   ])('a reload of a login that had not finished (%s) starts again from Login', async (_name, record) => {
     await StorageService.storage.save({ key: StorageKeys.userInfo, data: record });
     await writeRememberedUser({ userName: record.userName, pwd: PASSWORD, agreeLogin: true });
@@ -125,7 +141,10 @@ describe('a web build (no protected key store)', () => {
       { userName: 'OWNER40', pwd: PASSWORD, storeName: '爱婴坊(浦东世纪大道店)' },
       { userName: 'DEMO', pwd: PASSWORD, storeName: '贝贝母婴生活馆(望京店)' },
     ]);
-    const switchProps = { route: { key: 'AccountSwitch', name: 'AccountSwitch' }, navigation: { goBack: jest.fn() } } as unknown as Parameters<typeof AccountSwitch>[0];
+    const switchProps = {
+      route: { key: 'AccountSwitch', name: 'AccountSwitch' },
+      navigation: { goBack: jest.fn() },
+    } as unknown as Parameters<typeof AccountSwitch>[0];
     await render(
       <Provider store={store}>
         <AccountSwitch {...switchProps} />
@@ -159,7 +178,10 @@ describe('a web build (no protected key store)', () => {
     ]);
     await writeRememberedUser({ userName: 'DEMO', pwd: PASSWORD, agreeLogin: true });
     const list = JSON.parse(String(await AsyncStorage.getItem(RawKeys.userAccountData)));
-    await AsyncStorage.setItem(RawKeys.userAccountData, JSON.stringify([...list, { userName: 'OLD', pwd: 'clear-pwd', storeName: 'x' }]));
+    await AsyncStorage.setItem(
+      RawKeys.userAccountData,
+      JSON.stringify([...list, { userName: 'OLD', pwd: 'clear-pwd', storeName: 'x' }]),
+    );
     expect(fakeSecureValues.has(KEY_NAME)).toBe(true);
 
     secureStore.keepsSecrets = false;

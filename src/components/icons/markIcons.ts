@@ -30,33 +30,21 @@ export const markIcons = {
         'C624 448 576 472 544 496C520 514 512 536 512 576V608"/>',
     ) + solid('<circle cx="512" cy="736" r="44"/>'),
   ),
-  感叹号: svgDocument(
-    lines(ring + '<path d="M512 288V576"/>') + solid('<circle cx="512" cy="720" r="44"/>'),
-  ),
-  关于: svgDocument(
-    lines(ring + '<path d="M512 464V736"/>') + solid('<circle cx="512" cy="320" r="44"/>'),
-  ),
+  感叹号: svgDocument(lines(ring + '<path d="M512 288V576"/>') + solid('<circle cx="512" cy="720" r="44"/>')),
+  关于: svgDocument(lines(ring + '<path d="M512 464V736"/>') + solid('<circle cx="512" cy="320" r="44"/>')),
   关于我们: svgDocument(
-    solid(
-      '<path d="' +
-        circlePath(512, 512, 432) +
-        circlePath(512, 320, 52) +
-        'M472 448H552V752H472Z"/>',
-    ),
+    solid('<path d="' + circlePath(512, 512, 432) + circlePath(512, 320, 52) + 'M472 448H552V752H472Z"/>'),
   ),
   加: svgDocument(lines(ring + '<path d="M512 320V704"/><path d="M320 512H704"/>')),
   减去: svgDocument(lines(ring + '<path d="M320 512H704"/>')),
 
   // An empty slot: a dashed frame.
-  虚框: svgDocument(
-    lines('<rect x="128" y="128" width="768" height="768" rx="64" stroke-dasharray="112 72"/>'),
-  ),
+  虚框: svgDocument(lines('<rect x="128" y="128" width="768" height="768" rx="64" stroke-dasharray="112 72"/>')),
 
   // Three dots in a row.
   更多: svgDocument(
     solid(
-      '<circle cx="224" cy="512" r="80"/><circle cx="512" cy="512" r="80"/>' +
-        '<circle cx="800" cy="512" r="80"/>',
+      '<circle cx="224" cy="512" r="80"/><circle cx="512" cy="512" r="80"/>' + '<circle cx="800" cy="512" r="80"/>',
     ),
   ),
 

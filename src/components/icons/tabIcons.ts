@@ -6,14 +6,8 @@ import { circlePath, lines, solid, svgDocument } from './draw';
  */
 export const tabIcons = {
   // A house with a door.
-  首页: svgDocument(
-    lines('<path d="M128 480L512 144L896 480"/><path d="M224 400V864H416V640H608V864H800V400"/>'),
-  ),
-  首页1: svgDocument(
-    solid(
-      '<path d="M512 112L944 496L880 560L816 503V880H592V656H432V880H208V503L144 560L80 496Z"/>',
-    ),
-  ),
+  首页: svgDocument(lines('<path d="M128 480L512 144L896 480"/><path d="M224 400V864H416V640H608V864H800V400"/>')),
+  首页1: svgDocument(solid('<path d="M512 112L944 496L880 560L816 503V880H592V656H432V880H208V503L144 560L80 496Z"/>')),
 
   // Four squares in a grid.
   应用: svgDocument(
@@ -40,8 +34,7 @@ export const tabIcons = {
         'Q160 704 160 640V256Q160 192 224 192Z"/>',
     ) +
       solid(
-        '<circle cx="352" cy="448" r="44"/><circle cx="512" cy="448" r="44"/>' +
-          '<circle cx="672" cy="448" r="44"/>',
+        '<circle cx="352" cy="448" r="44"/><circle cx="512" cy="448" r="44"/>' + '<circle cx="672" cy="448" r="44"/>',
       ),
   ),
   消息1: svgDocument(
@@ -58,14 +51,12 @@ export const tabIcons = {
   // A person: head and shoulders.
   我的: svgDocument(
     lines(
-      '<circle cx="512" cy="352" r="176"/>' +
-        '<path d="M192 880C192 704 336 608 512 608C688 608 832 704 832 880"/>',
+      '<circle cx="512" cy="352" r="176"/>' + '<path d="M192 880C192 704 336 608 512 608C688 608 832 704 832 880"/>',
     ),
   ),
   我的1: svgDocument(
     solid(
-      '<circle cx="512" cy="336" r="192"/>' +
-        '<path d="M160 896C160 704 320 576 512 576C704 576 864 704 864 896Z"/>',
+      '<circle cx="512" cy="336" r="192"/>' + '<path d="M160 896C160 704 320 576 512 576C704 576 864 704 864 896Z"/>',
     ),
   ),
 } as const satisfies Record<string, string>;

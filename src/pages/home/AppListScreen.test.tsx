@@ -57,7 +57,9 @@ beforeEach(async () => {
   jest.spyOn(feedback, 'showLoading').mockReturnValue(1);
   jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
   store = await freshApp();
-  store.dispatch(setCacheUserInfo({ userName: 'DEMO', userId: 1, storeInfoBean: { orgId: 2001, storeCode: 'S10001' } }));
+  store.dispatch(
+    setCacheUserInfo({ userName: 'DEMO', userId: 1, storeInfoBean: { orgId: 2001, storeCode: 'S10001' } }),
+  );
   nav = installFakeNavigator([{ name: 'Tabs' }]);
 });
 

@@ -77,27 +77,33 @@ export default function AppListScreen() {
 
   const loadGroups = useCallback(() => {
     Fetch.deployAppInfoService_findDeployAppsByUserId(scope())
-      .then(fill((reply: Envelope) => {
-        setAnswered(true);
-        const data = Array.isArray(reply.data) ? (reply.data as AppGroup[]) : [];
-        if (reply.status !== 'S') return;
-        serverGroups.current = true;
-        const marked = markGroups(data, favouritesRef.current);
-        setAllData(marked);
-        StorageService.writeRaw(RawKeys.allData, marked).catch(quiet);
-      }))
+      .then(
+        fill((reply: Envelope) => {
+          setAnswered(true);
+          const data = Array.isArray(reply.data) ? (reply.data as AppGroup[]) : [];
+          if (reply.status !== 'S') return;
+          serverGroups.current = true;
+          const marked = markGroups(data, favouritesRef.current);
+          setAllData(marked);
+          StorageService.writeRaw(RawKeys.allData, marked).catch(quiet);
+        }),
+      )
       .catch(fill(() => setAnswered(true)));
   }, [fill, scope]);
 
   const loadFavourites = useCallback(() => {
-    Fetch.deployAppMenuService_getMyFavoriteMenus(scope()).then(fill((reply: Envelope) => {
-      const list = favouritesOf(reply.data);
-      if (!list) return;
-      serverFavourites.current = true;
-      setCollectData(list);
-      setAllData((groups) => remarkGroups(groups, list));
-      setShowMore(moreIconFlag(list.length, width));
-    })).catch(quiet);
+    Fetch.deployAppMenuService_getMyFavoriteMenus(scope())
+      .then(
+        fill((reply: Envelope) => {
+          const list = favouritesOf(reply.data);
+          if (!list) return;
+          serverFavourites.current = true;
+          setCollectData(list);
+          setAllData((groups) => remarkGroups(groups, list));
+          setShowMore(moreIconFlag(list.length, width));
+        }),
+      )
+      .catch(quiet);
   }, [fill, scope, width]);
 
   const loadAll = useCallback(() => {
@@ -106,12 +112,20 @@ export default function AppListScreen() {
   }, [loadFavourites, loadGroups]);
 
   useEffect(() => {
-    StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then(fill((stored: AppMenuEntry[] | undefined) => {
-      if (Array.isArray(stored) && !serverFavourites.current) setCollectData(stored);
-    })).catch(quiet);
-    StorageService.readRaw<AppGroup[]>(RawKeys.allData).then(fill((stored: AppGroup[] | undefined) => {
-      if (Array.isArray(stored) && !serverGroups.current) setAllData(stored);
-    })).catch(quiet);
+    StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData)
+      .then(
+        fill((stored: AppMenuEntry[] | undefined) => {
+          if (Array.isArray(stored) && !serverFavourites.current) setCollectData(stored);
+        }),
+      )
+      .catch(quiet);
+    StorageService.readRaw<AppGroup[]>(RawKeys.allData)
+      .then(
+        fill((stored: AppGroup[] | undefined) => {
+          if (Array.isArray(stored) && !serverGroups.current) setAllData(stored);
+        }),
+      )
+      .catch(quiet);
     loadAll();
     // Mount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -182,33 +196,33 @@ export default function AppListScreen() {
           >
             {/* While editing, the favourites wait for the server's first answer. */}
             {editing && !answered ? null : editing ? (
-                <View style={styles.section} testID="appList.favourites.edit">
-                  <View style={styles.sectionHead}>
-                    <Text style={styles.sectionTitle}>常用应用</Text>
-                    <Text style={styles.hint}>(按住拖拽调整排序)</Text>
-                  </View>
-                  {collectData.length === 0 ? (
-                    <View style={[styles.emptyCell, { width: cell }]} testID="appList.favourites.empty">
-                      <AppIcon icon="虚框" color="#bbb" size={44} />
-                    </View>
-                  ) : (
-                    <FavouritesGrid
-                      data={collectData}
-                      cellWidth={cell}
-                      mark={(entry) => <Mark entry={entry} />}
-                      action={markAction}
-                      onTap={onFavouriteTap}
-                      onDragStart={() => {
-                        setScrollEnabled(false);
-                        setEditing(true);
-                      }}
-                      onDragEnd={(data) => {
-                        setScrollEnabled(true);
-                        setCollectData(data);
-                      }}
-                    />
-                  )}
+              <View style={styles.section} testID="appList.favourites.edit">
+                <View style={styles.sectionHead}>
+                  <Text style={styles.sectionTitle}>常用应用</Text>
+                  <Text style={styles.hint}>(按住拖拽调整排序)</Text>
                 </View>
+                {collectData.length === 0 ? (
+                  <View style={[styles.emptyCell, { width: cell }]} testID="appList.favourites.empty">
+                    <AppIcon icon="虚框" color="#bbb" size={44} />
+                  </View>
+                ) : (
+                  <FavouritesGrid
+                    data={collectData}
+                    cellWidth={cell}
+                    mark={(entry) => <Mark entry={entry} />}
+                    action={markAction}
+                    onTap={onFavouriteTap}
+                    onDragStart={() => {
+                      setScrollEnabled(false);
+                      setEditing(true);
+                    }}
+                    onDragEnd={(data) => {
+                      setScrollEnabled(true);
+                      setCollectData(data);
+                    }}
+                  />
+                )}
+              </View>
             ) : (
               <TouchableOpacity
                 style={styles.row}
@@ -223,7 +237,11 @@ export default function AppListScreen() {
                     <Text style={styles.rowEmpty}>请编辑添加常用应用</Text>
                   ) : (
                     collectData.slice(0, COLLAPSED_ICONS).map((entry, i) => (
-                      <View key={menuKey(entry, i)} style={styles.rowIcon} testID={`appList.row.${String(entry.appMenuCode ?? i)}`}>
+                      <View
+                        key={menuKey(entry, i)}
+                        style={styles.rowIcon}
+                        testID={`appList.row.${String(entry.appMenuCode ?? i)}`}
+                      >
                         <MenuIcon entry={entry} size={ROW_ICON_WIDTH - 7} />
                       </View>
                     ))
@@ -234,7 +252,11 @@ export default function AppListScreen() {
             )}
 
             {allData.map((group, g) => (
-              <View key={`${String(group.appWapId ?? g)}`} style={styles.section} testID={`appList.group.${String(group.appWapId ?? g)}`}>
+              <View
+                key={`${String(group.appWapId ?? g)}`}
+                style={styles.section}
+                testID={`appList.group.${String(group.appWapId ?? g)}`}
+              >
                 <Text style={[styles.sectionTitle, styles.groupTitle]}>{String(group.appWapName ?? '')}</Text>
                 <View style={styles.grid}>
                   {(group.menuData ?? []).map((entry, i) => (

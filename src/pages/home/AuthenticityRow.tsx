@@ -21,11 +21,7 @@ export function AuthenticityRow({ dashboard, onScan }: { dashboard: Dashboard; o
       <Touchable testID="home.authenticity.scan" label="扫码" style={styles.scan} onPress={onScan}>
         <AppIcon icon="扫一扫" color={ACCENT} size={22} />
       </Touchable>
-      <Touchable
-        testID="home.authenticity.query"
-        style={styles.queryButton}
-        onPress={dashboard.goToScanInfoPage}
-      >
+      <Touchable testID="home.authenticity.query" style={styles.queryButton} onPress={dashboard.goToScanInfoPage}>
         <Text style={styles.queryButtonText}>查询</Text>
       </Touchable>
     </View>

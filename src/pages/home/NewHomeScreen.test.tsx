@@ -23,7 +23,14 @@ const user: UserInfo = {
   userFullName: '张敏',
   userId: 10001,
   certificate: 'cert',
-  storeInfoBean: { orgId: 2001, storeCode: 'S10001', storeName: '望京店', companyId: 101, crmUserName: '王建国', crmUserId: 3001 },
+  storeInfoBean: {
+    orgId: 2001,
+    storeCode: 'S10001',
+    storeName: '望京店',
+    companyId: 101,
+    crmUserName: '王建国',
+    crmUserId: 3001,
+  },
 };
 
 const menus = Array.from({ length: 14 }, (_, i) => ({
@@ -57,11 +64,19 @@ beforeEach(async () => {
   fakeUpdates.reset();
   replies = {
     getMyFavoriteMenus: { status: 'S', msg: '', data: menus },
-    findStoreScoreInfo: { status: 'S', msg: '', data: { scoreBeginBalance: 12850, saleScore: 4320, availableScore: 15750 } },
+    findStoreScoreInfo: {
+      status: 'S',
+      msg: '',
+      data: { scoreBeginBalance: 12850, saleScore: 4320, availableScore: 15750 },
+    },
     findHomePageTarget: { status: 'S', msg: '', data: { todaySaleQty: 18, currentMonthSaleQty: 353 } },
     findSaleDataForHomePage: { status: 'S', msg: '', data: { toDayNum: 36, monthNum: 381 } },
     findPagination: { status: 'S', msg: '', data: [], count: 4 },
-    queryBalanceDetail: { status: 'S', msg: '', data: { cashBeginBalance: 3560.5, cashEndBalance: 3980.25, cashTransfer: 1280 } },
+    queryBalanceDetail: {
+      status: 'S',
+      msg: '',
+      data: { cashBeginBalance: 3560.5, cashEndBalance: 3980.25, cashTransfer: 1280 },
+    },
     getStoreRebateRule: { status: 'S', msg: '' },
     queryZqCashExchangeTotalAmount: { status: 'S', msg: '', data: { cashExchangeY: 320, cashExchangeN: 540.25 } },
     getShopStoreGradeByStoreCode: {
@@ -132,12 +147,18 @@ describe('store dashboard mount', () => {
     expect(names.filter((n) => n === 'getShopStoreGradeByStoreCode')).toHaveLength(2);
     expect(bodyOf('getMyFavoriteMenus')).toEqual({ params: { ouId: 2001, appCode: 'SHOPAPP' } });
     expect(bodyOf('findStoreScoreInfo')).toEqual({ storeCode: 'S10001' });
-    expect(bodyOf('findPagination')).toEqual({ params: { messFromSystem: 'SHOPAPP', messStatus: 0, pageIndex: 1, pageRows: 1 } });
-    expect(bodyOf('queryBalanceDetail')).toEqual({ data: { orgId: 2001, periodName: period, secondaryInventoryName: 'S10001' } });
+    expect(bodyOf('findPagination')).toEqual({
+      params: { messFromSystem: 'SHOPAPP', messStatus: 0, pageIndex: 1, pageRows: 1 },
+    });
+    expect(bodyOf('queryBalanceDetail')).toEqual({
+      data: { orgId: 2001, periodName: period, secondaryInventoryName: 'S10001' },
+    });
     expect(bodyOf('getStoreRebateRule')).toEqual({
       data: { orgId: 2001, periodType: 'monthly', period, storeCodes: 'S10001' },
     });
-    expect(bodyOf('queryZqCashExchangeTotalAmount')).toEqual({ data: { orgId: 2001, requestBy: 'S10001', periodName: period } });
+    expect(bodyOf('queryZqCashExchangeTotalAmount')).toEqual({
+      data: { orgId: 2001, requestBy: 'S10001', periodName: period },
+    });
     expect(bodyOf('getShopStoreGradeByStoreCode')).toEqual({ orgId: 2001, storeCode: 'S10001' });
     expect(bodyOf('findPaginationIncludeImg')).toEqual({
       params: { messFromSystem: 'SHOPAPP_POPUP', messReceiverId: 10001, messType: 'STORE_UPGRADE', messStatus: 0 },
@@ -213,7 +234,13 @@ describe('store dashboard mount', () => {
     await act(async () => emit('loginUpdateInfo', ''));
     await settle();
     expect(sent.map((s) => name(s.path)).sort()).toEqual(
-      ['getMyFavoriteMenus', 'findStoreScoreInfo', 'findHomePageTarget', 'findSaleDataForHomePage', 'getShopStoreGradeByStoreCode'].sort(),
+      [
+        'getMyFavoriteMenus',
+        'findStoreScoreInfo',
+        'findHomePageTarget',
+        'findSaleDataForHomePage',
+        'getShopStoreGradeByStoreCode',
+      ].sort(),
     );
     sent.length = 0;
     await act(async () => emit('collect'));
@@ -239,7 +266,9 @@ describe('store dashboard actions', () => {
     await mount();
     await fireEvent.press(screen.getByTestId('home.fav.M2'));
     await settle(10);
-    expect(nav.top()?.params).toMatchObject({ source: expect.stringMatching(/\/StoreApp\/#\/\?routerName=m2&isNative=Y$/) });
+    expect(nav.top()?.params).toMatchObject({
+      source: expect.stringMatching(/\/StoreApp\/#\/\?routerName=m2&isNative=Y$/),
+    });
     expect(recordedEvents.map((e) => e.attributes.menuName)).toEqual(['应用2']);
     await fireEvent.press(screen.getByTestId('home.fav.more'));
     await settle(10);
@@ -278,7 +307,13 @@ describe('classic dashboard', () => {
     };
     await mount(HomeScreen);
     const names = sent.map((s) => name(s.path));
-    for (const absent of ['findAppUpdateInfo', 'findSaleDataForHomePage', 'queryBalanceDetail', 'getStoreRebateRule', 'queryZqCashExchangeTotalAmount']) {
+    for (const absent of [
+      'findAppUpdateInfo',
+      'findSaleDataForHomePage',
+      'queryBalanceDetail',
+      'getStoreRebateRule',
+      'queryZqCashExchangeTotalAmount',
+    ]) {
       expect(names).not.toContain(absent);
     }
     expect(names).toContain('findPagination');

@@ -40,7 +40,11 @@ export function PointsCard({ dashboard, variant }: { dashboard: Dashboard; varia
               </Link>
             )}
           </View>
-          <ExplainButton testID="home.points.explain" expanded={pointsPanel} onPress={() => setPointsPanel(!pointsPanel)} />
+          <ExplainButton
+            testID="home.points.explain"
+            expanded={pointsPanel}
+            onPress={() => setPointsPanel(!pointsPanel)}
+          />
         </View>
         <Link testID="home.points.available" onPress={openClosing} style={panelStyles.moneyBig}>
           {pointsFigure(s.availableScore)}

@@ -12,7 +12,12 @@ import { setTransport } from '@/service/HttpClient';
 import { StorePopupPicker, StoreSidePanel, type StorePickerHandle } from './StorePicker';
 import { type BindingEntry, searchStores } from './storeSwitch';
 
-type MockShellProps = { visible: boolean; title?: string; children?: unknown; footer?: { text: string; onPress?: () => void }[] };
+type MockShellProps = {
+  visible: boolean;
+  title?: string;
+  children?: unknown;
+  footer?: { text: string; onPress?: () => void }[];
+};
 
 // The kit's dialog draws nothing under Jest; a plain shell keeps its contract (title,
 // children and footer buttons while visible) and leaves the radio items real.
@@ -28,7 +33,11 @@ jest.mock('@ant-design/react-native', () => {
       React.createElement(Text, null, title),
       children,
       ...footer.map((b) =>
-        React.createElement(TouchableOpacity, { key: b.text, testID: `modal.button.${b.text}`, onPress: b.onPress }, React.createElement(Text, null, b.text)),
+        React.createElement(
+          TouchableOpacity,
+          { key: b.text, testID: `modal.button.${b.text}`, onPress: b.onPress },
+          React.createElement(Text, null, b.text),
+        ),
       ),
     );
   }
@@ -165,7 +174,8 @@ describe('pop-up picker', () => {
     return ref;
   }
 
-  const items = () => screen.queryAllByTestId(/^storePicker\.item\./).map((r) => String(r.props.testID).split('.').pop());
+  const items = () =>
+    screen.queryAllByTestId(/^storePicker\.item\./).map((r) => String(r.props.testID).split('.').pop());
 
   it('lists the bindings under its title with the current store checked', async () => {
     await openPopup();

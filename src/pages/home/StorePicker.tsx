@@ -1,13 +1,6 @@
 import { Modal, Radio } from '@ant-design/react-native';
 import { forwardRef, type ReactNode, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
@@ -57,10 +50,7 @@ const SLIDE_MS = 250;
 type SidePanelProps = { children?: ReactNode };
 
 /** The side-panel picker; it wraps the screen and slides in from the right. */
-export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(function StoreSidePanel(
-  { children },
-  ref,
-) {
+export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(function StoreSidePanel({ children }, ref) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const { width } = useWindowDimensions();
@@ -140,7 +130,12 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
                 onChangeText={setSearchStoreName}
                 autoCapitalize="none"
               />
-              <Touchable testID="storePicker.search.button" label="搜索" style={styles.searchButton} onPress={searchStore}>
+              <Touchable
+                testID="storePicker.search.button"
+                label="搜索"
+                style={styles.searchButton}
+                onPress={searchStore}
+              >
                 <AppIcon icon="sou" color="#666" size={20} />
               </Touchable>
             </View>

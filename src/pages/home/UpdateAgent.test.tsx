@@ -13,20 +13,23 @@ describe('script updates', () => {
   it.each([
     ['the root agent', UpdateAgent],
     ['the Update route', UpdateScreen],
-  ])('%s syncs at mount and, back in the foreground, applies what was downloaded and looks again', async (_name, Component) => {
-    const view = await render(<Component />);
-    await flush();
-    expect(fakeUpdates.syncs).toBe(1);
-    expect(fakeUpdates.applied).toBe(0);
-    await act(async () => fakeUpdates.resume());
-    await flush();
-    expect(fakeUpdates.applied).toBe(1);
-    expect(fakeUpdates.syncs).toBe(2);
-    await view.unmount();
-    fakeUpdates.resume();
-    await flush();
-    expect(fakeUpdates.applied).toBe(1);
-  });
+  ])(
+    '%s syncs at mount and, back in the foreground, applies what was downloaded and looks again',
+    async (_name, Component) => {
+      const view = await render(<Component />);
+      await flush();
+      expect(fakeUpdates.syncs).toBe(1);
+      expect(fakeUpdates.applied).toBe(0);
+      await act(async () => fakeUpdates.resume());
+      await flush();
+      expect(fakeUpdates.applied).toBe(1);
+      expect(fakeUpdates.syncs).toBe(2);
+      await view.unmount();
+      fakeUpdates.resume();
+      await flush();
+      expect(fakeUpdates.applied).toBe(1);
+    },
+  );
 });
 
 describe('the Update route where there are no script updates (the web build)', () => {

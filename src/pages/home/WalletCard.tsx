@@ -23,7 +23,11 @@ export function WalletCard({ dashboard }: { dashboard: Dashboard }) {
           <Link testID="home.wallet.begin" onPress={open} style={panelStyles.moneySmall}>
             {`期初金额：${walletFigure(b.cashBeginBalance)}`}
           </Link>
-          <ExplainButton testID="home.wallet.explain" expanded={walletPanel} onPress={() => setWalletPanel(!walletPanel)} />
+          <ExplainButton
+            testID="home.wallet.explain"
+            expanded={walletPanel}
+            onPress={() => setWalletPanel(!walletPanel)}
+          />
         </View>
         <Link testID="home.wallet.end" onPress={open} style={panelStyles.moneyBig}>
           {walletFigure(b.cashEndBalance)}

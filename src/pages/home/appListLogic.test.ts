@@ -35,7 +35,8 @@ function working(favouriteIds: number[]): Working {
 }
 
 const ids = (list: AppMenuEntry[]) => list.map((e) => e.appMenuId);
-const marked = (state: Working) => state.groups.flatMap((g) => (g.menuData ?? []).filter((e) => e.isCommon).map((e) => e.appMenuId));
+const marked = (state: Working) =>
+  state.groups.flatMap((g) => (g.menuData ?? []).filter((e) => e.isCommon).map((e) => e.appMenuId));
 
 describe('marking the groups', () => {
   it('marks group entries that are favourites, by appMenuId', () => {

@@ -1,7 +1,12 @@
 import type { AppMenuEntry } from '@/lib/openRules';
 import { MAX_FAVOURITES } from '@/pages/home/dashboardLogic';
 
-export type AppGroup = { appWapName?: string; appWapId?: string | number; menuData?: AppMenuEntry[]; [field: string]: unknown };
+export type AppGroup = {
+  appWapName?: string;
+  appWapId?: string | number;
+  menuData?: AppMenuEntry[];
+  [field: string]: unknown;
+};
 
 export const LIMIT_MSG = `首页最多可以添加${MAX_FAVOURITES}个应用`;
 /** Width of one icon of the collapsed favourites row. */
@@ -58,7 +63,13 @@ export function favouritesOf(data: unknown): AppMenuEntry[] | undefined {
 
 export type Working = { favourites: AppMenuEntry[]; groups: AppGroup[] };
 
-function setMark(groups: AppGroup[], appWapId: unknown, appMenuId: unknown, isCommon: boolean, onlyGroup: boolean): AppGroup[] {
+function setMark(
+  groups: AppGroup[],
+  appWapId: unknown,
+  appMenuId: unknown,
+  isCommon: boolean,
+  onlyGroup: boolean,
+): AppGroup[] {
   return groups.map((group) =>
     onlyGroup && !same(group.appWapId, appWapId)
       ? group

@@ -21,7 +21,14 @@ import {
 import { rankingText } from './rankingText';
 
 const HOST = 'https://store.example.com';
-const store = { orgId: 2001, storeCode: 'S10001', storeName: '望京店', companyId: 101, crmUserName: '王建国', crmUserId: 3001 };
+const store = {
+  orgId: 2001,
+  storeCode: 'S10001',
+  storeName: '望京店',
+  companyId: 101,
+  crmUserName: '王建国',
+  crmUserId: 3001,
+};
 const user: UserInfo = { userName: 'DEMO', userId: 10001, storeInfoBean: store };
 
 describe('period text', () => {
@@ -135,7 +142,13 @@ describe('authenticity query', () => {
         userInfoData: {
           userInfo: user,
           guideInfo: { crmSysAccount: '王建国', crmSysId: 3001 },
-          shopInfo: { shopCode: 'S10001', shopName: '望京店', companyId: 101, logisticsCode: '1234', systemKab: 'storeapp_origin' },
+          shopInfo: {
+            shopCode: 'S10001',
+            shopName: '望京店',
+            companyId: 101,
+            logisticsCode: '1234',
+            systemKab: 'storeapp_origin',
+          },
         },
       },
     });
@@ -154,8 +167,15 @@ describe('report links', () => {
     expect(p.source).toBe(
       `${HOST}/lumettaStoreAppH5/#/?routerName=movableSalesReport&isNative=Y&query=%7B%22queryFlag%22:%22D%22,%22orderType%22:%22SCORE%22%7D`,
     );
-    expect(p).toMatchObject({ newAppH5: true, noShowHead: true, tit: '当日收货报表汇总', userInfoData: { userInfo: user } });
-    expect(reportParams(REPORTS.wallet, HOST, user).source).toBe(`${HOST}/StoreApp/#/?routerName=myWalletStatement&isNative=Y`);
+    expect(p).toMatchObject({
+      newAppH5: true,
+      noShowHead: true,
+      tit: '当日收货报表汇总',
+      userInfoData: { userInfo: user },
+    });
+    expect(reportParams(REPORTS.wallet, HOST, user).source).toBe(
+      `${HOST}/StoreApp/#/?routerName=myWalletStatement&isNative=Y`,
+    );
   });
 });
 
@@ -189,7 +209,14 @@ describe('double back-press exit', () => {
 });
 
 describe('classic ranking strip', () => {
-  const grade = { gradeName: '三星', gradeRanking: 12, quarterLastDate: '2024-06-30', lastDistance: 180, lastGradeName: '四星', essCode: '3' };
+  const grade = {
+    gradeName: '三星',
+    gradeRanking: 12,
+    quarterLastDate: '2024-06-30',
+    lastDistance: 180,
+    lastGradeName: '四星',
+    essCode: '3',
+  };
   it.each([
     [grade, '当前三星门店全国排名12名，在2024-06-30前，还需要完成180标听，即可升级四星门店！'],
     [{ ...grade, lastDistance: 0 }, '当前三星门店全国排名12名'],

@@ -36,7 +36,12 @@ export function dashboardRequests(userInfo: UserInfo | undefined, systemCode: st
     exchangeTotals: { data: { orgId, requestBy: storeCode, periodName: period } },
     grade: { orgId, storeCode },
     upgradeMessage: {
-      params: { messFromSystem: POPUP_SYSTEM, messReceiverId: userInfo?.userId, messType: UPGRADE_MESSAGE, messStatus: 0 },
+      params: {
+        messFromSystem: POPUP_SYSTEM,
+        messReceiverId: userInfo?.userId,
+        messType: UPGRADE_MESSAGE,
+        messStatus: 0,
+      },
       pageIndex: 1,
       pageRows: 1,
     },
@@ -100,12 +105,19 @@ export function queryCode(logisticsCode: string): string {
 export type AuthenticityOpen =
   | { kind: 'nothing' }
   | { kind: 'refuse'; msg: string }
-  | { kind: 'webview'; params: { source: string; newAppH5: false; noShowHead: false; tit: string; userInfoData: object } };
+  | {
+      kind: 'webview';
+      params: { source: string; newAppH5: false; noShowHead: false; tit: string; userInfoData: object };
+    };
 
 export const AUTHENTICITY_PATH = '/cccApp/#/?routerName=AuthenticityQuery&isNative=Y';
 
 /** What "查询" does with the box's text. */
-export function authenticityQuery(logisticsCode: string, userInfo: UserInfo | undefined, host: string): AuthenticityOpen {
+export function authenticityQuery(
+  logisticsCode: string,
+  userInfo: UserInfo | undefined,
+  host: string,
+): AuthenticityOpen {
   if (logisticsCode === '') return { kind: 'nothing' };
   const code = queryCode(logisticsCode);
   const store = storeOf(userInfo);
@@ -138,17 +150,28 @@ export type ReportLink = { address: string; title: string };
 
 export const REPORTS = {
   todayReceipts: {
-    address: '/lumettaStoreAppH5/#/?routerName=movableSalesReport&isNative=Y&query={"queryFlag":"D","orderType":"SCORE"}',
+    address:
+      '/lumettaStoreAppH5/#/?routerName=movableSalesReport&isNative=Y&query={"queryFlag":"D","orderType":"SCORE"}',
     title: '当日收货报表汇总',
   },
   monthReceipts: {
-    address: '/lumettaStoreAppH5/#/?routerName=movableSalesReport&isNative=Y&query={"queryFlag":"M","orderType":"SCORE"}',
+    address:
+      '/lumettaStoreAppH5/#/?routerName=movableSalesReport&isNative=Y&query={"queryFlag":"M","orderType":"SCORE"}',
     title: '当月收货报表汇总',
   },
   wallet: { address: '/StoreApp/#/?routerName=myWalletStatement&isNative=Y', title: '我的钱包对账单' },
-  points0: { address: '/lumettaStoreAppH5/#/?routerName=pointStatement&isNative=Y&query={"type":0}', title: '门店积分对账单' },
-  points1: { address: '/lumettaStoreAppH5/#/?routerName=pointStatement&isNative=Y&query={"type":1}', title: '门店积分对账单' },
-  points2: { address: '/lumettaStoreAppH5/#/?routerName=pointStatement&isNative=Y&query={"type":2}', title: '门店积分对账单' },
+  points0: {
+    address: '/lumettaStoreAppH5/#/?routerName=pointStatement&isNative=Y&query={"type":0}',
+    title: '门店积分对账单',
+  },
+  points1: {
+    address: '/lumettaStoreAppH5/#/?routerName=pointStatement&isNative=Y&query={"type":1}',
+    title: '门店积分对账单',
+  },
+  points2: {
+    address: '/lumettaStoreAppH5/#/?routerName=pointStatement&isNative=Y&query={"type":2}',
+    title: '门店积分对账单',
+  },
   todaySales: {
     address: '/lumettaStoreAppH5/#/?routerName=nowReport&isNative=Y&query={"queryFlag":"D","orderType":"SCORE"}',
     title: '当日动销报表',

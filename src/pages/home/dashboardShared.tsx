@@ -31,10 +31,24 @@ export function SectionTitle({ title }: { title: string }) {
     </View>
   );
 }
-export function ExplainButton({ onPress, testID, expanded }: { onPress: () => void; testID: string; expanded?: boolean }) {
+export function ExplainButton({
+  onPress,
+  testID,
+  expanded,
+}: {
+  onPress: () => void;
+  testID: string;
+  expanded?: boolean;
+}) {
   // The pill stays small; the touch area reaches past it into the card's padding.
   return (
-    <Touchable testID={testID} style={styles.explainArea} onPress={onPress} accessibilityState={{ expanded }} aria-expanded={expanded}>
+    <Touchable
+      testID={testID}
+      style={styles.explainArea}
+      onPress={onPress}
+      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
+    >
       <View style={styles.explain}>
         <AppIcon icon="问号" color="#fff" size={14} />
         <Text style={styles.explainText}>指标说明</Text>

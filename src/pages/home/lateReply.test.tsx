@@ -63,9 +63,7 @@ describe('a dashboard reply asked for one session', () => {
     expect(asked).toBeGreaterThan(5);
 
     await act(async () => {
-      store.dispatch(
-        setCacheUserInfo(switched ? sessions.OWNER40 : sessions.DEMO_RENEWED),
-      );
+      store.dispatch(setCacheUserInfo(switched ? sessions.OWNER40 : sessions.DEMO_RENEWED));
     });
     await act(async () => {
       await release();

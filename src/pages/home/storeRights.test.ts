@@ -28,8 +28,20 @@ const grades = { status: 'S', msg: '', data: [{ essCode: 1 }, { essCode: '3' }, 
 
 describe('goStoreRights', () => {
   it.each([
-    ['the last grade of the same value', { essCode: '3', storeChannel: 'provinceHead' }, grades, 'provinceHead', { levelIndex: 3, gradeIndex: 2 }],
-    ['no channel asks for the ordinary one', { essCode: 4, storeChannel: '' }, grades, 'ordinary', { levelIndex: 4, gradeIndex: 3 }],
+    [
+      'the last grade of the same value',
+      { essCode: '3', storeChannel: 'provinceHead' },
+      grades,
+      'provinceHead',
+      { levelIndex: 3, gradeIndex: 2 },
+    ],
+    [
+      'no channel asks for the ordinary one',
+      { essCode: 4, storeChannel: '' },
+      grades,
+      'ordinary',
+      { levelIndex: 4, gradeIndex: 3 },
+    ],
     ['no matching grade', { essCode: '6' }, grades, 'ordinary', { levelIndex: 6, gradeIndex: 0 }],
     ['an empty list', { essCode: '2' }, { status: 'S', msg: '' }, 'ordinary', { levelIndex: 2, gradeIndex: 0 }],
   ])('%s', async (_case, grade, answer, storeChannel, params) => {

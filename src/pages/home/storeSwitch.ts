@@ -5,7 +5,12 @@ import { getDeviceId, initAPP } from '@/app/session/sessionActions';
 import Fetch from '@/service/api';
 
 /** One element of the device's binding list. */
-export type BindingEntry = { storeInfo?: StoreRecord; storeCode?: string; storeName?: string; [field: string]: unknown };
+export type BindingEntry = {
+  storeInfo?: StoreRecord;
+  storeCode?: string;
+  storeName?: string;
+  [field: string]: unknown;
+};
 
 /** The code and name of an entry, from its store record (the entry's own copy when the record lacks them). */
 export function entryCode(entry: BindingEntry): string {

@@ -21,7 +21,11 @@ function reply(body: unknown): Response {
   return new Response(JSON.stringify(body), { status: 200 });
 }
 
-const KEYS = { _api_key: AppConfig._api_key, appKey_android: AppConfig.appKey_android, appKey_ios: AppConfig.appKey_ios };
+const KEYS = {
+  _api_key: AppConfig._api_key,
+  appKey_android: AppConfig.appKey_android,
+  appKey_ios: AppConfig.appKey_ios,
+};
 
 beforeEach(async () => {
   sent = [];
@@ -60,7 +64,13 @@ afterEach(() => {
 const newVersion = (extra: object = {}) => ({
   status: 'S',
   msg: '成功',
-  data: { buildHaveNewVersion: true, needForceUpdate: false, buildUpdateDescription: '修复问题', buildVersion: '1.2.0', ...extra },
+  data: {
+    buildHaveNewVersion: true,
+    needForceUpdate: false,
+    buildUpdateDescription: '修复问题',
+    buildVersion: '1.2.0',
+    ...extra,
+  },
 });
 
 describe('version check', () => {
@@ -74,23 +84,59 @@ describe('version check', () => {
     });
   });
 
-  type Case = [name: string, reply: unknown, toast: boolean, ignoredBefore: string | undefined, dialog: string[] | null, toasts: string[]];
+  type Case = [
+    name: string,
+    reply: unknown,
+    toast: boolean,
+    ignoredBefore: string | undefined,
+    dialog: string[] | null,
+    toasts: string[],
+  ];
   const cases: Case[] = [
     ['force update, even when ignored', newVersion({ needForceUpdate: true }), false, '1.2.0', [MSG.update], []],
     ['optional update, not ignored', newVersion(), false, undefined, [MSG.ignore, MSG.cancel, MSG.update], []],
     ['optional update, ignored, silent', newVersion(), false, '1.2.0', null, []],
     ['optional update, ignored, asked for', newVersion(), true, '1.2.0', [MSG.ignore, MSG.cancel, MSG.update], []],
-    ['optional update, another version ignored', newVersion(), false, '1.1.0', [MSG.ignore, MSG.cancel, MSG.update], []],
-    ['no new version, silent', { status: 'S', msg: '', data: { buildHaveNewVersion: false } }, false, undefined, null, []],
-    ['no new version, asked for', { status: 'S', msg: '', data: { buildHaveNewVersion: false } }, true, undefined, null, [MSG.current]],
-    ['refused by the server, silent too', { status: 'E', msg: '版本服务异常' }, false, undefined, null, ['版本服务异常']],
+    [
+      'optional update, another version ignored',
+      newVersion(),
+      false,
+      '1.1.0',
+      [MSG.ignore, MSG.cancel, MSG.update],
+      [],
+    ],
+    [
+      'no new version, silent',
+      { status: 'S', msg: '', data: { buildHaveNewVersion: false } },
+      false,
+      undefined,
+      null,
+      [],
+    ],
+    [
+      'no new version, asked for',
+      { status: 'S', msg: '', data: { buildHaveNewVersion: false } },
+      true,
+      undefined,
+      null,
+      [MSG.current],
+    ],
+    [
+      'refused by the server, silent too',
+      { status: 'E', msg: '版本服务异常' },
+      false,
+      undefined,
+      null,
+      ['版本服务异常'],
+    ],
     ['reply without data', { status: 'S', msg: '无数据' }, false, undefined, null, ['无数据']],
     ['no reply at all', new Error('offline'), false, undefined, null, ['服务器没响应']],
   ];
 
   it.each(cases)('%s', async (_name, body, toast, ignoredBefore, dialog, expectedToasts) => {
     versionReply = body;
-    if (ignoredBefore) await StorageService.storage.save({ key: StorageKeys.AppVersionsKey, data: { buildVersion: ignoredBefore } });
+    if (ignoredBefore)
+      await StorageService.storage.save({ key: StorageKeys.AppVersionsKey, data: { buildVersion: ignoredBefore } });
     await UpdateService.findAppUpdateInfo({ toast });
     if (dialog) {
       expect(lastAlert()?.title).toBe(MSG.title);
@@ -123,24 +169,27 @@ describe('version check', () => {
 describe('distribution-service download', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
-  it.each(['android', 'ios'])('on %s asks the service with its app key, opens the address and ends the app', async (system) => {
-    fakeDevice.info = { ...fakeDevice.info, system };
-    AppConfig.appKey_ios = 'i'.repeat(32);
-    AppConfig.appKey_android = 'a'.repeat(32);
-    distReply = { code: 0, data: { downloadURL: 'https://dist.example.com/app.apk' } };
-    fakeLinking.handled.add('https://dist.example.com/');
-    await UpdateService.checkUpdateNew();
-    const url = new URL(sent[0].url);
-    expect(url.pathname.endsWith('/apiv2/app/check')).toBe(true);
-    expect(Object.fromEntries(url.searchParams)).toEqual({
-      _api_key: AppConfig._api_key,
-      appKey: system === 'android' ? 'a'.repeat(32) : 'i'.repeat(32),
-      buildVersion: '1.0.0',
-    });
-    expect(fakeLinking.opened).toEqual(['https://dist.example.com/app.apk']);
-    expect(fakeUpdates.exits).toBe(1);
-    await flush();
-  });
+  it.each(['android', 'ios'])(
+    'on %s asks the service with its app key, opens the address and ends the app',
+    async (system) => {
+      fakeDevice.info = { ...fakeDevice.info, system };
+      AppConfig.appKey_ios = 'i'.repeat(32);
+      AppConfig.appKey_android = 'a'.repeat(32);
+      distReply = { code: 0, data: { downloadURL: 'https://dist.example.com/app.apk' } };
+      fakeLinking.handled.add('https://dist.example.com/');
+      await UpdateService.checkUpdateNew();
+      const url = new URL(sent[0].url);
+      expect(url.pathname.endsWith('/apiv2/app/check')).toBe(true);
+      expect(Object.fromEntries(url.searchParams)).toEqual({
+        _api_key: AppConfig._api_key,
+        appKey: system === 'android' ? 'a'.repeat(32) : 'i'.repeat(32),
+        buildVersion: '1.0.0',
+      });
+      expect(fakeLinking.opened).toEqual(['https://dist.example.com/app.apk']);
+      expect(fakeUpdates.exits).toBe(1);
+      await flush();
+    },
+  );
 
   it('refuses when any key is missing, whatever the platform', async () => {
     AppConfig.appKey_ios = '';
@@ -171,7 +220,9 @@ describe('distribution-service download', () => {
 describe('classic update check', () => {
   it('on Android works with the Android key alone and offers the download', async () => {
     AppConfig.appKey_ios = '';
-    distReply = { data: { buildHaveNewVersion: true, buildUpdateDescription: '新版本', downloadURL: 'https://d/x.apk' } };
+    distReply = {
+      data: { buildHaveNewVersion: true, buildUpdateDescription: '新版本', downloadURL: 'https://d/x.apk' },
+    };
     fakeLinking.handled.add('https://');
     await ClassicUpdateService.checkUpdateNew(false);
     expect(lastAlert()).toMatchObject({ title: MSG.classicTitle, message: '新版本', options: { cancelable: false } });

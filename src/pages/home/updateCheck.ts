@@ -67,9 +67,7 @@ async function loadIgnored(): Promise<IgnoredVersion | undefined> {
 }
 
 function saveIgnored(buildVersion: string | undefined) {
-  StorageService.storage
-    .save({ key: StorageKeys.AppVersionsKey, data: { buildVersion } })
-    .catch(() => undefined);
+  StorageService.storage.save({ key: StorageKeys.AppVersionsKey, data: { buildVersion } }).catch(() => undefined);
 }
 
 /** Opens the download address and ends the app; says so when the address cannot be opened. */

@@ -94,13 +94,17 @@ export function useDashboard(variant: Variant) {
   const requests = useCallback(() => dashboardRequests(current(), AppConfig.systemCode), [current]);
 
   const loadFavourites = useCallback(() => {
-    Fetch.deployAppMenuService_getMyFavoriteMenus(requests().favourites).then(fill((reply: Envelope) => {
-      const list = favouritesFromReply(reply.data);
-      if (!list) return;
-      favouritesAnswered.current = true;
-      setCollectData(list);
-      StorageService.writeRaw(RawKeys.collectData, list).catch(quiet);
-    })).catch(quiet);
+    Fetch.deployAppMenuService_getMyFavoriteMenus(requests().favourites)
+      .then(
+        fill((reply: Envelope) => {
+          const list = favouritesFromReply(reply.data);
+          if (!list) return;
+          favouritesAnswered.current = true;
+          setCollectData(list);
+          StorageService.writeRaw(RawKeys.collectData, list).catch(quiet);
+        }),
+      )
+      .catch(quiet);
   }, [fill, requests]);
 
   const loadPoints = useCallback(() => {
@@ -110,10 +114,14 @@ export function useDashboard(variant: Variant) {
   }, [fill, requests]);
 
   const loadTargets = useCallback(() => {
-    Fetch.homePageTargetService_findHomePageTarget(requests().targets).then(fill((reply: Envelope) => {
-      // Only the classic dashboard shows the targets (its sales figures).
-      if (variant === 'classic') setSaleDataInfo(record(reply.data));
-    })).catch(quiet);
+    Fetch.homePageTargetService_findHomePageTarget(requests().targets)
+      .then(
+        fill((reply: Envelope) => {
+          // Only the classic dashboard shows the targets (its sales figures).
+          if (variant === 'classic') setSaleDataInfo(record(reply.data));
+        }),
+      )
+      .catch(quiet);
   }, [fill, requests, variant]);
 
   const loadReceipts = useCallback(() => {
@@ -123,9 +131,13 @@ export function useDashboard(variant: Variant) {
   }, [fill, requests]);
 
   const loadUnread = useCallback(() => {
-    Fetch.baseMessageInstationService_findPagination(requests().unreadCount).then(fill((reply: Envelope) => {
-      dispatch(setCacheMessageCountInfo(Number(reply.count ?? 0) || 0));
-    })).catch(quiet);
+    Fetch.baseMessageInstationService_findPagination(requests().unreadCount)
+      .then(
+        fill((reply: Envelope) => {
+          dispatch(setCacheMessageCountInfo(Number(reply.count ?? 0) || 0));
+        }),
+      )
+      .catch(quiet);
   }, [dispatch, fill, requests]);
 
   const loadWallet = useCallback(() => {
@@ -142,26 +154,36 @@ export function useDashboard(variant: Variant) {
   }, [fill, requests]);
 
   const loadGrade = useCallback(() => {
-    Fetch.shopStoreGradeAppService_getShopStoreGradeByStoreCode(requests().grade).then(fill((reply: Envelope) => {
-      const grade = record(reply.data) as GradeRecord;
-      setShopStoreData(grade);
-      setStars(starCount(grade.essCode));
-    })).catch(quiet);
+    Fetch.shopStoreGradeAppService_getShopStoreGradeByStoreCode(requests().grade)
+      .then(
+        fill((reply: Envelope) => {
+          const grade = record(reply.data) as GradeRecord;
+          setShopStoreData(grade);
+          setStars(starCount(grade.essCode));
+        }),
+      )
+      .catch(quiet);
   }, [fill, requests]);
 
   const getShopStoreUpgrad = useCallback(() => {
-    Fetch.baseMessageInstationService_findPaginationIncludeImg(requests().upgradeMessage).then(fill((reply: Envelope) => {
-      const upgrade = upgradeFromReply(reply.data);
-      if (upgrade) {
-        setEssCode(upgrade.essCode);
-        setShowFlag(true);
-        Fetch.baseMessageInstationService_updateMessageStatus({ params: { insMessId: upgrade.insMessId } }).catch(quiet);
-      } else {
-        setShowFlag(false);
-        setEssCode('0');
-      }
-      loadGrade();
-    })).catch(quiet);
+    Fetch.baseMessageInstationService_findPaginationIncludeImg(requests().upgradeMessage)
+      .then(
+        fill((reply: Envelope) => {
+          const upgrade = upgradeFromReply(reply.data);
+          if (upgrade) {
+            setEssCode(upgrade.essCode);
+            setShowFlag(true);
+            Fetch.baseMessageInstationService_updateMessageStatus({ params: { insMessId: upgrade.insMessId } }).catch(
+              quiet,
+            );
+          } else {
+            setShowFlag(false);
+            setEssCode('0');
+          }
+          loadGrade();
+        }),
+      )
+      .catch(quiet);
   }, [fill, loadGrade, requests]);
 
   /** The reloads after a login and, with the wallet, a pull. */
@@ -181,10 +203,14 @@ export function useDashboard(variant: Variant) {
   // Mount.
   useEffect(() => {
     if (variant === 'store') void UpdateService.findAppUpdateInfo();
-    StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData).then(fill((stored: AppMenuEntry[] | undefined) => {
-      // The server's answer, when it came first, wins over the stored copy.
-      if (Array.isArray(stored) && !favouritesAnswered.current) setCollectData(stored);
-    })).catch(quiet);
+    StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData)
+      .then(
+        fill((stored: AppMenuEntry[] | undefined) => {
+          // The server's answer, when it came first, wins over the stored copy.
+          if (Array.isArray(stored) && !favouritesAnswered.current) setCollectData(stored);
+        }),
+      )
+      .catch(quiet);
     const userName = String(current()?.userName ?? '');
     void push
       .init()

@@ -115,10 +115,7 @@ export default function AccountSwitch({ navigation }: Props) {
         }}
         testID={`accountSwitch.row.${item.userName}`}
       >
-        <Image
-          source={item.userHeadImgUrl ? { uri: item.userHeadImgUrl } : defaultAvatar}
-          style={styles.avatar}
-        />
+        <Image source={item.userHeadImgUrl ? { uri: item.userHeadImgUrl } : defaultAvatar} style={styles.avatar} />
         <View style={styles.rowText}>
           <Text style={styles.storeName} numberOfLines={1}>
             {item.storeName}

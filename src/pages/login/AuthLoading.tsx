@@ -28,9 +28,7 @@ export default function AuthLoading() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<BootState | undefined>(undefined);
-  const [boot] = useState(
-    () => new BootSequence({ onChange: setState, handOver: () => void dispatch(initAPP()) }),
-  );
+  const [boot] = useState(() => new BootSequence({ onChange: setState, handOver: () => void dispatch(initAPP()) }));
   const shown = state ?? boot.current;
 
   useEffect(() => {
@@ -69,12 +67,7 @@ export default function AuthLoading() {
   return (
     <View style={styles.page} testID="boot.page">
       <StatusBar style="light" />
-      <Carousel
-        style={page}
-        autoplay
-        autoplayInterval={CAROUSEL_INTERVAL_MS}
-        infinite
-      >
+      <Carousel style={page} autoplay autoplayInterval={CAROUSEL_INTERVAL_MS} infinite>
         {[
           <Image key="local" source={pictures.background} style={page} resizeMode="cover" testID="boot.slide.local" />,
           ...shown.entries.map((entry, i) => (

@@ -69,7 +69,10 @@ export const DropdownBar = forwardRef<DropdownBarHandle>(function DropdownBar(_p
   const colour = COLOURS[shown.type];
   return (
     <Animated.View
-      style={[styles.bar, { backgroundColor: colour, paddingTop: insets.top + 12, transform: [{ translateY: offset }] }]}
+      style={[
+        styles.bar,
+        { backgroundColor: colour, paddingTop: insets.top + 12, transform: [{ translateY: offset }] },
+      ]}
       testID="dropdown.bar"
     >
       <StatusBar style="light" />

@@ -1,13 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  PixelRatio,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { readRememberedUser } from '@/app/accounts';
@@ -63,9 +57,7 @@ function InputRow({ icon, value, onChange, placeholder, secure, name }: RowProps
         underlineColorAndroid="transparent"
         testID={`login.${name}.input`}
       />
-      {value !== '' ? (
-        <ClearButton onPress={() => onChange('')} testID={`login.${name}.clear`} />
-      ) : null}
+      {value !== '' ? <ClearButton onPress={() => onChange('')} testID={`login.${name}.clear`} /> : null}
     </View>
   );
 }

@@ -13,7 +13,14 @@ describe('account list rules', () => {
     [['A', 'B', 'C'], undefined, ['A', 'B', 'C']],
     [[], 'A', []],
   ])('%j with current %s → %j', (list, current, expected) => {
-    expect(names(currentFirst(list.map((n) => a(n)), current))).toEqual(expected);
+    expect(
+      names(
+        currentFirst(
+          list.map((n) => a(n)),
+          current,
+        ),
+      ),
+    ).toEqual(expected);
   });
 
   it('drops accounts without a store name', () => {

@@ -9,7 +9,13 @@ import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import { fakeDevice } from '@/platform/device/fake';
 import Fetch from '@/service/api';
 
-import { type FakeNavigator, freshApp, installFakeNavigator, recordToasts, settle as settleOutside } from '../../../test/appTestKit';
+import {
+  type FakeNavigator,
+  freshApp,
+  installFakeNavigator,
+  recordToasts,
+  settle as settleOutside,
+} from '../../../test/appTestKit';
 import { startStandIn, type StandIn } from '../../../test/standIn';
 
 import AccountSwitch from './AccountSwitch';
@@ -76,26 +82,29 @@ describe('a reply that comes after its screen was left moves nobody', () => {
   it.each([
     ['the binding request', '/saveImiBindingForApp'],
     ['the binding list that follows it', '/findImiBindingListAfterLogin'],
-  ])('binding: %s answers after 返回: the outcome is told, the user stays on Login, the session waits', async (_what, late) => {
-    const user = await sessionOf('CHILD40', { awaiting: 'Imei' });
-    nav = installFakeNavigator([{ name: 'Login' }, { name: 'Imei' }]);
-    const userAccount = { userName: 'CHILD40', pwd: '123456', storeName: '' };
-    await show(Imei, 'Imei', { userAccount, storeInfoBeanChild: user.storeInfoBean });
-    await fireEvent.changeText(screen.getByTestId('imei.contactPhone.input'), '13700030003');
-    await fireEvent.changeText(screen.getByTestId('imei.contactPerson.input'), '陈晓丽');
-    const release = standIn.hold((path) => path.endsWith(late));
-    await fireEvent.press(screen.getByTestId('imei.submit.button'));
-    await settle(100);
-    await leave();
-    await act(async () => {
-      await release();
-    });
-    await settle(300);
-    expect(toasts).toEqual([BINDING_DONE]);
-    expect(nav.names()).toEqual(['Login']);
-    expect(updates).toEqual([]);
-    expect(store.getState().user.userInfo).toEqual(user);
-  });
+  ])(
+    'binding: %s answers after 返回: the outcome is told, the user stays on Login, the session waits',
+    async (_what, late) => {
+      const user = await sessionOf('CHILD40', { awaiting: 'Imei' });
+      nav = installFakeNavigator([{ name: 'Login' }, { name: 'Imei' }]);
+      const userAccount = { userName: 'CHILD40', pwd: '123456', storeName: '' };
+      await show(Imei, 'Imei', { userAccount, storeInfoBeanChild: user.storeInfoBean });
+      await fireEvent.changeText(screen.getByTestId('imei.contactPhone.input'), '13700030003');
+      await fireEvent.changeText(screen.getByTestId('imei.contactPerson.input'), '陈晓丽');
+      const release = standIn.hold((path) => path.endsWith(late));
+      await fireEvent.press(screen.getByTestId('imei.submit.button'));
+      await settle(100);
+      await leave();
+      await act(async () => {
+        await release();
+      });
+      await settle(300);
+      expect(toasts).toEqual([BINDING_DONE]);
+      expect(nav.names()).toEqual(['Login']);
+      expect(updates).toEqual([]);
+      expect(store.getState().user.userInfo).toEqual(user);
+    },
+  );
 
   it('account switch: a login reply after 返回 keeps the current account and the screen the user went back to', async () => {
     const current = await sessionOf('DEMO');

@@ -25,7 +25,13 @@ import ChangePassword from './ChangePassword';
 import Imei, { BINDING_DONE } from './Imei';
 import { DROPDOWN_CLOSE_MS } from './DropdownBar';
 import Login from './Login';
-import { type FakeNavigator, freshApp, installFakeNavigator, recordToasts, settle as settleOutside } from '../../../test/appTestKit';
+import {
+  type FakeNavigator,
+  freshApp,
+  installFakeNavigator,
+  recordToasts,
+  settle as settleOutside,
+} from '../../../test/appTestKit';
 
 let standIn: StandIn;
 let store: AppStore;
@@ -100,12 +106,15 @@ describe('Login screen', () => {
   it.each([
     { agreeLogin: true, password: 'secret' },
     { agreeLogin: false, password: '' },
-  ])('fills the remembered user, and the password only when agreeLogin is $agreeLogin', async ({ agreeLogin, password }) => {
-    await writeRememberedUser({ userName: 'DEMO', pwd: 'secret', agreeLogin });
-    await show(Login);
-    expect(screen.getByTestId('login.userName.input').props.value).toBe('DEMO');
-    expect(screen.getByTestId('login.password.input').props.value).toBe(password);
-  });
+  ])(
+    'fills the remembered user, and the password only when agreeLogin is $agreeLogin',
+    async ({ agreeLogin, password }) => {
+      await writeRememberedUser({ userName: 'DEMO', pwd: 'secret', agreeLogin });
+      await show(Login);
+      expect(screen.getByTestId('login.userName.input').props.value).toBe('DEMO');
+      expect(screen.getByTestId('login.password.input').props.value).toBe(password);
+    },
+  );
 
   it('starts empty and ticked without remembered credentials, and asks for storage', async () => {
     await show(Login);
@@ -200,7 +209,11 @@ describe('tab shell', () => {
     else expect(screen.getByTestId('tabs.badge', { includeHiddenElements: true })).toHaveTextContent(shown);
   });
 
-  const SHELL_USER: UserInfo = { userName: 'DEMO', certificate: 'c', storeInfoBean: { orgId: 82, storeCode: 'S10001' } };
+  const SHELL_USER: UserInfo = {
+    userName: 'DEMO',
+    certificate: 'c',
+    storeInfoBean: { orgId: 82, storeCode: 'S10001' },
+  };
 
   it.each<[string, UserInfo]>([
     ['a first login that must change its password', { ...SHELL_USER, awaiting: 'ChangePassword' }],
@@ -209,7 +222,12 @@ describe('tab shell', () => {
     ['no session', {}],
   ])('shows no dashboard for %s', async (_what, user) => {
     const stub = (n: string) => () => <View testID={`screen.${n}`} />;
-    const Tabs = createTabs({ newHome: stub('newHome'), AppList: stub('AppList'), Message: stub('Message'), newMy: stub('newMy') });
+    const Tabs = createTabs({
+      newHome: stub('newHome'),
+      AppList: stub('AppList'),
+      Message: stub('Message'),
+      newMy: stub('newMy'),
+    });
     store.dispatch(setCacheUserInfo(user));
     await render(
       <Provider store={store}>
@@ -236,7 +254,12 @@ describe('tab shell', () => {
       return <View testID="screen.newHome" />;
     }
     const stub = (n: string) => () => <View testID={`screen.${n}`} />;
-    const Tabs = createTabs({ newHome: Home, AppList: stub('AppList'), Message: stub('Message'), newMy: stub('newMy') });
+    const Tabs = createTabs({
+      newHome: Home,
+      AppList: stub('AppList'),
+      Message: stub('Message'),
+      newMy: stub('newMy'),
+    });
     store.dispatch(setCacheUserInfo(SHELL_USER));
     await render(
       <Provider store={store}>
@@ -262,7 +285,12 @@ describe('tab shell', () => {
 
   it('announces 首页 and 我的 on every press, also when selected; 应用 and 消息 announce nothing', async () => {
     const stub = (n: string) => () => <View testID={`screen.${n}`} />;
-    const Tabs = createTabs({ newHome: stub('newHome'), AppList: stub('AppList'), Message: stub('Message'), newMy: stub('newMy') });
+    const Tabs = createTabs({
+      newHome: stub('newHome'),
+      AppList: stub('AppList'),
+      Message: stub('Message'),
+      newMy: stub('newMy'),
+    });
     const heard: AppEventName[] = [];
     const stops = (['ShopStoreUpgrad', 'getShopStoreGrade'] as const).map((e) => on(e, () => heard.push(e)));
     store.dispatch(setCacheUserInfo(SHELL_USER));
@@ -401,7 +429,10 @@ describe('password change', () => {
     await sessionOf('DEMO');
     await show(ChangePassword, screenProps('ChangePassword'));
     for (const field of ['oldPassword', 'newPassword', 'confirmPassword']) {
-      await fireEvent.changeText(screen.getByTestId(`changePassword.${field}.input`), field === 'oldPassword' ? 'bad' : 'x1');
+      await fireEvent.changeText(
+        screen.getByTestId(`changePassword.${field}.input`),
+        field === 'oldPassword' ? 'bad' : 'x1',
+      );
     }
     await fireEvent.press(screen.getByTestId('changePassword.submit.button'));
     await settle(300);
@@ -461,7 +492,8 @@ describe('binding request', () => {
     const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
     setTransport(async (input: string, init: RequestInit) => {
       const url = new URL(String(input));
-      if (url.pathname.endsWith('/findImiBindingListAfterLogin')) return new Response(JSON.stringify({ status: 'S', data: [] }));
+      if (url.pathname.endsWith('/findImiBindingListAfterLogin'))
+        return new Response(JSON.stringify({ status: 'S', data: [] }));
       return nodeFetch(standIn.base + url.pathname, init);
     });
     try {
@@ -471,7 +503,9 @@ describe('binding request', () => {
       expect(nav.names()).toEqual(['Login']);
       expect(await readAccountList()).toBeUndefined();
     } finally {
-      setTransport((input: string, init: RequestInit) => nodeFetch(String(input).replace(/^https?:\/\/[^/]+/, standIn.base), init));
+      setTransport((input: string, init: RequestInit) =>
+        nodeFetch(String(input).replace(/^https?:\/\/[^/]+/, standIn.base), init),
+      );
     }
   });
 });

@@ -69,11 +69,17 @@ describe('article lists', () => {
 
   it('shows a thumbnail only for a body with an image, and opens the detail', async () => {
     await renderScreen(session, <NewsListScreen />);
-    const data = screen.getByTestId('newsList.list').props.data as { articleId: number; articleTitle: string; imgSrc: string }[];
+    const data = screen.getByTestId('newsList.list').props.data as {
+      articleId: number;
+      articleTitle: string;
+      imgSrc: string;
+    }[];
     const withImage = data.find((a) => a.articleTitle === '悦禾新品上市发布会圆满举行')!;
     const without = data.find((a) => a.articleTitle === '门店星级评定规则说明')!;
     expect(withImage.imgSrc).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/articles\/launch\.svg$/);
-    expect(screen.getByTestId(`newsList.row.${withImage.articleId}.thumb`).props.source).toEqual({ uri: withImage.imgSrc });
+    expect(screen.getByTestId(`newsList.row.${withImage.articleId}.thumb`).props.source).toEqual({
+      uri: withImage.imgSrc,
+    });
     expect(without.imgSrc).toBe('');
     expect(screen.queryByTestId(`newsList.row.${without.articleId}.thumb`)).toBeNull();
     await fireEvent.press(screen.getByTestId(`newsList.row.${withImage.articleId}`));
@@ -92,7 +98,11 @@ describe('article lists', () => {
     await settle();
     expect(loaded('noticeList')).toBe(10);
     expect(footer()).toBe('没有更多数据了');
-    await fireEvent.press(screen.getByTestId(`noticeList.row.${(screen.getByTestId('noticeList.list').props.data[0] as { articleId: number }).articleId}`));
+    await fireEvent.press(
+      screen.getByTestId(
+        `noticeList.row.${(screen.getByTestId('noticeList.list').props.data[0] as { articleId: number }).articleId}`,
+      ),
+    );
     expect(session.nav.top()?.params).toMatchObject({ messType: 'NoticeList', messTitle: '公告1' });
   });
 
@@ -101,7 +111,8 @@ describe('article lists', () => {
     const calls = session.sent('baseCmsArticleService_find');
     await renderScreen(session, <NoticeListScreen />);
     const real = Fetch.baseCmsArticleService_find;
-    (Fetch as Record<string, unknown>).baseCmsArticleService_find = () => Promise.reject({ status: 'E', msg: '网络异常' });
+    (Fetch as Record<string, unknown>).baseCmsArticleService_find = () =>
+      Promise.reject({ status: 'E', msg: '网络异常' });
     await endReached('noticeList');
     await settle();
     (Fetch as Record<string, unknown>).baseCmsArticleService_find = real;
@@ -125,10 +136,11 @@ describe('article lists', () => {
     expect(screen.queryByTestId('noticeList.failed')).toBeNull();
   });
 
-  it('a failed first page shows the client\'s message instead of a blank screen and loads again on 重新加载', async () => {
+  it("a failed first page shows the client's message instead of a blank screen and loads again on 重新加载", async () => {
     setArticles('NOTICE', plain(3));
     const real = Fetch.baseCmsArticleService_find;
-    (Fetch as Record<string, unknown>).baseCmsArticleService_find = () => Promise.reject({ status: 'E', msg: '网络异常' });
+    (Fetch as Record<string, unknown>).baseCmsArticleService_find = () =>
+      Promise.reject({ status: 'E', msg: '网络异常' });
     await renderScreen(session, <NoticeListScreen />);
     (Fetch as Record<string, unknown>).baseCmsArticleService_find = real;
     expect(screen.getByTestId('noticeList.failed.message')).toHaveTextContent('网络异常');
@@ -152,7 +164,11 @@ describe('surveys', () => {
     const calls = session.sent('baseCmsArticleService_find');
     await renderScreen(session, <ResearchScreen />);
     expect(calls[0].params).toEqual({ systemCode: 'SHOPAPP', articleType: 'RESEARCH', respId: 50001, findMore: 'Y' });
-    const data = screen.getByTestId('research.list').props.data as { articleId: number; articleTitle: string; url: string }[];
+    const data = screen.getByTestId('research.list').props.data as {
+      articleId: number;
+      articleTitle: string;
+      url: string;
+    }[];
     const survey = data.find((a) => a.articleTitle === '新品试用反馈问卷')!;
     expect(survey.url).toMatch(/\/files\/articles\/survey\.html\?topic=trial$/);
     await fireEvent.press(screen.getByTestId(`research.row.${survey.articleId}`));

@@ -94,7 +94,11 @@ function ArticleList({ config }: { config: ListConfig }) {
           data={articles.list}
           keyExtractor={(item, index) => `${String(item.articleId)}-${index}`}
           renderItem={({ item }) => (
-            <ArticleRow record={item} onPress={() => config.open(item)} testID={`${config.testID}.row.${String(item.articleId)}`} />
+            <ArticleRow
+              record={item}
+              onPress={() => config.open(item)}
+              testID={`${config.testID}.row.${String(item.articleId)}`}
+            />
           )}
           ItemSeparatorComponent={() => <View style={styles.separator} />}
           onEndReached={() => void articles.onEndReached()}
@@ -104,7 +108,11 @@ function ArticleList({ config }: { config: ListConfig }) {
         />
       ) : null}
       {articles.failed !== null ? (
-        <LoadFailed message={articles.failed} onRetry={() => void articles.onRefresh()} testID={`${config.testID}.failed`} />
+        <LoadFailed
+          message={articles.failed}
+          onRetry={() => void articles.onRefresh()}
+          testID={`${config.testID}.failed`}
+        />
       ) : null}
       {articles.noData ? (
         <Text style={styles.noData} testID={`${config.testID}.noData`}>

@@ -21,7 +21,11 @@ beforeEach(async () => {
 afterEach(() => session.done());
 
 function articleId(title: string): number {
-  return (standIn.app.db.prepare('SELECT article_id AS id FROM cms_articles WHERE article_title = ?').get(title) as { id: number }).id;
+  return (
+    standIn.app.db.prepare('SELECT article_id AS id FROM cms_articles WHERE article_title = ?').get(title) as {
+      id: number;
+    }
+  ).id;
 }
 
 function message(title: string): { id: number; status: string } {

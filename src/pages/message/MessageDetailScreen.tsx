@@ -21,12 +21,17 @@ const ARTICLE_TYPES = new Set(['NewsList', 'NoticeList']);
 type MessageMeta = { messFromModule?: unknown; creationDate?: unknown };
 
 /** Loads the body of an article, or of a system message (which the server then marks read). */
-async function loadContent(insMessId: string | number, messType: string): Promise<{ content: string; meta?: MessageMeta }> {
+async function loadContent(
+  insMessId: string | number,
+  messType: string,
+): Promise<{ content: string; meta?: MessageMeta }> {
   if (ARTICLE_TYPES.has(messType)) {
     const reply = await Fetch.baseCmsArticleService_findArticleById({ params: { id: insMessId } });
     const first = Array.isArray(reply.data) ? (reply.data[0] as { articleContent?: unknown } | undefined) : undefined;
     const content = first?.articleContent;
-    return String(reply.status) === 'S' && typeof content === 'string' && content !== '' ? { content } : { content: '' };
+    return String(reply.status) === 'S' && typeof content === 'string' && content !== ''
+      ? { content }
+      : { content: '' };
   }
   const reply = await Fetch.baseMessageInstationService_updateMessageStatus({ params: { insMessId } });
   const data = (reply.data ?? {}) as { messContent?: unknown } & MessageMeta;

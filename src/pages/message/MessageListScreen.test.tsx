@@ -21,12 +21,15 @@ afterAll(() => standIn.close());
 afterEach(() => session?.done());
 
 function demoUserId(): number {
-  return (standIn.app.db.prepare("SELECT user_id AS id FROM users WHERE user_name = 'DEMO'").get() as { id: number }).id;
+  return (standIn.app.db.prepare("SELECT user_id AS id FROM users WHERE user_name = 'DEMO'").get() as { id: number })
+    .id;
 }
 
 function unreadOnServer(): number {
   return (
-    standIn.app.db.prepare("SELECT COUNT(*) AS n FROM instation_messages WHERE user_id = ? AND mess_status = '0'").get(demoUserId()) as {
+    standIn.app.db
+      .prepare("SELECT COUNT(*) AS n FROM instation_messages WHERE user_id = ? AND mess_status = '0'")
+      .get(demoUserId()) as {
       n: number;
     }
   ).n;
@@ -132,7 +135,7 @@ describe('MessageList', () => {
     });
   });
 
-  it('a failed first page shows the client\'s message and a retry; a failed later page does not', async () => {
+  it("a failed first page shows the client's message and a retry; a failed later page does not", async () => {
     const real = Fetch.baseMessageInstationService_findPagination;
     (Fetch as Record<string, unknown>).baseMessageInstationService_findPagination = () =>
       Promise.reject({ status: 'E', msg: '服务器没响应' });
@@ -248,7 +251,9 @@ describe('MessageList', () => {
       name: 'MessageDetail',
       params: { insMessId: id, messTitle: '门店扫码活动上线通知', messType: 'MessageList' },
     });
-    expect(session.sent('baseMessageInstationService_markMessageStatus')).toEqual([{ params: { insMessId: id, messStatus: '1' } }]);
+    expect(session.sent('baseMessageInstationService_markMessageStatus')).toEqual([
+      { params: { insMessId: id, messStatus: '1' } },
+    ]);
     await settle();
     expect(unreadOnServer()).toBe(5);
   });

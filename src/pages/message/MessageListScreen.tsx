@@ -51,7 +51,10 @@ export default function MessageListScreen() {
       params: { insMessId: record.insMessId, messTitle: record.messTitle, messType: 'MessageList' },
     });
   }, []);
-  const mark = useCallback((record: MessageRecord, status: MessStatus) => void latest.current.updateMessStatus(record, status), []);
+  const mark = useCallback(
+    (record: MessageRecord, status: MessStatus) => void latest.current.updateMessStatus(record, status),
+    [],
+  );
   const remove = useCallback((record: MessageRecord) => void latest.current.deleteMsg(record), []);
   const keys = useMemo(() => keysOf(list), [list]);
 
@@ -105,7 +108,12 @@ export default function MessageListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  tabs: { flexDirection: 'row', backgroundColor: 'white', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabText: { fontSize: 15, color: colors.title },
   tabTextActive: { color: colors.accent },

@@ -47,10 +47,18 @@ describe('message centre', () => {
       ['notice', 'NOTICE'],
       ['research', 'RESEARCH'],
     ]) {
-      expect([text(`message.entry.${id}.line`), text(`message.entry.${id}.date`)]).toEqual([newest(type).title, newest(type).date]);
+      expect([text(`message.entry.${id}.line`), text(`message.entry.${id}.date`)]).toEqual([
+        newest(type).title,
+        newest(type).date,
+      ]);
     }
     expect(articleCalls.map((b) => b.params)).toEqual(
-      ['NEWS', 'NOTICE', 'RESEARCH'].map((articleType) => ({ systemCode: 'SHOPAPP', isAdmin: 'N', articleType, respId: 50001 })),
+      ['NEWS', 'NOTICE', 'RESEARCH'].map((articleType) => ({
+        systemCode: 'SHOPAPP',
+        isAdmin: 'N',
+        articleType,
+        respId: 50001,
+      })),
     );
     expect(session.store.getState().user.messageCountInfo).toBe(6);
     expect(await StorageService.storage.load({ key: StorageKeys.messageCountInfo })).toBe(6);
@@ -60,7 +68,9 @@ describe('message centre', () => {
     session = await loginAs('DEMO');
     const articleCalls = session.sent('baseCmsArticleService_find');
     await renderScreen(session, <MessageScreen />);
-    standIn.app.db.prepare("UPDATE instation_messages SET mess_status = '1' WHERE mess_title = '门店扫码活动上线通知'").run();
+    standIn.app.db
+      .prepare("UPDATE instation_messages SET mess_status = '1' WHERE mess_title = '门店扫码活动上线通知'")
+      .run();
     emit('refreshMessage');
     await settle();
     expect(text('message.entry.system.badge')).toBe('5');

@@ -51,7 +51,10 @@ describe('message search', () => {
     ]) {
       const hit = data.find((r) => r.type === type)!;
       await fireEvent.press(screen.getByTestId(`search.row.${type}.${hit.id}`));
-      expect(session.nav.top()).toEqual({ name: 'MessageDetail', params: { insMessId: hit.id, messTitle: hit.title, messType } });
+      expect(session.nav.top()).toEqual({
+        name: 'MessageDetail',
+        params: { insMessId: hit.id, messTitle: hit.title, messType },
+      });
     }
   });
 

@@ -30,7 +30,11 @@ const KINDS: Record<string, Kind> = {
 
 /** The label and the detail mode of a result's kind; an unknown kind opens as a system message. */
 export function kindOf(type: unknown): Kind {
-  return (typeof type === 'string' && Object.prototype.hasOwnProperty.call(KINDS, type) ? KINDS[type] : undefined) ?? { messType: 'MessageList' };
+  return (
+    (typeof type === 'string' && Object.prototype.hasOwnProperty.call(KINDS, type) ? KINDS[type] : undefined) ?? {
+      messType: 'MessageList',
+    }
+  );
 }
 
 /** Messages of every kind whose title matches the text typed in the message centre. */
@@ -79,7 +83,11 @@ export default function SearchMessageListScreen({ route }: Props) {
             renderItem={({ item }) => {
               const kind = kindOf(item.type);
               return (
-                <TouchableOpacity style={styles.card} onPress={() => open(item)} testID={`search.row.${String(item.type)}.${String(item.id)}`}>
+                <TouchableOpacity
+                  style={styles.card}
+                  onPress={() => open(item)}
+                  testID={`search.row.${String(item.type)}.${String(item.id)}`}
+                >
                   <Text style={styles.title} numberOfLines={2}>
                     {item.title}
                   </Text>
@@ -107,7 +115,14 @@ export default function SearchMessageListScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   listContent: { padding: 10 },
-  card: { backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, marginBottom: 10 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 10,
+    marginBottom: 10,
+  },
   title: { fontSize: 15, lineHeight: 22, color: colors.title },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 10 },
   kindLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -87,7 +87,9 @@ export function useSystemMessages() {
   // Marking, deleting and reading all change data on the server: one request at a time.
   const updateMessStatus = useOneAtATime(async (record: MessageRecord, status: MessStatus) => {
     try {
-      await Fetch.baseMessageInstationService_markMessageStatus({ params: { insMessId: record.insMessId, messStatus: status } });
+      await Fetch.baseMessageInstationService_markMessageStatus({
+        params: { insMessId: record.insMessId, messStatus: status },
+      });
     } catch {
       return; // the client's toast shows why
     }

@@ -48,8 +48,14 @@ export function RightIcon({ right, size = 40, glow }: { right: RightsRecord; siz
   const uri = typeof right.tipUrl === 'string' && right.tipUrl !== '' ? right.tipUrl : undefined;
   return (
     <View style={{ width: size * 1.5, height: size * 1.5, alignItems: 'center', justifyContent: 'center' }}>
-      {glow ? <Image source={pictures.glow} style={[StyleSheet.absoluteFill, { width: size * 1.5, height: size * 1.5 }]} /> : null}
-      {uri ? <Image source={{ uri }} style={{ width: size, height: size }} /> : <View style={{ width: size, height: size }} />}
+      {glow ? (
+        <Image source={pictures.glow} style={[StyleSheet.absoluteFill, { width: size * 1.5, height: size * 1.5 }]} />
+      ) : null}
+      {uri ? (
+        <Image source={{ uri }} style={{ width: size, height: size }} />
+      ) : (
+        <View style={{ width: size, height: size }} />
+      )}
     </View>
   );
 }
@@ -58,12 +64,24 @@ export function RightIcon({ right, size = 40, glow }: { right: RightsRecord; siz
  * The rights in two columns. The newer page shows the keyword and the glow of
  * highlighted rights; the older one shows the explanation.
  */
-export function RightsGrid({ rights, variant, testID }: { rights: readonly RightsRecord[]; variant: 'new' | 'old'; testID: string }) {
+export function RightsGrid({
+  rights,
+  variant,
+  testID,
+}: {
+  rights: readonly RightsRecord[];
+  variant: 'new' | 'old';
+  testID: string;
+}) {
   return (
     <View style={styles.grid} testID={testID}>
       {rights.map((right, i) => (
         <View key={i} style={styles.gridCell} testID={`${testID}.item.${i}`}>
-          <RightIcon right={right} glow={variant === 'new' && right.equityBright === 'Y'} size={variant === 'new' ? 36 : 32} />
+          <RightIcon
+            right={right}
+            glow={variant === 'new' && right.equityBright === 'Y'}
+            size={variant === 'new' ? 36 : 32}
+          />
           <View style={styles.gridText}>
             <Text style={styles.rightName} numberOfLines={1}>
               {right.equityName ?? ''}
@@ -100,7 +118,14 @@ export function ServiceTiles({ onStoreInfo, onFeedback, onPassword, onSwitchStor
   );
 }
 
-type EntryProps = { icon?: IconName; label: string; right?: ReactNode; onPress: () => void; testID: string; danger?: boolean };
+type EntryProps = {
+  icon?: IconName;
+  label: string;
+  right?: ReactNode;
+  onPress: () => void;
+  testID: string;
+  danger?: boolean;
+};
 
 /** A list entry with its icon and an arrow. */
 export function EntryRow({ icon, label, right, onPress, testID, danger }: EntryProps) {
@@ -138,7 +163,15 @@ type EntriesProps = {
 };
 
 /** The entry list, account switching, logout and the footer that both My pages end with. */
-export function MyEntries({ userType, starHistory, onCheckUpdate, cacheSize, onClearCache, onLogout, version }: EntriesProps) {
+export function MyEntries({
+  userType,
+  starHistory,
+  onCheckUpdate,
+  cacheSize,
+  onClearCache,
+  onLogout,
+  version,
+}: EntriesProps) {
   return (
     <>
       <View style={myStyles.section}>
@@ -158,18 +191,31 @@ export function MyEntries({ userType, starHistory, onCheckUpdate, cacheSize, onC
             testID="my.entry.starHistory"
           />
         ) : null}
-        <EntryRow icon="关于我们" label="关于我们" onPress={() => openWebviews('关于我们', 'AboutUs')} testID="my.entry.about" />
+        <EntryRow
+          icon="关于我们"
+          label="关于我们"
+          onPress={() => openWebviews('关于我们', 'AboutUs')}
+          testID="my.entry.about"
+        />
         <EntryRow icon="更新" label="版本更新检测" right={version} onPress={onCheckUpdate} testID="my.entry.update" />
         <EntryRow
           icon="清除缓存"
           label="清除缓存"
-          right={<Text style={styles.cacheSize} testID="my.cacheSize">{cacheSize}</Text>}
+          right={
+            <Text style={styles.cacheSize} testID="my.cacheSize">
+              {cacheSize}
+            </Text>
+          }
           onPress={onClearCache}
           testID="my.entry.clearCache"
         />
       </View>
       <View style={myStyles.section}>
-        <EntryRow label="切换账号" onPress={() => NavigationService.navigate({ routeName: 'AccountSwitch' })} testID="my.entry.accountSwitch" />
+        <EntryRow
+          label="切换账号"
+          onPress={() => NavigationService.navigate({ routeName: 'AccountSwitch' })}
+          testID="my.entry.accountSwitch"
+        />
       </View>
       <View style={myStyles.section}>
         <Touchable style={styles.logout} onPress={onLogout} testID="my.entry.logout">
@@ -185,7 +231,12 @@ export function MyEntries({ userType, starHistory, onCheckUpdate, cacheSize, onC
 export function Avatar({ uri, onPress, size = 64 }: { uri?: string; onPress: () => void; size?: number }) {
   const glow = size * 1.6;
   return (
-    <Touchable onPress={onPress} label="切换门店" testID="my.avatar" style={{ width: glow, height: glow, alignItems: 'center', justifyContent: 'center' }}>
+    <Touchable
+      onPress={onPress}
+      label="切换门店"
+      testID="my.avatar"
+      style={{ width: glow, height: glow, alignItems: 'center', justifyContent: 'center' }}
+    >
       <Image source={pictures.glow} style={{ position: 'absolute', width: glow, height: glow }} />
       <Image
         source={uri ? { uri } : pictures.defaultAvatar}

@@ -36,7 +36,12 @@ export default function MyScreen() {
   return (
     <View style={myStyles.page}>
       <ScrollView style={myStyles.page} contentContainerStyle={layout.readableColumn} testID="my.page">
-        <ImageBackground source={pictures.myBackground} style={styles.card} imageStyle={myStyles.fill} testID="my.storeCard">
+        <ImageBackground
+          source={pictures.myBackground}
+          style={styles.card}
+          imageStyle={myStyles.fill}
+          testID="my.storeCard"
+        >
           <Text style={styles.greeting} testID="my.greeting">{`欢迎您，尊敬的${gradeName}店主!`}</Text>
           <View style={styles.cardRow}>
             <Avatar uri={user?.userHeadImgUrl} onPress={openStore} size={56} />
@@ -80,7 +85,10 @@ export default function MyScreen() {
             {gradeName !== '' ? (
               <View style={styles.rightsHead}>
                 <Text style={styles.rightsTitle}>{`当前${gradeName}门店权益`}</Text>
-                <Touchable onPress={() => NavigationService.navigate({ routeName: 'StoreRights' })} testID="my.rightsLink">
+                <Touchable
+                  onPress={() => NavigationService.navigate({ routeName: 'StoreRights' })}
+                  testID="my.rightsLink"
+                >
                   <Text style={styles.rightsLink}>{rightsLink(shopStoreData)}</Text>
                 </Touchable>
               </View>

@@ -67,7 +67,7 @@ describe('newMy over the stand-in', () => {
     expect(screen.getByTestId('my.entry.userManagement')).toBeTruthy();
   });
 
-  it('opens the carousel on the store\'s own grade', async () => {
+  it("opens the carousel on the store's own grade", async () => {
     const app = await sessionFor(standIn, 'DEMO');
     await renderScreen(app, NewMyScreen);
     await fireEvent.press(screen.getByTestId('my.moreRights'));
@@ -124,12 +124,14 @@ describe('newMy over the stand-in', () => {
     expect(count()).toBe(3);
   });
 
-  it('keeps the grade of the store switched to when the older store\'s reply comes last', async () => {
+  it("keeps the grade of the store switched to when the older store's reply comes last", async () => {
     const app = await sessionFor(standIn, 'DEMO');
     const replies: ((data: object) => void)[] = [];
-    jest.spyOn(Fetch, 'shopStoreGradeAppService_getShopStoreGradeByStoreCode').mockImplementation(
-      () => new Promise((resolve) => replies.push((data) => resolve({ status: 'S', msg: '操作成功', data }))),
-    );
+    jest
+      .spyOn(Fetch, 'shopStoreGradeAppService_getShopStoreGradeByStoreCode')
+      .mockImplementation(
+        () => new Promise((resolve) => replies.push((data) => resolve({ status: 'S', msg: '操作成功', data }))),
+      );
     await renderScreen(app, NewMyScreen);
     app.store.dispatch(setCacheUserInfo({ ...app.user, storeInfoBean: { storeCode: 'S10002', orgId: 2002 } }));
     await act(async () => emit('loginUpdateInfo', ''));
@@ -157,12 +159,16 @@ describe('newMy over the stand-in', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
-  it('logs out only when the sheet\'s 退出登录 is chosen', async () => {
+  it("logs out only when the sheet's 退出登录 is chosen", async () => {
     const app = await sessionFor(standIn, 'DEMO');
     await renderScreen(app, NewMyScreen);
     let choose: ((index: number) => void) | undefined;
     const sheet = jest.spyOn(ActionSheet, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
-      expect(options).toMatchObject({ title: '提示', message: '退出后不会删除历史数据，下次登录可以使用本账号', options: ['退出登录', '取消'] });
+      expect(options).toMatchObject({
+        title: '提示',
+        message: '退出后不会删除历史数据，下次登录可以使用本账号',
+        options: ['退出登录', '取消'],
+      });
       choose = callback as (index: number) => void;
     });
     await fireEvent.press(screen.getByTestId('my.entry.logout'));
@@ -183,7 +189,12 @@ describe('newMy over the stand-in', () => {
     resetAnalytics();
     await fireEvent.press(screen.getByTestId('my.tile.feedback'));
     expect(recordedEvents.map((e) => e.attributes)).toEqual([
-      { menuName: '意见反馈', menuUrl: 'Feedback', userName: 'DEMO', userFullName: String(app.user.userFullName ?? '') },
+      {
+        menuName: '意见反馈',
+        menuUrl: 'Feedback',
+        userName: 'DEMO',
+        userFullName: String(app.user.userFullName ?? ''),
+      },
     ]);
     const top = app.nav.top();
     expect(top?.name).toBe('AppWebview');
@@ -192,7 +203,11 @@ describe('newMy over the stand-in', () => {
       newAppH5: false,
       noShowHead: true,
       tit: '意见反馈',
-      userInfoData: { orgInfo: { orgId: 82 }, h5Header: { show: true }, userInfo: { systemCode: 'STOREAPP', userName: 'DEMO' } },
+      userInfoData: {
+        orgInfo: { orgId: 82 },
+        h5Header: { show: true },
+        userInfo: { systemCode: 'STOREAPP', userName: 'DEMO' },
+      },
     });
     expect(app.store.getState().user.userInfo?.systemCode).toBe('STOREAPP');
   });
@@ -202,25 +217,28 @@ describe('newMy over the stand-in', () => {
     ['DEMO', 'my.tile.password', '修改密码', 'ChangePassword'],
     ['DEMO', 'my.entry.about', '关于我们', 'AboutUs'],
     ['OWNER40', 'my.entry.userManagement', '用户管理', 'userManagement'],
-  ])('%s opens the business page of %s with the session user and the behaviour event', async (userName, testID, tit, pageKey) => {
-    const app = await sessionFor(standIn, userName);
-    await renderScreen(app, NewMyScreen);
-    // The session record changes without a login event: the page hands over the session's, not its copy.
-    const session = { ...app.user, userFullName: '改名之后' };
-    app.store.dispatch(setCacheUserInfo(session));
-    resetAnalytics();
-    await fireEvent.press(screen.getByTestId(testID));
-    expect(app.nav.top()?.params).toEqual({
-      source: `${AppConfig.host}/lumettaStoreAppH5/#/?routerPath=/${pageKey}&isNative=Y`,
-      newAppH5: true,
-      noShowHead: true,
-      tit,
-      userInfoData: { userInfo: session },
-    });
-    expect(recordedEvents.map((e) => [e.eventId, e.attributes])).toEqual([
-      ['shopAppRecordUserBehavior', { menuName: tit, menuUrl: pageKey, userName, userFullName: '改名之后' }],
-    ]);
-  });
+  ])(
+    '%s opens the business page of %s with the session user and the behaviour event',
+    async (userName, testID, tit, pageKey) => {
+      const app = await sessionFor(standIn, userName);
+      await renderScreen(app, NewMyScreen);
+      // The session record changes without a login event: the page hands over the session's, not its copy.
+      const session = { ...app.user, userFullName: '改名之后' };
+      app.store.dispatch(setCacheUserInfo(session));
+      resetAnalytics();
+      await fireEvent.press(screen.getByTestId(testID));
+      expect(app.nav.top()?.params).toEqual({
+        source: `${AppConfig.host}/lumettaStoreAppH5/#/?routerPath=/${pageKey}&isNative=Y`,
+        newAppH5: true,
+        noShowHead: true,
+        tit,
+        userInfoData: { userInfo: session },
+      });
+      expect(recordedEvents.map((e) => [e.eventId, e.attributes])).toEqual([
+        ['shopAppRecordUserBehavior', { menuName: tit, menuUrl: pageKey, userName, userFullName: '改名之后' }],
+      ]);
+    },
+  );
 });
 
 describe('My, the older variant', () => {
@@ -230,7 +248,9 @@ describe('My, the older variant', () => {
     expect(screen.getByTestId('my.greeting')).toHaveTextContent('欢迎您，尊敬的三星店主!');
     expect(screen.getByTestId('my.level.3.reached.current')).toBeTruthy();
     expect(screen.getByTestId('my.level.4.ahead')).toBeTruthy();
-    expect(screen.getByTestId('my.distance')).toHaveTextContent(/^尊敬的三星门店,距离四星门店还需要完成180标听\(在\d{4}-\d\d-\d\d前\)$/);
+    expect(screen.getByTestId('my.distance')).toHaveTextContent(
+      /^尊敬的三星门店,距离四星门店还需要完成180标听\(在\d{4}-\d\d-\d\d前\)$/,
+    );
     expect(screen.getByTestId('my.rightsLink')).toHaveTextContent('查看下一级权益>');
     expect(screen.queryByTestId('my.moreRights')).toBeNull();
     expect(screen.queryByTestId('my.entry.starHistory')).toBeNull();
@@ -253,7 +273,10 @@ describe('My, the older variant', () => {
     await renderScreen(app, MyScreen);
     expect(screen.queryAllByTestId(/^my\.rights\.grid\.item\.\d+$/)).toHaveLength(3);
     await fireEvent.press(screen.getByTestId('my.tile.feedback'));
-    expect(app.nav.top()?.params).toMatchObject({ source: expect.stringMatching(/routerPath=\/Feedback&isNative=Y$/), tit: '意见反馈' });
+    expect(app.nav.top()?.params).toMatchObject({
+      source: expect.stringMatching(/routerPath=\/Feedback&isNative=Y$/),
+      tit: '意见反馈',
+    });
     expect(app.store.getState().user.userInfo?.systemCode).toBeUndefined();
   });
 });

@@ -34,7 +34,12 @@ export default function NewMyScreen() {
   return (
     <StoreSidePanel ref={picker}>
       <ScrollView style={myStyles.page} contentContainerStyle={layout.readableColumn} testID="my.page">
-        <ImageBackground source={pictures.myBackground} style={styles.card} imageStyle={myStyles.fill} testID="my.storeCard">
+        <ImageBackground
+          source={pictures.myBackground}
+          style={styles.card}
+          imageStyle={myStyles.fill}
+          testID="my.storeCard"
+        >
           <View style={styles.levelLabel}>
             <Text style={styles.levelLabelText}>当前等级</Text>
           </View>

@@ -40,20 +40,27 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
     // The grade list is asked for the store's channel, so the store's grade comes first.
     loadStoreGrade(current)
       .then((record) => loadGradeList(current, channelOf(record)))
-      
-        .then(fill((list: Grade[]) => {
+
+      .then(
+        fill((list: Grade[]) => {
           setShopStoreDataList(list);
           setLoaded(true);
           setActIndex(selectCard(gradeIndex, list.length));
-        }))
-        .catch(() => undefined); // the empty cards stay; a refused list has been toasted
+        }),
+      )
+      .catch(() => undefined); // the empty cards stay; a refused list has been toasted
   }, [fill, store, gradeIndex]);
 
   const inView = actIndex === undefined ? undefined : shopStoreDataList[actIndex];
   const rights: RightsRecord[] = Array.isArray(inView?.equityList) ? inView.equityList : [];
 
   return (
-    <ImageBackground source={pictures.rightsBackground} style={styles.page} imageStyle={myStyles.fill} testID="newStoreRights.page">
+    <ImageBackground
+      source={pictures.rightsBackground}
+      style={styles.page}
+      imageStyle={myStyles.fill}
+      testID="newStoreRights.page"
+    >
       <BackRow onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>星级门店权益体系</Text>
@@ -63,13 +70,19 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
               key={loaded ? 'grades' : 'placeholder'}
               style={styles.carousel}
               selectedIndex={actIndex ?? 0}
-                    infinite={false}
+              infinite={false}
               afterChange={setActIndex}
               testID="newStoreRights.carousel"
               label="各星级门店权益"
             >
               {shopStoreDataList.map((grade, i) => (
-                <GradeCard key={i} grade={grade} position={i} filled={loaded} current={loaded && sameLevel(grade.essCode, levelIndex)} />
+                <GradeCard
+                  key={i}
+                  grade={grade}
+                  position={i}
+                  filled={loaded}
+                  current={loaded && sameLevel(grade.essCode, levelIndex)}
+                />
               ))}
             </Carousel>
             <View style={styles.dots}>
@@ -113,7 +126,17 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
 }
 
 // The placeholder cards shown until the list arrives carry their pictures only.
-function GradeCard({ grade, position, current, filled }: { grade: Grade; position: number; current: boolean; filled: boolean }) {
+function GradeCard({
+  grade,
+  position,
+  current,
+  filled,
+}: {
+  grade: Grade;
+  position: number;
+  current: boolean;
+  filled: boolean;
+}) {
   return (
     <View style={styles.cardPage} testID={`newStoreRights.card.${position}`}>
       <ImageBackground source={cardPicture(position)} style={styles.card} imageStyle={styles.cardImage}>
@@ -142,7 +165,15 @@ function GradeCard({ grade, position, current, filled }: { grade: Grade; positio
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#15141d' },
   content: { paddingBottom: 32 },
-  title: { marginTop: 4, marginBottom: 16, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: GOLD, letterSpacing: 2 },
+  title: {
+    marginTop: 4,
+    marginBottom: 16,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: GOLD,
+    letterSpacing: 2,
+  },
   carousel: { height: 180 },
   cardPage: { flex: 1, paddingHorizontal: 20 },
   card: { flex: 1, padding: 18, justifyContent: 'flex-end', borderRadius: 12, overflow: 'hidden' },
@@ -165,7 +196,13 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.3)' },
   dotActive: { width: 16, backgroundColor: GOLD },
-  rights: { marginTop: 18, marginHorizontal: 16, padding: 14, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.06)' },
+  rights: {
+    marginTop: 18,
+    marginHorizontal: 16,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
   summary: { marginBottom: 8, fontSize: 16, fontWeight: 'bold', color: '#fff' },
   highlight: { color: GOLD, fontSize: 20 },
   rightRow: {

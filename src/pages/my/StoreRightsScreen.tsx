@@ -10,7 +10,13 @@ import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
 
 import { BackRow } from './BackRow';
-import { type GradeListRecord, rankingLines, type RightsRecord, type Segment, type StoreGradeRecord } from './gradeRules';
+import {
+  type GradeListRecord,
+  rankingLines,
+  type RightsRecord,
+  type Segment,
+  type StoreGradeRecord,
+} from './gradeRules';
 import { loadGradeList, loadStoreGrade, loadUpgradeRecords, type UpgradeRow } from './gradeService';
 import { GRADE_RED, myStyles, RightsGrid, StarRow } from './MyParts';
 import { pictures } from './pictures';
@@ -66,14 +72,20 @@ export default function StoreRightsScreen({ navigation }: Props) {
     if (!current) return;
     // Three independent requests; each fills only its own part.
     loadStoreGrade(current)
-      .then(keep((record: StoreGradeRecord) => {
-        setShopStoreData(record);
-        setEquityList(Array.isArray(record.equityList) ? record.equityList : []);
-        setLastEquityList(Array.isArray(record.lastEquityList) ? record.lastEquityList : []);
-      }))
+      .then(
+        keep((record: StoreGradeRecord) => {
+          setShopStoreData(record);
+          setEquityList(Array.isArray(record.equityList) ? record.equityList : []);
+          setLastEquityList(Array.isArray(record.lastEquityList) ? record.lastEquityList : []);
+        }),
+      )
       .catch(() => undefined);
-    loadGradeList(current).then(keep(setShopStoreDataList)).catch(() => undefined);
-    loadUpgradeRecords(current).then(keep(setShopStoreLevelData)).catch(() => undefined);
+    loadGradeList(current)
+      .then(keep(setShopStoreDataList))
+      .catch(() => undefined);
+    loadUpgradeRecords(current)
+      .then(keep(setShopStoreLevelData))
+      .catch(() => undefined);
   }, [keep, store]);
 
   const ranking = rankingLines(shopStoreData);
@@ -125,7 +137,9 @@ export default function StoreRightsScreen({ navigation }: Props) {
                 {rightsOf(grade).map((right, k) => (
                   <View key={k} style={styles.subRow}>
                     <Text style={[styles.cell, styles.cellName, styles.tableText]}>{right.equityName ?? ''}</Text>
-                    <Text style={[styles.cell, styles.cellExplain, styles.tableText]}>{right.equityExplains ?? ''}</Text>
+                    <Text style={[styles.cell, styles.cellExplain, styles.tableText]}>
+                      {right.equityExplains ?? ''}
+                    </Text>
                   </View>
                 ))}
               </View>
@@ -158,13 +172,26 @@ export default function StoreRightsScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f2ef' },
   header: { paddingBottom: 16 },
-  sentenceBox: { marginHorizontal: 16, marginTop: 6, padding: 14, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.92)' },
+  sentenceBox: {
+    marginHorizontal: 16,
+    marginTop: 6,
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
   sentence: { fontSize: 14, lineHeight: 24, color: '#444' },
   strong: { fontSize: 17, fontWeight: 'bold', color: '#9d1c16' },
   scroll: { flex: 1 },
   content: { paddingBottom: 12 },
   note: { marginHorizontal: 16, marginTop: 12, fontSize: 12, lineHeight: 18, color: '#8a6d62' },
-  section: { marginHorizontal: 12, marginTop: 12, paddingBottom: 6, borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' },
+  section: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingBottom: 6,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   headingText: { marginHorizontal: 8, fontSize: 15, fontWeight: 'bold', color: GRADE_RED },
   ornament: { width: 32, height: 16 },

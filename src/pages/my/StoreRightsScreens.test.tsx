@@ -34,7 +34,7 @@ function rightNames(): string[] {
 }
 
 describe('newStoreRights', () => {
-  it('starts on the store\'s own card with 当前等级 and its rights; swiping shows the next grade', async () => {
+  it("starts on the store's own card with 当前等级 and its rights; swiping shows the next grade", async () => {
     const app = await sessionFor(standIn, 'DEMO');
     await renderScreen(app, NewStoreRightsScreen, screenProps('newStoreRights', { levelIndex: 3, gradeIndex: 2 }));
     expect(standIn.requests.filter((p) => p === PATHS.grade || p === PATHS.list)).toEqual([PATHS.grade, PATHS.list]);
@@ -59,10 +59,17 @@ describe('newStoreRights', () => {
   });
 
   it.each([
-    ['a grade without a name lists its rights without the summary', { essCode: 1, equityList: [{ equityName: '专属客服' }] }, ['专属客服'], false],
+    [
+      'a grade without a name lists its rights without the summary',
+      { essCode: 1, equityList: [{ equityName: '专属客服' }] },
+      ['专属客服'],
+      false,
+    ],
     ['a grade without rights shows neither', { essCode: 1, gradeName: '一星' }, [], false],
   ])('%s', async (_case, grade, names, summary) => {
-    jest.spyOn(Fetch, 'shopStoreGradeAppService_getShopStoreGradeList').mockResolvedValue({ status: 'S', msg: '操作成功', data: [grade] });
+    jest
+      .spyOn(Fetch, 'shopStoreGradeAppService_getShopStoreGradeList')
+      .mockResolvedValue({ status: 'S', msg: '操作成功', data: [grade] });
     const app = await sessionFor(standIn, 'DEMO');
     await renderScreen(app, NewStoreRightsScreen, screenProps('newStoreRights', { levelIndex: 1, gradeIndex: 0 }));
     expect(rightNames()).toEqual(names);
@@ -84,7 +91,9 @@ describe('StoreRights', () => {
   it('tells the ranking, the current and next rights, every grade and the history', async () => {
     const app = await sessionFor(standIn, 'DEMO');
     await renderScreen(app, StoreRightsScreen, screenProps('StoreRights'));
-    expect(screen.getByTestId('storeRights.ranking.first')).toHaveTextContent('您当前门店等级为三星, 当前再动销180标听可升级为四星;');
+    expect(screen.getByTestId('storeRights.ranking.first')).toHaveTextContent(
+      '您当前门店等级为三星, 当前再动销180标听可升级为四星;',
+    );
     expect(screen.getByTestId('storeRights.ranking.second')).toHaveTextContent('居全国三星门店第12名,较上次+3名。');
     expect(screen.queryAllByTestId(/^storeRights\.current\.item\.\d+$/)).toHaveLength(5);
     expect(screen.queryAllByTestId(/^storeRights\.next\.grid\.item\.\d+$/)).toHaveLength(6);
@@ -118,7 +127,7 @@ describe('StoreRights', () => {
 });
 
 describe('StoreStarChangeCourse', () => {
-  it('lists each change with its date and stars in the server\'s order', async () => {
+  it("lists each change with its date and stars in the server's order", async () => {
     const app = await sessionFor(standIn, 'OWNER40');
     await renderScreen(app, StoreStarChangeCourseScreen, screenProps('StoreStarChangeCourse'));
     const rows = screen.queryAllByTestId(/^starHistory\.row\.\d+$/);

@@ -53,7 +53,13 @@ export default function StoreStarChangeCourseScreen({ navigation }: Props) {
             <View key={i} style={styles.row} testID={`starHistory.row.${i}`}>
               <Text style={styles.time}>{row.time}</Text>
               {/* Room for the most stars a grade has, so the grade names form one column. */}
-              <StarRow count={row.stars} size={14} picture={pictures.starSmall} slots={MAX_STARS} testID={`starHistory.row.${i}.stars`} />
+              <StarRow
+                count={row.stars}
+                size={14}
+                picture={pictures.starSmall}
+                slots={MAX_STARS}
+                testID={`starHistory.row.${i}.stars`}
+              />
               <Text style={styles.name}>{row.gradeName ?? ''}</Text>
             </View>
           ))}

@@ -22,13 +22,25 @@ function sentence(segments: Segment[] | undefined): string | undefined {
 
 describe('tag row', () => {
   it.each<[string, StoreGradeRecord, string[]]>([
-    ['head, nutrition', { storeChannel: 'head', storeChannelStr: '总部直营', isNutritionStore: 'Y' }, ['总部直营', '营养门店']],
+    [
+      'head, nutrition',
+      { storeChannel: 'head', storeChannelStr: '总部直营', isNutritionStore: 'Y' },
+      ['总部直营', '营养门店'],
+    ],
     ['head', { storeChannel: 'head', storeChannelStr: '总部直营', isNutritionStore: 'N' }, ['总部直营']],
     ['system', { storeChannel: 'system', storeChannelStr: '系统门店' }, ['系统门店']],
-    ['provinceHead, nutrition', { storeChannel: 'provinceHead', storeChannelStr: '省区直营', isNutritionStore: 'Y' }, ['省区直营', '营养门店']],
+    [
+      'provinceHead, nutrition',
+      { storeChannel: 'provinceHead', storeChannelStr: '省区直营', isNutritionStore: 'Y' },
+      ['省区直营', '营养门店'],
+    ],
     ['empty channel, nutrition', { storeChannel: '', isNutritionStore: 'Y' }, ['营养门店']],
     ['no channel, nutrition', { isNutritionStore: 'Y' }, ['营养门店']],
-    ['ordinary, nutrition', { storeChannel: 'ordinary', storeChannelStr: '普通门店', isNutritionStore: 'Y' }, ['营养门店']],
+    [
+      'ordinary, nutrition',
+      { storeChannel: 'ordinary', storeChannelStr: '普通门店', isNutritionStore: 'Y' },
+      ['营养门店'],
+    ],
     ['ordinary', { storeChannel: 'ordinary', storeChannelStr: '普通门店', isNutritionStore: 'N' }, []],
     ['unknown channel, nutrition', { storeChannel: 'vip', isNutritionStore: 'Y' }, []],
     ['no grade yet', {}, []],
@@ -41,8 +53,18 @@ describe('rights parts of the My page', () => {
   const all = { hint: true, summary: true, grid: true, moreRights: true, starHistory: true };
   it.each<[string, StoreGradeRecord, RightsRecord[], typeof all]>([
     ['graded store with rights', { storeChannel: '', gradeName: '三星' }, [right], all],
-    ['system store', { storeChannel: 'system', gradeName: '二星' }, [right], { hint: false, summary: false, grid: false, moreRights: false, starHistory: false }],
-    ['no rights', { storeChannel: 'head', gradeName: '一星' }, [], { ...all, summary: false, grid: false, moreRights: false }],
+    [
+      'system store',
+      { storeChannel: 'system', gradeName: '二星' },
+      [right],
+      { hint: false, summary: false, grid: false, moreRights: false, starHistory: false },
+    ],
+    [
+      'no rights',
+      { storeChannel: 'head', gradeName: '一星' },
+      [],
+      { ...all, summary: false, grid: false, moreRights: false },
+    ],
     ['rights without a grade name', { storeChannel: 'ordinary', gradeName: '' }, [right], { ...all, summary: false }],
     ['nothing loaded', { qoq: 1 }, [], { ...all, summary: false, grid: false, moreRights: false }],
   ])('%s', (_name, record, rights, parts) => {
@@ -61,13 +83,48 @@ describe('ranking sentence', () => {
     qoq: 3,
   };
   it.each<[string, StoreGradeRecord, string, string | undefined]>([
-    ['rank up', climbing, '您当前门店等级为[三星], 当前再动销[180标听]可升级为[四星];', '居全国三星门店第[12]名,较上次[+3]名。'],
-    ['rank down', { ...climbing, qoq: -2 }, '您当前门店等级为[三星], 当前再动销[180标听]可升级为[四星];', '居全国三星门店第[12]名,较上次[-2]名。'],
-    ['rank held', { ...climbing, qoq: 0 }, '您当前门店等级为[三星], 当前再动销[180标听]可升级为[四星];', '居全国三星门店第[12]名。'],
-    ['qoq as text', { ...climbing, qoq: '3' }, '您当前门店等级为[三星], 当前再动销[180标听]可升级为[四星];', '居全国三星门店第[12]名,较上次[+3]名。'],
-    ['next grade reached', { ...climbing, lastDistance: 0, qoq: 0 }, '您当前门店等级为[三星]。', '居全国三星门店第[12]名。'],
-    ['top grade', { ...climbing, essCode: 5, gradeName: '五星', storeGradeIsFive: 'Y', lastDistance: 0 }, '您当前门店等级为[五星]。', undefined],
-    ['level five without the flag', { ...climbing, essCode: '5', gradeName: '五星', lastDistance: 20 }, '您当前门店等级为[五星]。', '居全国五星门店第[12]名,较上次[+3]名。'],
+    [
+      'rank up',
+      climbing,
+      '您当前门店等级为[三星], 当前再动销[180标听]可升级为[四星];',
+      '居全国三星门店第[12]名,较上次[+3]名。',
+    ],
+    [
+      'rank down',
+      { ...climbing, qoq: -2 },
+      '您当前门店等级为[三星], 当前再动销[180标听]可升级为[四星];',
+      '居全国三星门店第[12]名,较上次[-2]名。',
+    ],
+    [
+      'rank held',
+      { ...climbing, qoq: 0 },
+      '您当前门店等级为[三星], 当前再动销[180标听]可升级为[四星];',
+      '居全国三星门店第[12]名。',
+    ],
+    [
+      'qoq as text',
+      { ...climbing, qoq: '3' },
+      '您当前门店等级为[三星], 当前再动销[180标听]可升级为[四星];',
+      '居全国三星门店第[12]名,较上次[+3]名。',
+    ],
+    [
+      'next grade reached',
+      { ...climbing, lastDistance: 0, qoq: 0 },
+      '您当前门店等级为[三星]。',
+      '居全国三星门店第[12]名。',
+    ],
+    [
+      'top grade',
+      { ...climbing, essCode: 5, gradeName: '五星', storeGradeIsFive: 'Y', lastDistance: 0 },
+      '您当前门店等级为[五星]。',
+      undefined,
+    ],
+    [
+      'level five without the flag',
+      { ...climbing, essCode: '5', gradeName: '五星', lastDistance: 20 },
+      '您当前门店等级为[五星]。',
+      '居全国五星门店第[12]名,较上次[+3]名。',
+    ],
     ['no grade', {}, '您当前门店等级为[]。', undefined],
   ])('%s', (_name, record, first, second) => {
     const lines = rankingLines(record);
@@ -77,7 +134,13 @@ describe('ranking sentence', () => {
 });
 
 describe('the older My page', () => {
-  const three: StoreGradeRecord = { essCode: '3', gradeName: '三星', lastGradeName: '四星', lastDistance: 180, quarterLastDate: '2024-06-30' };
+  const three: StoreGradeRecord = {
+    essCode: '3',
+    gradeName: '三星',
+    lastGradeName: '四星',
+    lastDistance: 180,
+    quarterLastDate: '2024-06-30',
+  };
   it.each<[string, StoreGradeRecord, string, string]>([
     ['three stars', three, '尊敬的三星门店,距离四星门店还需要完成180标听(在2024-06-30前)', '查看下一级权益>'],
     ['five stars', { essCode: 5, gradeName: '五星', storeGradeIsFive: 'Y', lastDistance: 0 }, '', '查看其它权益>'],

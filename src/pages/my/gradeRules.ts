@@ -160,7 +160,9 @@ export function rightsLink(record: StoreGradeRecord): string {
 export const LEVEL_CAPTIONS = ['一星', '二星', '三星', '四星', '五星'];
 
 /** The `My` page's five level columns: reached or still ahead, the store's own enlarged. */
-export function levelColumns(essCode: unknown): { level: number; caption: string; reached: boolean; current: boolean }[] {
+export function levelColumns(
+  essCode: unknown,
+): { level: number; caption: string; reached: boolean; current: boolean }[] {
   const own = numberOf(essCode);
   return LEVEL_CAPTIONS.map((caption, i) => {
     const level = i + 1;

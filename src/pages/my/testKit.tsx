@@ -29,8 +29,12 @@ function storeOf(storeCode: string) {
   return { storeCode, orgId: ORG_IDS[storeCode] };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
-export async function renderScreen(app: MyTestApp, Screen: ComponentType<any>, props: object = {}): Promise<ReturnType<typeof render>> {
+export async function renderScreen(
+  app: MyTestApp,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+  Screen: ComponentType<any>,
+  props: object = {},
+): Promise<ReturnType<typeof render>> {
   const element: ReactElement = (
     <Provider store={app.store}>
       <Screen {...props} />

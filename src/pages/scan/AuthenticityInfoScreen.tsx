@@ -95,9 +95,21 @@ export default function AuthenticityInfoScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  row: { fontSize: 15, color: '#333', paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  row: {
+    fontSize: 15,
+    color: '#333',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
   link: { color: BLUE },
-  record: { paddingHorizontal: 15, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  record: {
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
   recordInfo: { fontSize: 14, color: '#333' },
   recordTime: { fontSize: 12, color: '#999', marginTop: 4 },
 });

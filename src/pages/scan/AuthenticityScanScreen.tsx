@@ -35,7 +35,15 @@ export default function AuthenticityScanScreen({ navigation }: Props) {
     <View style={styles.page} testID="authenticityScan.page">
       <AppHeader title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.camera}>
-        {cameraShown ? <CameraReader ref={reader} onRead={onRead} formats={LOGISTICS_KINDS} style={StyleSheet.absoluteFill} testID="authenticityScan.camera" /> : null}
+        {cameraShown ? (
+          <CameraReader
+            ref={reader}
+            onRead={onRead}
+            formats={LOGISTICS_KINDS}
+            style={StyleSheet.absoluteFill}
+            testID="authenticityScan.camera"
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -80,7 +80,9 @@ export default function BridgeScannerScreen({ navigation, route }: Props) {
     <View style={styles.page} testID="bridgeScanner.page">
       <AppHeader title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.camera}>
-        {cameraShown ? <CameraReader ref={reader} onRead={onRead} style={StyleSheet.absoluteFill} testID="bridgeScanner.camera" /> : null}
+        {cameraShown ? (
+          <CameraReader ref={reader} onRead={onRead} style={StyleSheet.absoluteFill} testID="bridgeScanner.camera" />
+        ) : null}
       </View>
       <ScrollView style={styles.strip} testID="bridgeScanner.list">
         {listBS.map((code) => (
@@ -90,7 +92,11 @@ export default function BridgeScannerScreen({ navigation, route }: Props) {
         ))}
       </ScrollView>
       {cameraShown && several ? (
-        <TouchableOpacity style={styles.confirm} onPress={() => finish(listRef.current)} testID="bridgeScanner.confirm.button">
+        <TouchableOpacity
+          style={styles.confirm}
+          onPress={() => finish(listRef.current)}
+          testID="bridgeScanner.confirm.button"
+        >
           <Text style={styles.confirmText}>确定</Text>
         </TouchableOpacity>
       ) : null}

@@ -26,7 +26,11 @@ export function useSessionStore() {
 export function StoreLine({ withIcon, store }: { withIcon: boolean; store: StoreBean }) {
   return (
     <View style={styles.storeLine} testID="entry.store">
-      {withIcon ? <AppIcon icon="定位" size={16} color={BLUE} style={styles.storeIcon} /> : <Text style={styles.storeText}>当前门店：</Text>}
+      {withIcon ? (
+        <AppIcon icon="定位" size={16} color={BLUE} style={styles.storeIcon} />
+      ) : (
+        <Text style={styles.storeText}>当前门店：</Text>
+      )}
       <Text style={styles.storeText} numberOfLines={1}>
         {`${store.storeCode ?? ''}-${store.storeName ?? ''}`}
       </Text>
@@ -34,7 +38,15 @@ export function StoreLine({ withIcon, store }: { withIcon: boolean; store: Store
   );
 }
 
-export function EntryActions({ scanLabel, onInput, onScan }: { scanLabel: string; onInput: () => void; onScan: () => void }) {
+export function EntryActions({
+  scanLabel,
+  onInput,
+  onScan,
+}: {
+  scanLabel: string;
+  onInput: () => void;
+  onScan: () => void;
+}) {
   return (
     <View style={styles.actions}>
       <Touchable style={styles.action} onPress={onInput} testID="entry.input.button">
@@ -121,7 +133,13 @@ export const entryStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  storeLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#fff' },
+  storeLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+  },
   storeIcon: { marginRight: 6 },
   storeText: { fontSize: 15, color: '#333' },
   actions: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: 12, marginBottom: 8 },

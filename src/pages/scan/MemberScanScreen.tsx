@@ -63,7 +63,15 @@ export default function MemberScanScreen({ navigation }: Props) {
     <View style={styles.page} testID="memberScan.page">
       <AppHeader title="扫描二维码" showBack onBackPress={() => navigation.goBack()} />
       <View style={styles.camera}>
-        {cameraShown ? <CameraReader ref={reader} onRead={onRead} formats={LOGISTICS_KINDS} style={StyleSheet.absoluteFill} testID="memberScan.camera" /> : null}
+        {cameraShown ? (
+          <CameraReader
+            ref={reader}
+            onRead={onRead}
+            formats={LOGISTICS_KINDS}
+            style={StyleSheet.absoluteFill}
+            testID="memberScan.camera"
+          />
+        ) : null}
       </View>
     </View>
   );

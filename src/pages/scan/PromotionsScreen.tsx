@@ -107,12 +107,20 @@ export default function PromotionsScreen({ navigation }: Props) {
                 <Text style={styles.time}>{`${item.beginTime ?? ''}~${item.endTime ?? ''}`}</Text>
                 <View style={styles.buttons}>
                   {/* Small framed buttons inside full-size touch areas. */}
-                  <Touchable style={styles.buttonArea} onPress={() => openHistory(item)} testID={`promotions.card.${item.instanceId}.history`}>
+                  <Touchable
+                    style={styles.buttonArea}
+                    onPress={() => openHistory(item)}
+                    testID={`promotions.card.${item.instanceId}.history`}
+                  >
                     <View style={styles.button}>
                       <Text style={styles.buttonText}>历史记录</Text>
                     </View>
                   </Touchable>
-                  <Touchable style={styles.buttonArea} onPress={() => openReceipt(item)} testID={`promotions.card.${item.instanceId}.join`}>
+                  <Touchable
+                    style={styles.buttonArea}
+                    onPress={() => openReceipt(item)}
+                    testID={`promotions.card.${item.instanceId}.join`}
+                  >
                     <View style={[styles.button, styles.join]}>
                       <Text style={[styles.buttonText, styles.joinText]}>参与活动</Text>
                     </View>

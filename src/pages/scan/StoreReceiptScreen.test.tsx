@@ -18,7 +18,10 @@ import { SalesOutboundScreen, StoreReceiptScreen } from './StoreReceiptScreen';
 
 jest.mock('@ant-design/react-native', () => {
   const actual = jest.requireActual('@ant-design/react-native');
-  return { ...actual, Toast: { loading: jest.fn(() => 1), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() } };
+  return {
+    ...actual,
+    Toast: { loading: jest.fn(() => 1), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() },
+  };
 });
 const kit = jest.requireMock('@ant-design/react-native') as { Toast: Record<string, jest.Mock> };
 
@@ -29,7 +32,13 @@ let sent: { path: string; body: unknown }[] = [];
 beforeAll(async () => {
   standIn = await startStandIn();
   const reply = await Fetch.baseLoginService_login({
-    params: { userName: 'DEMO', pwd: Buffer.from('123456').toString('base64'), domain: 'x', appName: 'NuboRN', isInvalid: 'Y' },
+    params: {
+      userName: 'DEMO',
+      pwd: Buffer.from('123456').toString('base64'),
+      domain: 'x',
+      appName: 'NuboRN',
+      isInvalid: 'Y',
+    },
   });
   demoUser = reply.data as Record<string, unknown>;
 });
@@ -55,8 +64,12 @@ const bodySentTo = (part: string) => {
 };
 
 const toastTexts = (kind: 'info' | 'success') => kit.Toast[kind].mock.calls.map((c) => c[0].content);
-const rowCodes = () => screen.queryAllByTestId(/^codeList\.row\.\d+\.code$/).map((r) => within(r).getAllByText(/.+/).pop()?.props.children);
-const counts = () => [screen.getByTestId('entry.boxes').props.children, screen.getByTestId('entry.units').props.children];
+const rowCodes = () =>
+  screen.queryAllByTestId(/^codeList\.row\.\d+\.code$/).map((r) => within(r).getAllByText(/.+/).pop()?.props.children);
+const counts = () => [
+  screen.getByTestId('entry.boxes').props.children,
+  screen.getByTestId('entry.units').props.children,
+];
 
 async function typeCode(text: string) {
   await act(async () => fireEvent.press(screen.getByTestId('entry.input.button')));
@@ -70,13 +83,22 @@ async function submit() {
   await settle(50);
 }
 
-async function scanned(event: 'StoreMovableScanCode_scan' | 'StoreExchange_scan', codes: string[], activityId: string | number = '') {
+async function scanned(
+  event: 'StoreMovableScanCode_scan' | 'StoreExchange_scan',
+  codes: string[],
+  activityId: string | number = '',
+) {
   await act(async () => emit(event, { pointData: codes.map((code) => ({ code })), activityId }));
 }
 
 describe('store receipt', () => {
   async function open() {
-    await openScreen({ StoreMovableScanCode: StoreReceiptScreen as never }, 'StoreMovableScanCode', undefined as never, demoUser);
+    await openScreen(
+      { StoreMovableScanCode: StoreReceiptScreen as never },
+      'StoreMovableScanCode',
+      undefined as never,
+      demoUser,
+    );
     await settle(50);
   }
 
@@ -170,7 +192,11 @@ describe('store receipt', () => {
     expect(toastTexts('info').filter((t) => t === '删除成功！')).toHaveLength(100);
     await act(async () => fireEvent.press(screen.getByTestId('entry.deleted.button')));
     const dialog = screen.getByTestId('entry.deleted.dialog');
-    expect(within(dialog).getAllByText(/^\d{20}$/).map((t) => t.props.children)).toEqual(codes);
+    expect(
+      within(dialog)
+        .getAllByText(/^\d{20}$/)
+        .map((t) => t.props.children),
+    ).toEqual(codes);
     await act(async () => fireEvent.press(screen.getByTestId('entry.deleted.close.button')));
     expect(screen.queryByTestId('entry.deleted.dialog')).toBeNull();
   }, 30000);
@@ -181,17 +207,26 @@ describe('store receipt', () => {
     await act(async () => fireEvent.press(screen.getByTestId('entry.scan.button')));
     expect(topRoute()).toMatchObject({
       name: 'BarcodeScanCodeForStore',
-      params: { pointData: [{ code: knownCodes.freshBox, flag: 0, msg: '' }], activityId: 37, sourceFrom: 'StoreMovableScanCode' },
+      params: {
+        pointData: [{ code: knownCodes.freshBox, flag: 0, msg: '' }],
+        activityId: 37,
+        sourceFrom: 'StoreMovableScanCode',
+      },
     });
   });
 });
 
 describe('sales outbound', () => {
   it('wraps the fields under data and keeps the list when the refusal has no data', async () => {
-    await openScreen({ YZStoreMovableScanCode: SalesOutboundScreen as never }, 'YZStoreMovableScanCode', undefined as never, {
-      ...demoUser,
-      userRespList: [{ responsibilityId: 99999 }],
-    });
+    await openScreen(
+      { YZStoreMovableScanCode: SalesOutboundScreen as never },
+      'YZStoreMovableScanCode',
+      undefined as never,
+      {
+        ...demoUser,
+        userRespList: [{ responsibilityId: 99999 }],
+      },
+    );
     await settle(50);
     await scanned('StoreMovableScanCode_scan', [knownCodes.soldCan]);
     await submit();
@@ -222,28 +257,47 @@ describe('store exchange', () => {
       name: 'AppWebview',
       params: { newAppH5: true, noShowHead: true, tit: '兑换订单列表', userInfoData: { userInfo: demoUser } },
     });
-    expect((topRoute().params as { source: string }).source).toMatch(/\/lumettaStoreAppH5\/#\/\?routerName=redemptionOrder&isNative=Y$/);
+    expect((topRoute().params as { source: string }).source).toMatch(
+      /\/lumettaStoreAppH5\/#\/\?routerName=redemptionOrder&isNative=Y$/,
+    );
   });
 });
 
 describe('one commit per tap', () => {
   it.each([
-    ['store receipt', 'StoreMovableScanCode', StoreReceiptScreen, 'StoreMovableScanCode_scan', 'commitScanOrder', knownCodes.freshCans[1]],
-    ['store exchange', 'StoreExchange', StoreExchangeScreen, 'StoreExchange_scan', 'commitExchangeOrder', knownCodes.freshCans[0]],
-  ] as const)('%s: a double tap on 提交 sends one commit and reports one success', async (_name, route, component, event, path, code) => {
-    await openScreen({ [route]: component as never }, route, undefined as never, demoUser);
-    await settle(50);
-    await scanned(event, [code]);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('entry.submit.button'));
-      fireEvent.press(screen.getByTestId('entry.submit.button'));
-    });
-    await settle(50);
-    await settle(50);
-    expect(sent.filter((s) => s.path.includes(path))).toHaveLength(1);
-    expect(toastTexts('success')).toEqual(['提交成功！']);
-    expect(lastAlert()?.message ?? '').not.toMatch(/提交失败/);
-  });
+    [
+      'store receipt',
+      'StoreMovableScanCode',
+      StoreReceiptScreen,
+      'StoreMovableScanCode_scan',
+      'commitScanOrder',
+      knownCodes.freshCans[1],
+    ],
+    [
+      'store exchange',
+      'StoreExchange',
+      StoreExchangeScreen,
+      'StoreExchange_scan',
+      'commitExchangeOrder',
+      knownCodes.freshCans[0],
+    ],
+  ] as const)(
+    '%s: a double tap on 提交 sends one commit and reports one success',
+    async (_name, route, component, event, path, code) => {
+      await openScreen({ [route]: component as never }, route, undefined as never, demoUser);
+      await settle(50);
+      await scanned(event, [code]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('entry.submit.button'));
+        fireEvent.press(screen.getByTestId('entry.submit.button'));
+      });
+      await settle(50);
+      await settle(50);
+      expect(sent.filter((s) => s.path.includes(path))).toHaveLength(1);
+      expect(toastTexts('success')).toEqual(['提交成功！']);
+      expect(lastAlert()?.message ?? '').not.toMatch(/提交失败/);
+    },
+  );
 });
 
 describe('drafts of the entry screens', () => {
@@ -252,7 +306,12 @@ describe('drafts of the entry screens', () => {
   const restoredToasts = () => toastTexts('info').filter((t) => t.startsWith('已恢复'));
 
   async function openReceipt() {
-    await openScreen({ StoreMovableScanCode: StoreReceiptScreen as never }, 'StoreMovableScanCode', undefined as never, demoUser);
+    await openScreen(
+      { StoreMovableScanCode: StoreReceiptScreen as never },
+      'StoreMovableScanCode',
+      undefined as never,
+      demoUser,
+    );
     await settle(50);
   }
 
@@ -289,8 +348,8 @@ describe('drafts of the entry screens', () => {
   });
 
   it.each([
-    ['the title bar\'s arrow', async () => fireEvent.press(screen.getByTestId('header.back.button'))],
-    ['the phone\'s back key or the browser\'s back', async () => navigationRef.goBack()],
+    ["the title bar's arrow", async () => fireEvent.press(screen.getByTestId('header.back.button'))],
+    ["the phone's back key or the browser's back", async () => navigationRef.goBack()],
   ])('leaving by %s removes the draft: the next opening is empty and says nothing', async (_how, leave) => {
     await openReceipt();
     await typeCode(cans[2]);
@@ -346,15 +405,25 @@ describe('drafts of the entry screens', () => {
     expect(await draftKeys()).toEqual([]);
   });
 
-  it('drafts are per screen and per store: the outbound screen and another store see none of the receipt\'s', async () => {
+  it("drafts are per screen and per store: the outbound screen and another store see none of the receipt's", async () => {
     await openReceipt();
     await typeCode(cans[0]);
     await settle(300);
-    await openScreen({ YZStoreMovableScanCode: SalesOutboundScreen as never }, 'YZStoreMovableScanCode', undefined as never, demoUser);
+    await openScreen(
+      { YZStoreMovableScanCode: SalesOutboundScreen as never },
+      'YZStoreMovableScanCode',
+      undefined as never,
+      demoUser,
+    );
     await settle(50);
     expect(rowCodes()).toEqual([]);
     const otherStore = { ...demoUser, storeInfoBean: { ...(demoUser.storeInfoBean as object), storeCode: 'S10002' } };
-    await openScreen({ StoreMovableScanCode: StoreReceiptScreen as never }, 'StoreMovableScanCode', undefined as never, otherStore);
+    await openScreen(
+      { StoreMovableScanCode: StoreReceiptScreen as never },
+      'StoreMovableScanCode',
+      undefined as never,
+      otherStore,
+    );
     await settle(50);
     expect(rowCodes()).toEqual([]);
     expect(restoredToasts()).toEqual([]);

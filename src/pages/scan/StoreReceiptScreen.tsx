@@ -15,7 +15,15 @@ import Fetch, { api } from '@/service/api';
 import HttpClient from '@/service/HttpClient';
 
 import { CodeRows } from './CodeRows';
-import { CountsBar, DeletedCodes, EntryActions, entryStyles, StoreLine, SubmitButton, useSessionStore } from './EntryParts';
+import {
+  CountsBar,
+  DeletedCodes,
+  EntryActions,
+  entryStyles,
+  StoreLine,
+  SubmitButton,
+  useSessionStore,
+} from './EntryParts';
 import { EntryManualInput } from './ManualInput';
 import { useEntryScreen } from './useEntryScreen';
 
@@ -132,11 +140,18 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
   );
 }
 
-export function StoreReceiptScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'StoreMovableScanCode'>) {
-  return <ReceiptLike variant={RECEIPT} routeActivityId={route.params?.activityId} goBack={() => navigation.goBack()} />;
+export function StoreReceiptScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'StoreMovableScanCode'>) {
+  return (
+    <ReceiptLike variant={RECEIPT} routeActivityId={route.params?.activityId} goBack={() => navigation.goBack()} />
+  );
 }
 
-export function SalesOutboundScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'YZStoreMovableScanCode'>) {
+export function SalesOutboundScreen({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'YZStoreMovableScanCode'>) {
   return <ReceiptLike variant={OUTBOUND} goBack={() => navigation.goBack()} />;
 }
 

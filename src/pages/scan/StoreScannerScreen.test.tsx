@@ -14,7 +14,10 @@ jest.mock('@/platform/history', () => require('@/platform/history/fake'));
 
 jest.mock('@ant-design/react-native', () => {
   const actual = jest.requireActual('@ant-design/react-native');
-  return { ...actual, Toast: { loading: jest.fn(), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() } };
+  return {
+    ...actual,
+    Toast: { loading: jest.fn(), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() },
+  };
 });
 const kit = jest.requireMock('@ant-design/react-native') as { Toast: Record<string, jest.Mock> };
 
@@ -81,7 +84,9 @@ describe('camera start-up', () => {
   it('a refusal says why and closes 2 s later without any event', async () => {
     fakeCamera.granted = false;
     await openScanner();
-    expect(kit.Toast.fail).toHaveBeenCalledWith(expect.objectContaining({ content: '没有相机权限将没法正常使用该功能，请授权', duration: 2 }));
+    expect(kit.Toast.fail).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '没有相机权限将没法正常使用该功能，请授权', duration: 2 }),
+    );
     await advance(1900);
     expect(routeNames()).toContain('BarcodeScanCodeForStore');
     await advance(200);
@@ -98,7 +103,12 @@ describe('reading codes', () => {
     ['17 characters', CAN.slice(0, 17), CAN.slice(0, 17) + '箱码或单品码错误，条码长度必须是18或20位', 'error'],
     ['19 characters', CAN.slice(0, 19), CAN.slice(0, 19) + '箱码或单品码错误，条码长度必须是18或20位', 'error'],
     ['21 characters', CAN + '0', CAN + '0' + '箱码或单品码错误，条码长度必须是18或20位', 'error'],
-    ['a short link, whole', 'https://t.example.com/sc/Kx7pQ2', 'https://t.example.com/sc/Kx7pQ2箱码或单品码错误，条码长度必须是18或20位', 'error'],
+    [
+      'a short link, whole',
+      'https://t.example.com/sc/Kx7pQ2',
+      'https://t.example.com/sc/Kx7pQ2箱码或单品码错误，条码长度必须是18或20位',
+      'error',
+    ],
   ])('%s', async (_label, text, shown, played) => {
     await openScanner();
     await read(text);
@@ -141,7 +151,9 @@ describe('confirm and back share one press counter', () => {
     await advance(999);
     expect(handOffs).toEqual([]);
     await advance(1);
-    expect(handOffs).toEqual([{ pointData: [{ code: CAN }, { code: BOX }], activityId: '', event: 'StoreExchange_scan' }]);
+    expect(handOffs).toEqual([
+      { pointData: [{ code: CAN }, { code: BOX }], activityId: '', event: 'StoreExchange_scan' },
+    ]);
     expect(routeNames()).not.toContain('BarcodeScanCodeForStore');
   });
 

@@ -116,7 +116,15 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
     <View style={styles.page} testID="storeScanner.page">
       <AppHeader title="扫描二维码" showBack onBackPress={back} />
       <View style={styles.camera}>
-        {cameraShown ? <CameraReader ref={reader} onRead={onRead} formats={LOGISTICS_KINDS} style={StyleSheet.absoluteFill} testID="storeScanner.camera" /> : null}
+        {cameraShown ? (
+          <CameraReader
+            ref={reader}
+            onRead={onRead}
+            formats={LOGISTICS_KINDS}
+            style={StyleSheet.absoluteFill}
+            testID="storeScanner.camera"
+          />
+        ) : null}
         {message !== '' ? (
           <Text style={styles.message} testID="storeScanner.message">
             {message}

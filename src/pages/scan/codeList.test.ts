@@ -114,7 +114,11 @@ describe('manual input', () => {
     ['empty', '', { ok: false, message: '请输入单品码或箱码' }],
     ['a can', CAN(1), { ok: true, code: CAN(1) }],
     ['a box', BOX(1), { ok: true, code: BOX(1) }],
-    ['a trailing blank fails the length rule', CAN(1) + ' ', { ok: false, message: '箱码或单品码错误，长度必须是18或20位' }],
+    [
+      'a trailing blank fails the length rule',
+      CAN(1) + ' ',
+      { ok: false, message: '箱码或单品码错误，长度必须是18或20位' },
+    ],
     ['a link with blanks on both sides', `  https://t.example.com/lc/${CAN(5)}  `, { ok: true, code: CAN(5) }],
     ['19 characters', CAN(1).slice(1), { ok: false, message: '箱码或单品码错误，长度必须是18或20位' }],
     ['a code the list holds', CAN(9), { ok: false, message: '请勿重复插入' }],

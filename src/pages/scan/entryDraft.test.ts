@@ -2,7 +2,16 @@ import { draftRecord, readEntryDraft, restoredNotice } from './entryDraft';
 
 const can = '01234567890123456789';
 const box = '012345678901234567';
-const good = { v: 1, pointData: [{ code: can, flag: 2, msg: '已入库' }, { code: box, flag: 0, msg: '' }], deleteCodeData: ['x'], activityId: 38, reason: '' };
+const good = {
+  v: 1,
+  pointData: [
+    { code: can, flag: 2, msg: '已入库' },
+    { code: box, flag: 0, msg: '' },
+  ],
+  deleteCodeData: ['x'],
+  activityId: 38,
+  reason: '',
+};
 
 describe('entry drafts', () => {
   it('a stored record reads back as the same work, through JSON', () => {

@@ -39,7 +39,13 @@ export function draftRecord(
 function isEntry(value: unknown): value is CodeItem {
   if (value === null || typeof value !== 'object') return false;
   const e = value as Record<string, unknown>;
-  return typeof e.code === 'string' && e.code !== '' && typeof e.flag === 'number' && Number.isFinite(e.flag) && typeof e.msg === 'string';
+  return (
+    typeof e.code === 'string' &&
+    e.code !== '' &&
+    typeof e.flag === 'number' &&
+    Number.isFinite(e.flag) &&
+    typeof e.msg === 'string'
+  );
 }
 
 /** The draft read back, or undefined for nothing or a damaged record. */
@@ -50,7 +56,8 @@ export function readEntryDraft(raw: unknown): EntryDraft | undefined {
   if (!Array.isArray(d.pointData) || d.pointData.length === 0 || !d.pointData.every(isEntry)) return undefined;
   if (!Array.isArray(d.deleteCodeData) || !d.deleteCodeData.every((c) => typeof c === 'string')) return undefined;
   const activityId = d.activityId;
-  if (typeof activityId !== 'string' && !(typeof activityId === 'number' && Number.isFinite(activityId))) return undefined;
+  if (typeof activityId !== 'string' && !(typeof activityId === 'number' && Number.isFinite(activityId)))
+    return undefined;
   if (typeof d.reason !== 'string') return undefined;
   return {
     pointData: d.pointData.map(({ code, flag, msg }) => ({ code, flag, msg })),

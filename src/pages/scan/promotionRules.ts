@@ -15,7 +15,8 @@ export function readInstances(data: unknown): PromotionInstance[] {
 
 /** The order history of one promotion, an H5 page of the store web app; the whole address is URI-encoded. */
 export function historyAddress(host: string, instanceId: string | number): string {
-  const bare = typeof instanceId === 'number' ? instanceId : /^\d+$/.test(String(instanceId)) ? Number(instanceId) : instanceId;
+  const bare =
+    typeof instanceId === 'number' ? instanceId : /^\d+$/.test(String(instanceId)) ? Number(instanceId) : instanceId;
   const query = JSON.stringify({ instanceId: bare, title: '历史记录' });
   return encodeURI(`${host}/StoreApp/#/?routerName=salesOrderHistory&isNative=Y&query=${query}`);
 }
@@ -29,7 +30,8 @@ export function needsWebView(description: string | undefined): boolean {
 export const WIDEN_IMAGES_SCRIPT = `(function(){var w=document.body.clientWidth;var imgs=document.getElementsByTagName('img');for(var i=0;i<imgs.length;i++){if(imgs[i].width>w){imgs[i].style.width='100%';imgs[i].style.height='auto';}}})();true;`;
 
 // The app's own sans-serif faces: a page's default serif would set the digits apart from the Chinese text.
-export const APP_FONT_STACK = "-apple-system,'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Microsoft YaHei',Roboto,'Helvetica Neue',Arial,sans-serif";
+export const APP_FONT_STACK =
+  "-apple-system,'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Microsoft YaHei',Roboto,'Helvetica Neue',Arial,sans-serif";
 
 /** The description page: device-width viewport, scale 1.0 to 3.0, no telephone detection, 14 px grey sans-serif text. */
 export function descriptionPage(description: string): string {

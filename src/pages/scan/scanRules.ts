@@ -34,6 +34,7 @@ export type ReadVerdict = { accepted: boolean; code: string; message: string; so
 export function judgeRead(text: string, seen: { has(code: string): boolean }): ReadVerdict {
   const code = reduceLinkForm(text);
   if (seen.has(code)) return { accepted: false, code, message: code + SCANNER_MESSAGES.duplicate, sound: 'error' };
-  if (!isValidCodeLength(code)) return { accepted: false, code, message: code + SCANNER_MESSAGES.length, sound: 'error' };
+  if (!isValidCodeLength(code))
+    return { accepted: false, code, message: code + SCANNER_MESSAGES.length, sound: 'error' };
   return { accepted: true, code, message: code + SCANNER_MESSAGES.accepted, sound: 'scan' };
 }

@@ -23,7 +23,10 @@ import { openScreen, routeNames, settle, topRoute } from './scanTestKit';
 
 jest.mock('@ant-design/react-native', () => {
   const actual = jest.requireActual('@ant-design/react-native');
-  return { ...actual, Toast: { loading: jest.fn(() => 1), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() } };
+  return {
+    ...actual,
+    Toast: { loading: jest.fn(() => 1), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() },
+  };
 });
 const kit = jest.requireMock('@ant-design/react-native') as { Toast: Record<string, jest.Mock> };
 
@@ -33,7 +36,13 @@ let demoUser: Record<string, unknown>;
 beforeAll(async () => {
   standIn = await startStandIn();
   const reply = await Fetch.baseLoginService_login({
-    params: { userName: 'DEMO', pwd: Buffer.from('123456').toString('base64'), domain: 'x', appName: 'NuboRN', isInvalid: 'Y' },
+    params: {
+      userName: 'DEMO',
+      pwd: Buffer.from('123456').toString('base64'),
+      domain: 'x',
+      appName: 'NuboRN',
+      isInvalid: 'Y',
+    },
   });
   demoUser = reply.data as Record<string, unknown>;
 });
@@ -83,17 +92,35 @@ describe('bridge scanner', () => {
   });
   afterEach(() => offs.forEach((off) => off()));
 
-  const message = (nativeType: string): BridgePayload => ({ id: 'm-7', nativeType, isReply: false, data: { hint: 'x' }, params: {}, status: '' });
+  const message = (nativeType: string): BridgePayload => ({
+    id: 'm-7',
+    nativeType,
+    isReply: false,
+    data: { hint: 'x' },
+    params: {},
+    status: '',
+  });
 
   async function open(nativeType: string, newH5Type?: 'Y') {
-    await openScreen({ BarcodeScannerV2: BridgeScannerScreen as never }, 'BarcodeScannerV2', newH5Type ? { payload: message(nativeType), newH5Type } : { payload: message(nativeType) }, demoUser);
+    await openScreen(
+      { BarcodeScannerV2: BridgeScannerScreen as never },
+      'BarcodeScannerV2',
+      newH5Type ? { payload: message(nativeType), newH5Type } : { payload: message(nativeType) },
+      demoUser,
+    );
     await settle(300);
   }
 
   it('several codes: resolves links, lists each once, sounds every read, answers a bridge page through scanY', async () => {
     await open('barcodeScannerS', 'Y');
     const [key, code] = demoShortLinks[1];
-    for (const text of [`https://t.example.com/lc/${knownCodes.freshCans[0]}`, DEMO_SHORT_LINK_BASE + key, DEMO_SHORT_LINK_BASE + 'unknown1', '6901234567892', '6901234567892']) {
+    for (const text of [
+      `https://t.example.com/lc/${knownCodes.freshCans[0]}`,
+      DEMO_SHORT_LINK_BASE + key,
+      DEMO_SHORT_LINK_BASE + 'unknown1',
+      '6901234567892',
+      '6901234567892',
+    ]) {
       await read(text, true);
     }
     expect(playedSounds).toEqual(['scan', 'scan', 'scan', 'scan', 'scan']);
@@ -135,17 +162,20 @@ describe('bridge scanner', () => {
     expect(answers).toEqual([]);
   });
 
-  it.each(['barcodeScanner', 'barcodeScannerS'])('%s: a short-link reply that comes after the back arrow answers nobody', async (nativeType) => {
-    await open(nativeType);
-    const release = holdReplies();
-    await read(DEMO_SHORT_LINK_BASE + demoShortLinks[0][0]);
-    await act(async () => fireEvent.press(screen.getByTestId('header.back.button')));
-    expect(routeNames()).toEqual(['Tabs']);
-    await release();
-    expect(answers).toEqual([]);
-    expect(playedSounds).toEqual([]);
-    expect(routeNames()).toEqual(['Tabs']);
-  });
+  it.each(['barcodeScanner', 'barcodeScannerS'])(
+    '%s: a short-link reply that comes after the back arrow answers nobody',
+    async (nativeType) => {
+      await open(nativeType);
+      const release = holdReplies();
+      await read(DEMO_SHORT_LINK_BASE + demoShortLinks[0][0]);
+      await act(async () => fireEvent.press(screen.getByTestId('header.back.button')));
+      expect(routeNames()).toEqual(['Tabs']);
+      await release();
+      expect(answers).toEqual([]);
+      expect(playedSounds).toEqual([]);
+      expect(routeNames()).toEqual(['Tabs']);
+    },
+  );
 });
 
 describe('authenticity scan', () => {
@@ -155,7 +185,12 @@ describe('authenticity scan', () => {
   ])('%s; only the first read counts', async (_label, text, expected) => {
     const got: string[] = [];
     const off = on('homeAuthenticityScan', (code) => got.push(code));
-    await openScreen({ HomeAuthenticityQueryScan: AuthenticityScanScreen as never }, 'HomeAuthenticityQueryScan', undefined as never, demoUser);
+    await openScreen(
+      { HomeAuthenticityQueryScan: AuthenticityScanScreen as never },
+      'HomeAuthenticityQueryScan',
+      undefined as never,
+      demoUser,
+    );
     await settle(300);
     await read(text);
     await read('second');
@@ -168,7 +203,12 @@ describe('authenticity scan', () => {
 
 describe('member code scan', () => {
   async function open() {
-    await openScreen({ lumettaWeChatScan: MemberScanScreen as never }, 'lumettaWeChatScan', undefined as never, demoUser);
+    await openScreen(
+      { lumettaWeChatScan: MemberScanScreen as never },
+      'lumettaWeChatScan',
+      undefined as never,
+      demoUser,
+    );
     await settle(300);
   }
 
@@ -198,7 +238,12 @@ describe('member code scan', () => {
 
 describe('authenticity result', () => {
   it('shows the product, one report row per file and the trace records', async () => {
-    await openScreen({ HomeAuthenticityInfo: AuthenticityInfoScreen as never }, 'HomeAuthenticityInfo', { logisticsCode: knownCodes.soldCan }, demoUser);
+    await openScreen(
+      { HomeAuthenticityInfo: AuthenticityInfoScreen as never },
+      'HomeAuthenticityInfo',
+      { logisticsCode: knownCodes.soldCan },
+      demoUser,
+    );
     await settle(100);
     expect(screen.getByTestId('authenticityInfo.name').props.children).toBe('产品名称：臻享婴儿配方奶粉 1段');
     expect(screen.getAllByText(/^产品检验报告：/).map((t) => t.props.children)).toEqual([
@@ -210,7 +255,12 @@ describe('authenticity result', () => {
   });
 
   it('a product without reports shows the labels, the heading and its records only', async () => {
-    await openScreen({ HomeAuthenticityInfo: AuthenticityInfoScreen as never }, 'HomeAuthenticityInfo', { logisticsCode: canCode(0, 3, 2) }, demoUser);
+    await openScreen(
+      { HomeAuthenticityInfo: AuthenticityInfoScreen as never },
+      'HomeAuthenticityInfo',
+      { logisticsCode: canCode(0, 3, 2) },
+      demoUser,
+    );
     await settle(100);
     expect(screen.queryAllByText(/^产品检验报告：/)).toHaveLength(0);
     expect(screen.getByText('产品追溯记录：')).toBeTruthy();
@@ -218,7 +268,12 @@ describe('authenticity result', () => {
   });
 
   it('an unknown code keeps the labels with empty values', async () => {
-    await openScreen({ HomeAuthenticityInfo: AuthenticityInfoScreen as never }, 'HomeAuthenticityInfo', { logisticsCode: knownCodes.unknownCan }, demoUser);
+    await openScreen(
+      { HomeAuthenticityInfo: AuthenticityInfoScreen as never },
+      'HomeAuthenticityInfo',
+      { logisticsCode: knownCodes.unknownCan },
+      demoUser,
+    );
     await settle(100);
     expect(screen.getByTestId('authenticityInfo.name').props.children).toBe('产品名称：');
     expect(toasts('info')).toEqual(['未查询到该物流码，请确认是否为正品']);
@@ -227,7 +282,12 @@ describe('authenticity result', () => {
 
 describe('barcode acquisition', () => {
   async function open() {
-    await openScreen({ BarcodeAcquisition: BarcodeAcquisitionScreen as never }, 'BarcodeAcquisition', undefined as never, demoUser);
+    await openScreen(
+      { BarcodeAcquisition: BarcodeAcquisitionScreen as never },
+      'BarcodeAcquisition',
+      undefined as never,
+      demoUser,
+    );
     await settle(100);
   }
 
@@ -271,7 +331,9 @@ describe('promotions', () => {
 
   it('the history address ends in the encoded query object', () => {
     const address = historyAddress('https://store.example.com', 37);
-    expect(decodeURI(address)).toBe('https://store.example.com/StoreApp/#/?routerName=salesOrderHistory&isNative=Y&query={"instanceId":37,"title":"历史记录"}');
+    expect(decodeURI(address)).toBe(
+      'https://store.example.com/StoreApp/#/?routerName=salesOrderHistory&isNative=Y&query={"instanceId":37,"title":"历史记录"}',
+    );
     expect(address).toContain('query=%7B%22instanceId%22:37,%22title%22:%22%E5%8E%86');
     expect(historyAddress('h', '37')).toBe(historyAddress('h', 37));
   });
@@ -279,7 +341,12 @@ describe('promotions', () => {
 
 describe('barcode acquisition submission', () => {
   it('sends the batch, the reason and the codes in list order; a refusal keeps everything for a retry', async () => {
-    await openScreen({ BarcodeAcquisition: BarcodeAcquisitionScreen as never }, 'BarcodeAcquisition', undefined as never, demoUser);
+    await openScreen(
+      { BarcodeAcquisition: BarcodeAcquisitionScreen as never },
+      'BarcodeAcquisition',
+      undefined as never,
+      demoUser,
+    );
     await settle(100);
     await act(async () => fireEvent.press(screen.getByTestId('acquisition.reason.row')));
     await act(async () => fireEvent.press(screen.getByTestId('acquisition.picker.R03')));
@@ -287,18 +354,27 @@ describe('barcode acquisition submission', () => {
     await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
     expect(toasts('info')).toEqual(['物流码不能为空']);
     const codes = [canCode(0, 11, 1), canCode(0, 11, 2)];
-    await act(async () => emit('BarcodeAcquisition_scan', { pointData: codes.map((code) => ({ code })), activityId: '' }));
+    await act(async () =>
+      emit('BarcodeAcquisition_scan', { pointData: codes.map((code) => ({ code })), activityId: '' }),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
     await settle(100);
     expect(toasts('success')).toEqual(['提交成功！']);
     expect(routeNames()).toEqual(['Tabs']);
 
     // The same codes again in a new visit: the service refuses, the screen keeps them.
-    await openScreen({ BarcodeAcquisition: BarcodeAcquisitionScreen as never }, 'BarcodeAcquisition', undefined as never, demoUser);
+    await openScreen(
+      { BarcodeAcquisition: BarcodeAcquisitionScreen as never },
+      'BarcodeAcquisition',
+      undefined as never,
+      demoUser,
+    );
     await settle(100);
     await act(async () => fireEvent.press(screen.getByTestId('acquisition.reason.row')));
     await act(async () => fireEvent.press(screen.getByTestId('acquisition.picker.R03')));
-    await act(async () => emit('BarcodeAcquisition_scan', { pointData: codes.map((code) => ({ code })), activityId: '' }));
+    await act(async () =>
+      emit('BarcodeAcquisition_scan', { pointData: codes.map((code) => ({ code })), activityId: '' }),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
     await settle(100);
     expect(toasts('info')).toContain(`以下条码已在本批次采集：${codes.join('，')}`);
@@ -312,7 +388,12 @@ describe('barcode acquisition draft', () => {
   beforeEach(() => AsyncStorage.clear());
 
   async function openAcquisition() {
-    await openScreen({ BarcodeAcquisition: BarcodeAcquisitionScreen as never }, 'BarcodeAcquisition', undefined as never, demoUser);
+    await openScreen(
+      { BarcodeAcquisition: BarcodeAcquisitionScreen as never },
+      'BarcodeAcquisition',
+      undefined as never,
+      demoUser,
+    );
     await settle(100);
   }
 
@@ -320,10 +401,14 @@ describe('barcode acquisition draft', () => {
     await openAcquisition();
     await act(async () => fireEvent.press(screen.getByTestId('acquisition.reason.row')));
     await act(async () => fireEvent.press(screen.getByTestId('acquisition.picker.R03')));
-    await act(async () => emit('BarcodeAcquisition_scan', { pointData: [{ code: canCode(0, 10, 1) }], activityId: '' }));
+    await act(async () =>
+      emit('BarcodeAcquisition_scan', { pointData: [{ code: canCode(0, 10, 1) }], activityId: '' }),
+    );
     await settle(300);
     await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Tabs' }] }));
-    await act(async () => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BarcodeAcquisition', params: undefined } }));
+    await act(async () =>
+      navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BarcodeAcquisition', params: undefined } }),
+    );
     await settle(100);
     expect(toasts('info')).toContain('已恢复上次未提交的1个码');
     expect(screen.getByTestId('entry.units').props.children).toBe('单品数：1');
@@ -333,7 +418,13 @@ describe('barcode acquisition draft', () => {
   it('a kept reason the service no longer offers is not chosen', async () => {
     await AsyncStorage.setItem(
       'entryDraft/DEMO/S10001/BarcodeAcquisition',
-      JSON.stringify({ v: 1, pointData: [{ code: canCode(0, 10, 2), flag: 0, msg: '' }], deleteCodeData: [], activityId: '', reason: 'GONE' }),
+      JSON.stringify({
+        v: 1,
+        pointData: [{ code: canCode(0, 10, 2), flag: 0, msg: '' }],
+        deleteCodeData: [],
+        activityId: '',
+        reason: 'GONE',
+      }),
     );
     await openAcquisition();
     expect(screen.getByTestId('entry.units').props.children).toBe('单品数：1');

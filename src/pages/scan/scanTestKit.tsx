@@ -39,7 +39,10 @@ export async function openScreen<R extends RouteName>(
     <Provider store={store}>
       <UIProvider>
         <OverlayHost>
-          <NavigationContainer ref={navigationRef} onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
+          >
             <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false, animation: 'none' }}>
               {all.map((n) => (
                 <Stack.Screen key={n} name={n} component={Blank} />

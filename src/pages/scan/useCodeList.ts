@@ -22,7 +22,7 @@ export function useCodeList(): CodeListApi {
   if (!model.current) model.current = new CodeList();
   const [version, bump] = useReducer((n: number) => n + 1, 0);
 
-  const changed = useCallback(<T,>(result: T): T => {
+  const changed = useCallback(<T>(result: T): T => {
     bump();
     return result;
   }, []);

@@ -32,7 +32,14 @@ type Options = {
  * hand-off, manual input, delete one, the deleted-codes record and the
  * handling of a refused submission.
  */
-export function useEntryScreen({ screen, event, recordDeleted = false, initialActivityId = '', keepsActivity = false, reason }: Options) {
+export function useEntryScreen({
+  screen,
+  event,
+  recordDeleted = false,
+  initialActivityId = '',
+  keepsActivity = false,
+  reason,
+}: Options) {
   // The scanner this screen opens then shows at once and reads its first frame at once.
   usePreloadScreen('BarcodeScanCodeForStore');
   useCameraWarmUp();

@@ -8,7 +8,9 @@ const OLD_DOWNLOAD = /^\d{1,7}\.jpg$/;
 
 function oldDownloads(): File[] {
   try {
-    return Paths.document.list().filter((entry): entry is File => entry instanceof File && OLD_DOWNLOAD.test(entry.name));
+    return Paths.document
+      .list()
+      .filter((entry): entry is File => entry instanceof File && OLD_DOWNLOAD.test(entry.name));
   } catch {
     return [];
   }

@@ -13,7 +13,8 @@ type VideoWithFrames = HTMLVideoElement & Partial<FrameSource>;
 function frameSource(video: VideoWithFrames): FrameSource {
   if (typeof video.requestVideoFrameCallback === 'function' && typeof video.cancelVideoFrameCallback === 'function') {
     return {
-      requestVideoFrameCallback: (cb) => (video.requestVideoFrameCallback as FrameSource['requestVideoFrameCallback'])(cb),
+      requestVideoFrameCallback: (cb) =>
+        (video.requestVideoFrameCallback as FrameSource['requestVideoFrameCallback'])(cb),
       cancelVideoFrameCallback: (h) => (video.cancelVideoFrameCallback as FrameSource['cancelVideoFrameCallback'])(h),
     };
   }

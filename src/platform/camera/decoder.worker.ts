@@ -21,7 +21,8 @@ async function warmUp(): Promise<void> {
   const bitmap = await createImageBitmap(new ImageData(warmUpPixels(), WARM_UP_WIDTH, WARM_UP_HEIGHT));
   const picture = pixelsOf(bitmap);
   bitmap.close();
-  for (let i = 0; i < WARM_UP_READS; i++) await readBarcodes(picture, { formats: ['QRCode', 'Code128', 'DataMatrix', 'Code39', 'ITF'] });
+  for (let i = 0; i < WARM_UP_READS; i++)
+    await readBarcodes(picture, { formats: ['QRCode', 'Code128', 'DataMatrix', 'Code39', 'ITF'] });
 }
 
 type ZXingFormat = NonNullable<ReaderOptions['formats']>[number];
@@ -84,6 +85,11 @@ scope.onmessage = (event: MessageEvent<DecodeRequest>) => {
   decode(request).then(
     (codes) => scope.postMessage({ id: request.id, codes, ms: performance.now() - started } satisfies DecodeReply),
     (error: unknown) =>
-      scope.postMessage({ id: request.id, codes: [], ms: performance.now() - started, error: String(error) } satisfies DecodeReply),
+      scope.postMessage({
+        id: request.id,
+        codes: [],
+        ms: performance.now() - started,
+        error: String(error),
+      } satisfies DecodeReply),
   );
 };

@@ -14,7 +14,21 @@ export type BarcodeKind =
   | 'upc_a'
   | 'upc_e';
 
-export const ALL_KINDS: readonly BarcodeKind[] = ['qr', 'datamatrix', 'aztec', 'pdf417', 'code128', 'code39', 'code93', 'codabar', 'itf14', 'ean13', 'ean8', 'upc_a', 'upc_e'];
+export const ALL_KINDS: readonly BarcodeKind[] = [
+  'qr',
+  'datamatrix',
+  'aztec',
+  'pdf417',
+  'code128',
+  'code39',
+  'code93',
+  'codabar',
+  'itf14',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+];
 
 /**
  * Logistics codes: cans carry a QR code (or a Data Matrix), boxes a 1D code of

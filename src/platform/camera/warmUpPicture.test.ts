@@ -15,7 +15,12 @@ it('the warm-up picture holds a readable QR code and Code 128 symbol', async () 
     overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer },
     fireImmediately: true,
   });
-  const picture = { data: warmUpPixels(), width: WARM_UP_WIDTH, height: WARM_UP_HEIGHT, colorSpace: 'srgb' } as ImageData;
+  const picture = {
+    data: warmUpPixels(),
+    width: WARM_UP_WIDTH,
+    height: WARM_UP_HEIGHT,
+    colorSpace: 'srgb',
+  } as ImageData;
   const texts = (await readBarcodes(picture, { formats: ['QRCode', 'Code128'] })).map((r) => r.text).sort();
   expect(texts).toEqual(['0123456789', 'NuboRN']);
 });

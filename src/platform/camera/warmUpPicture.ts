@@ -38,7 +38,8 @@ export function warmUpPixels(): Uint8ClampedArray<ArrayBuffer> {
   QR.forEach((row, my) => {
     for (let mx = 0; mx < row.length; mx++) {
       if (row[mx] !== '1') continue;
-      for (let y = 0; y < qrScale; y++) for (let x = 0; x < qrScale; x++) dark(40 + mx * qrScale + x, 40 + my * qrScale + y);
+      for (let y = 0; y < qrScale; y++)
+        for (let x = 0; x < qrScale; x++) dark(40 + mx * qrScale + x, 40 + my * qrScale + y);
     }
   });
   const barScale = 4;

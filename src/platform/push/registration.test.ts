@@ -2,7 +2,11 @@ import { createPush, type PermissionState, type PushDeps } from './registration'
 
 type Log = { asked: number; registered: Record<string, unknown>[]; dismissed: number; handlers: number };
 
-function setUp(serviceUrl: string, start: PermissionState, answer: PermissionState = { status: 'granted', canAskAgain: true }) {
+function setUp(
+  serviceUrl: string,
+  start: PermissionState,
+  answer: PermissionState = { status: 'granted', canAskAgain: true },
+) {
   const log: Log = { asked: 0, registered: [], dismissed: 0, handlers: 0 };
   let state = start;
   let failRegistration = false;
@@ -50,15 +54,18 @@ describe('push registration', () => {
     { name: 'the user refused before', url: URL, start: denied, asks: 0, registrations: 0 },
     { name: 'the user allowed before', url: URL, start: granted, asks: 0, registrations: 1 },
     { name: 'the system no longer lets the app ask', url: URL, start: locked, asks: 0, registrations: 0 },
-  ])('$name: over three dashboard mounts asks $asks time(s), registers $registrations time(s)', async ({ url, start, asks, registrations }) => {
-    const { push, log } = setUp(url, start);
-    for (let i = 0; i < 3; i++) await mount(push, 'DEMO');
-    expect(log.asked).toBe(asks);
-    expect(log.registered).toHaveLength(registrations);
-    // Notifications the system shows are cleared on every mount, push service or not.
-    expect(log.dismissed).toBe(3);
-    expect(log.handlers).toBe(url ? 1 : 0);
-  });
+  ])(
+    '$name: over three dashboard mounts asks $asks time(s), registers $registrations time(s)',
+    async ({ url, start, asks, registrations }) => {
+      const { push, log } = setUp(url, start);
+      for (let i = 0; i < 3; i++) await mount(push, 'DEMO');
+      expect(log.asked).toBe(asks);
+      expect(log.registered).toHaveLength(registrations);
+      // Notifications the system shows are cleared on every mount, push service or not.
+      expect(log.dismissed).toBe(3);
+      expect(log.handlers).toBe(url ? 1 : 0);
+    },
+  );
 
   it('sends the alias with the device token to the push service', async () => {
     const { push, log } = setUp(URL, undetermined);

@@ -48,7 +48,12 @@ export function createPush(deps: PushDeps): Push {
       if (!(await permitted())) return;
       try {
         const token = await deps.deviceToken();
-        await deps.register(deps.serviceUrl, { alias: next, token: token.data, tokenType: token.type, platform: deps.platform });
+        await deps.register(deps.serviceUrl, {
+          alias: next,
+          token: token.data,
+          tokenType: token.type,
+          platform: deps.platform,
+        });
         registered = next;
       } catch {
         // No pushes until the next dashboard tries again.

@@ -221,5 +221,3 @@ const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });
-
-

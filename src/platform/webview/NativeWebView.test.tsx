@@ -33,7 +33,9 @@ describe('guarded message script', () => {
   const tricky = '{"nativeType":"H5Init","data":"a\'b\\"c\\\\ \u2028 \u2029 </script> 中"}';
 
   it.each(['document', 'window'] as const)('raises the message on %s of a page of the target origin', (on) => {
-    expect(runInPage(guardedMessageScript(tricky, TRUSTED, on), TRUSTED)).toEqual([{ on, type: 'message', data: tricky }]);
+    expect(runInPage(guardedMessageScript(tricky, TRUSTED, on), TRUSTED)).toEqual([
+      { on, type: 'message', data: tricky },
+    ]);
   });
 
   it.each([
@@ -74,7 +76,9 @@ describe('phone web view adapter', () => {
 
   it('sends nothing once the page has reported another origin', async () => {
     const handle = await mount(`${TRUSTED}/cccApp/`);
-    await act(async () => mockLast.props.onNavigationStateChange({ url: `${STRANGER}/x`, canGoBack: true, loading: true }));
+    await act(async () =>
+      mockLast.props.onNavigationStateChange({ url: `${STRANGER}/x`, canGoBack: true, loading: true }),
+    );
     handle.current!.postMessage('{"nativeType":"x"}', TRUSTED);
     expect(mockInjected).toEqual([]);
     expect(mockLibraryPosts).toEqual([]);

@@ -15,7 +15,14 @@ const MESSAGE_TARGET = Platform.OS === 'android' ? 'document' : 'window';
  * the page running it is of the target origin; the page's last reported
  * address is checked first.
  */
-export function WebView({ ref, onNavigationStateChange, onLoadEnd, onMessage, acceptsOrigin, ...props }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
+export function WebView({
+  ref,
+  onNavigationStateChange,
+  onLoadEnd,
+  onMessage,
+  acceptsOrigin,
+  ...props
+}: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<RNWebView>(null);
   const pageUrl = useRef(props.source.uri);
 
@@ -44,17 +51,24 @@ export function WebView({ ref, onNavigationStateChange, onLoadEnd, onMessage, ac
         onLoadEnd?.({ nativeEvent: { url: event.nativeEvent.url } });
       }}
       // Messaging stays off in pages whose screen listens to none.
-      onMessage={onMessage && ((event) => {
-        // The sender frame's address first: nothing of a foreign frame's message is read.
-        const origin = originOf(event.nativeEvent.url);
-        if (origin === undefined || !acceptsOrigin || !acceptsOrigin(origin)) return;
-        const data: unknown = event.nativeEvent.data;
-        if (typeof data !== 'string') return;
-        onMessage({ nativeEvent: { data, url: event.nativeEvent.url } });
-      })}
+      onMessage={
+        onMessage &&
+        ((event) => {
+          // The sender frame's address first: nothing of a foreign frame's message is read.
+          const origin = originOf(event.nativeEvent.url);
+          if (origin === undefined || !acceptsOrigin || !acceptsOrigin(origin)) return;
+          const data: unknown = event.nativeEvent.data;
+          if (typeof data !== 'string') return;
+          onMessage({ nativeEvent: { data, url: event.nativeEvent.url } });
+        })
+      }
       onError={(event) =>
         props.onError?.({
-          nativeEvent: { url: event.nativeEvent.url, description: event.nativeEvent.description, code: event.nativeEvent.code },
+          nativeEvent: {
+            url: event.nativeEvent.url,
+            description: event.nativeEvent.description,
+            code: event.nativeEvent.code,
+          },
         })
       }
     />

@@ -3,7 +3,10 @@
  * `origin` would, and gives the data of each message event it raised, with
  * where it was raised (`document` on Android, `window` on iOS).
  */
-export function runInPage(script: string, origin: string): { on: 'document' | 'window'; type: string; data: unknown }[] {
+export function runInPage(
+  script: string,
+  origin: string,
+): { on: 'document' | 'window'; type: string; data: unknown }[] {
   const raised: { on: 'document' | 'window'; type: string; data: unknown }[] = [];
   class FakeMessageEvent {
     constructor(

@@ -7,7 +7,10 @@
  */
 export function guardedMessageScript(text: string, origin: string, target: 'document' | 'window'): string {
   // U+2028/U+2029 end a line in older script engines: keep them escaped.
-  const literal = (value: unknown) => JSON.stringify(value).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const literal = (value: unknown) =>
+    JSON.stringify(value)
+      .replace(/\u2028/g, '\\u2028')
+      .replace(/\u2029/g, '\\u2029');
   return `(function () {
   if (window.location.origin !== ${literal(origin)}) return;
   var data = ${literal({ data: text })};

@@ -27,7 +27,7 @@ step "Type check"
 check typecheck npx tsc --noEmit -p .
 
 step "Lint"
-check lint npx eslint .
+check lint npm run lint --silent
 
 step "Jest (app)"
 npx jest --ci --json --outputFile="$results/jest.json" ${JEST_ARGS:-} || status=1

@@ -16,8 +16,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CodeSet } from '../src/lib/codeSet';
-import { CodeList, judgeTyped, totalCodeInfo } from '../src/pages/scan/codeList';
-import { judgeRead } from '../src/pages/scan/scanRules';
+import { CodeList, judgeTyped, totalCodeInfo } from '../src/pages/scan/entry/codeList';
+import { judgeRead } from '../src/pages/scan/storeScanner/scanRules';
 import { median, OUT, ROOT, spread, verdict } from './lib';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);

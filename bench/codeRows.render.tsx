@@ -21,10 +21,10 @@ import {
 import { FlatList, ScrollView, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { MessageRow } from '@/pages/message/MessageRow';
-import type { MessageRecord } from '@/pages/message/systemPaging';
-import { CodeList } from '@/pages/scan/codeList';
-import { CodeRows } from '@/pages/scan/CodeRows';
+import { MessageRow } from '@/pages/message/system/MessageRow';
+import type { MessageRecord } from '@/pages/message/system/systemPaging';
+import { CodeList } from '@/pages/scan/entry/codeList';
+import { CodeRows } from '@/pages/scan/entry/CodeRows';
 
 let renders = 0;
 const counted: ProfilerOnRenderCallback = () => {
@@ -42,8 +42,8 @@ function mockProfiled(modulePath: string, name: string) {
   });
   return { ...actual, [name]: Row };
 }
-jest.mock('@/pages/scan/CodeRow', () => mockProfiled('@/pages/scan/CodeRow', 'CodeRow'));
-jest.mock('@/pages/message/MessageRow', () => mockProfiled('@/pages/message/MessageRow', 'MessageRow'));
+jest.mock('@/pages/scan/entry/CodeRow', () => mockProfiled('@/pages/scan/entry/CodeRow', 'CodeRow'));
+jest.mock('@/pages/message/system/MessageRow', () => mockProfiled('@/pages/message/system/MessageRow', 'MessageRow'));
 
 const SIZE = 3000;
 const code = (n: number) => String(n).padStart(20, '0');

@@ -13,9 +13,9 @@
  *    against 30, with the time of one such write for scale.
  */
 import { BatchedWriter, type DraftSink, type Timers } from '../src/app/draftWriter';
-import { CodeList } from '../src/pages/scan/codeList';
-import { draftRecord, readEntryDraft } from '../src/pages/scan/entryDraft';
-import { judgeRead } from '../src/pages/scan/scanRules';
+import { CodeList } from '../src/pages/scan/entry/codeList';
+import { draftRecord, readEntryDraft } from '../src/pages/scan/entry/entryDraft';
+import { judgeRead } from '../src/pages/scan/storeScanner/scanRules';
 
 const code = (n: number) => String(n).padStart(20, '0');
 const box = (n: number) => String(n).padStart(18, '0');

@@ -4,8 +4,8 @@ import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { CodeRows } from '../../src/pages/scan/CodeRows';
-import { MessageRow } from '../../src/pages/message/MessageRow';
+import { CodeRows } from '../../src/pages/scan/entry/CodeRows';
+import { MessageRow } from '../../src/pages/message/system/MessageRow';
 
 const code = (n) => String(n).padStart(20, '0');
 const noop = () => undefined;

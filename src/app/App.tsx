@@ -15,7 +15,7 @@ import { createAppStore } from '@/app/store';
 import { GestureRoot } from '@/components/GestureRoot';
 import { OverlayHost } from '@/components/Overlay';
 import { installWebStyles } from '@/components/webStyles';
-import UpdateAgent from '@/pages/home/UpdateAgent';
+import UpdateAgent from '@/pages/home/update/UpdateAgent';
 import { showAlert } from '@/platform/alert';
 import { subscribeConnectivity } from '@/platform/netinfo';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';

@@ -9,10 +9,10 @@ import feedback from '@/components/feedback';
 import { shownAlerts } from '@/platform/alert/fake';
 import { setTransport } from '@/service/HttpClient';
 
-import HomeScreen from './home/HomeScreen';
-import NewHomeScreen from './home/NewHomeScreen';
-import SearchMessageListScreen from './message/SearchMessageListScreen';
-import PromotionsScreen from './scan/PromotionsScreen';
+import HomeScreen from './home/dashboard/HomeScreen';
+import NewHomeScreen from './home/dashboard/NewHomeScreen';
+import SearchMessageListScreen from './message/articles/SearchMessageListScreen';
+import PromotionsScreen from './scan/promotions/PromotionsScreen';
 import { freshApp, installFakeNavigator, settle as settleOutside } from '../../test/appTestKit';
 
 /**

@@ -5,7 +5,7 @@ import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import type { AppMenuEntry } from '@/lib/openRules';
 
-const fallbackIcon = require('./assets/more.png') as ImageSourcePropType;
+const fallbackIcon = require('../../../assets/home/more.png') as ImageSourcePropType;
 
 /** An entry's icon from its address; the plain tile while it is missing. */
 export function MenuIcon({ entry, size = 40 }: { entry: AppMenuEntry; size?: number }) {

@@ -8,8 +8,8 @@ import { FloatingBack } from '@/components/FloatingBack';
 import { layout } from '@/components/layout';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
-import { StorePopupPicker, type StorePickerHandle } from '@/pages/home/StorePicker';
-import { ClassicUpdateService } from '@/pages/home/updateCheck';
+import { StorePopupPicker, type StorePickerHandle } from '@/pages/home/store/StorePicker';
+import { ClassicUpdateService } from '@/pages/home/update/updateCheck';
 import { device } from '@/platform/device';
 
 import { distanceLine, levelColumns, rightsLink, type StoreGradeRecord } from './gradeRules';

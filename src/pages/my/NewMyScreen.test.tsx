@@ -5,7 +5,7 @@ import { emit } from '@/app/events';
 import { setCacheUserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
 import { recordedEvents, resetAnalytics } from '@/platform/analytics/fake';
-import { goStoreRights } from '@/pages/home/storeRights';
+import { goStoreRights } from '@/pages/home/store/storeRights';
 import { fakeCache } from '@/platform/cache/fake';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';

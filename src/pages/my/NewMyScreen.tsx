@@ -5,9 +5,9 @@ import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '@/app/store';
 import { Text } from '@/components/Text';
 import { layout } from '@/components/layout';
-import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/StorePicker';
-import { goStoreRights } from '@/pages/home/storeRights';
-import { UpdateService } from '@/pages/home/updateCheck';
+import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/store/StorePicker';
+import { goStoreRights } from '@/pages/home/store/storeRights';
+import { UpdateService } from '@/pages/home/update/updateCheck';
 import { device } from '@/platform/device';
 
 import { rightsParts, type StoreGradeRecord, tagRow } from './gradeRules';

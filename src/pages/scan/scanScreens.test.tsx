@@ -12,13 +12,13 @@ import { setTransport } from '@/service/HttpClient';
 
 import { startStandIn, type StandIn } from '../../../test/standIn';
 import { canCode, demoShortLinks, DEMO_SHORT_LINK_BASE, knownCodes } from '../../../server/seed/scanCodes';
-import AuthenticityInfoScreen from './AuthenticityInfoScreen';
-import AuthenticityScanScreen from './AuthenticityScanScreen';
-import BarcodeAcquisitionScreen from './BarcodeAcquisitionScreen';
-import BridgeScannerScreen from './BridgeScannerScreen';
-import MemberScanScreen from './MemberScanScreen';
-import { historyAddress } from './promotionRules';
-import PromotionsScreen from './PromotionsScreen';
+import AuthenticityInfoScreen from './authenticity/AuthenticityInfoScreen';
+import AuthenticityScanScreen from './authenticity/AuthenticityScanScreen';
+import BarcodeAcquisitionScreen from './entry/BarcodeAcquisitionScreen';
+import BridgeScannerScreen from './bridge/BridgeScannerScreen';
+import MemberScanScreen from './member/MemberScanScreen';
+import { historyAddress } from './promotions/promotionRules';
+import PromotionsScreen from './promotions/PromotionsScreen';
 import { openScreen, routeNames, settle, topRoute } from './scanTestKit';
 
 jest.mock('@ant-design/react-native', () => {

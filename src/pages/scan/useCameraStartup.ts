@@ -4,7 +4,7 @@ import feedback from '@/components/feedback';
 import { cameraPermissions } from '@/platform/camera';
 import { useCameraWarmUp } from '@/platform/camera/warmUp';
 
-import { NO_CAMERA } from './scanRules';
+import { NO_CAMERA } from './storeScanner/scanRules';
 
 export const CAMERA_STARTUP_MS = 255;
 export const REFUSED_CLOSE_MS = 2000;

@@ -1,0 +1,42 @@
+import { Image, useWindowDimensions, View, StyleSheet } from 'react-native';
+import { READABLE_WIDTH } from '@/components/layout';
+import type { AppMenuEntry } from '@/lib/openRules';
+import { MenuCell, menuKey } from '@/pages/home/MenuGrid';
+import { panelStyles, pictures } from '@/pages/home/dashboard/dashboardShared';
+
+/** The fixed last entry of the favourites grid; its address leads to the app centre. */
+export const MORE_ENTRY: AppMenuEntry = {
+  appMenuId: 'more',
+  appMenuName: '更多',
+  appMenuUrl: '-1',
+};
+export function FavouriteGrid({ entries, onOpen }: { entries: AppMenuEntry[]; onOpen: (entry: AppMenuEntry) => void }) {
+  const { width } = useWindowDimensions();
+  // Four to a row across the dashboard's column (the window on a phone).
+  const cell = Math.floor((Math.min(width, READABLE_WIDTH) - 24) / 4);
+  return (
+    <View style={[panelStyles.card, styles.grid]} testID="home.favourites">
+      {entries.map((entry, i) => (
+        <MenuCell
+          key={menuKey(entry, i)}
+          entry={entry}
+          width={cell}
+          testID={`home.fav.${String(entry.appMenuCode ?? i)}`}
+          onPress={() => onOpen(entry)}
+        />
+      ))}
+      <MenuCell
+        entry={MORE_ENTRY}
+        width={cell}
+        testID="home.fav.more"
+        icon={<Image source={pictures.more} style={styles.moreIcon} />}
+        onPress={() => onOpen(MORE_ENTRY)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  moreIcon: { width: 40, height: 40 },
+});

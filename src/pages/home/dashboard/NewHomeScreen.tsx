@@ -1,0 +1,73 @@
+import { useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { layout } from '@/components/layout';
+import NavigationService from '@/app/navigation/NavigationService';
+import { openWebviewsV3 } from '@/container/menuOpeners';
+import { AuthenticityRow } from '@/pages/home/dashboard/AuthenticityRow';
+import { DashboardHeader, GradeHint } from '@/pages/home/dashboard/DashboardHeader';
+import { FavouriteGrid } from '@/pages/home/dashboard/FavouriteGrid';
+import { KeyIndicators } from '@/pages/home/dashboard/KeyIndicators';
+import { PointsCard } from '@/pages/home/dashboard/PointsCard';
+import { UpgradePopup } from '@/pages/home/dashboard/UpgradePopup';
+import { WalletCard } from '@/pages/home/dashboard/WalletCard';
+import { EndLine } from '@/pages/home/dashboard/dashboardShared';
+import { REPORTS } from '@/pages/home/dashboard/dashboardLogic';
+import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/store/StorePicker';
+import { useDashboard } from '@/pages/home/dashboard/useDashboard';
+
+/** The store dashboard, the first tab. */
+export default function NewHomeScreen() {
+  const dashboard = useDashboard('store');
+  const picker = useRef<StorePickerHandle>(null);
+  const { shopStoreData: grade, saleDataInfo, openReport } = dashboard;
+  const showBadge = String(grade.gradeName ?? '') !== '' && grade.storeChannel !== 'system';
+
+  return (
+    <StoreSidePanel ref={picker}>
+      <View style={styles.page} testID="home.screen">
+        <DashboardHeader
+          dashboard={dashboard}
+          onAvatar={() => picker.current?.openStore()}
+          showBadge={showBadge}
+          strip={<GradeHint grade={grade} />}
+        />
+        <ScrollView
+          testID="home.scroll"
+          style={styles.body}
+          contentContainerStyle={layout.readableColumn}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
+        >
+          <FavouriteGrid entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
+          <AuthenticityRow
+            dashboard={dashboard}
+            onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
+          />
+          <KeyIndicators
+            left={{
+              value: saleDataInfo.toDayNum,
+              caption: '今日收货数量',
+              testID: 'home.today',
+              onOpen: () => openReport(REPORTS.todayReceipts),
+            }}
+            right={{
+              value: saleDataInfo.monthNum,
+              caption: '当月收货数量',
+              testID: 'home.month',
+              onOpen: () => openReport(REPORTS.monthReceipts),
+            }}
+          />
+          <WalletCard dashboard={dashboard} />
+          <PointsCard dashboard={dashboard} variant="store" />
+          <EndLine />
+        </ScrollView>
+        <UpgradePopup dashboard={dashboard} />
+      </View>
+    </StoreSidePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f5f9' },
+  body: { flex: 1 },
+});

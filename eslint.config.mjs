@@ -9,6 +9,20 @@ const importSettings = {
   'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
 };
 
+// Our own wrappers over what React Native offers.
+const componentImports = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: "Use Text/TextInput from '@/components/Text' (font scaling stays off).",
+  },
+  {
+    name: 'react-native',
+    importNames: ['Modal'],
+    message: "Use Overlay from '@/components/Overlay': a Modal opens its own window above the toasts.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -39,23 +53,7 @@ export default tseslint.config(
       'no-console': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: "Use Text/TextInput from '@/components/Text' (font scaling stays off).",
-            },
-            {
-              name: 'react-native',
-              importNames: ['Modal'],
-              message: "Use Overlay from '@/components/Overlay': a Modal opens its own window above the toasts.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: componentImports }],
     },
   },
   {
@@ -108,6 +106,24 @@ export default tseslint.config(
               target: './src/service',
               from: './src/app/navigation',
               message: 'The service layer reports; the app core navigates.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests and their kits reach test/ and the stand-in's demo data through the @test alias.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: componentImports,
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(test|server)(/|$)',
+              message: "Import '@test/…' instead (test/seed.ts re-exports what tests need of the stand-in).",
             },
           ],
         },

@@ -9,6 +9,7 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@ant-design|react-redux|@reduxjs|redux|immer|reselect|@noble|js-md5|@bang88|rc-util|rmc-|@floating-ui|normalize-css-color|content-disposition))',

@@ -9,6 +9,8 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// The UI kit itself, with its toasts recorded rather than drawn (see test/uiKit.ts).
+jest.mock('@ant-design/react-native', () => require('./test/uiKit').mockUiKit());
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = (props: object) => require('react').createElement(View, props);
@@ -60,6 +62,7 @@ jest.mock('@/platform/splash', () => require('@/platform/splash/fake'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 
 beforeEach(() => {
+  require('./test/uiKit').clearToasts();
   require('@/platform/alert/fake').resetAlerts();
   require('@/platform/secureStore/fake').resetSecureStore();
 });

@@ -6,26 +6,14 @@ import type { Page } from 'playwright-core';
 
 import { knownCodes } from '../server/seed/scanCodes';
 import { axeFindings, describeFindings, unnamedControls } from './axe';
-import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
+import { byTestId, closeUpgradePopup, logIn, openApp, type Session, SKIP_REASON, TIMEOUT } from './harness';
 import { fakeCameraArgs, writeCodeVideo } from './scanVideo';
 
-const TIMEOUT = 20000;
 const MIN_TOUCH = 44;
 
 /** The visible screen's element: the stack keeps the screens below it in the page. */
 function top(page: Page, id: string) {
   return byTestId(page, id).locator('visible=true').last();
-}
-
-async function closeUpgradePopup(page: Page): Promise<void> {
-  const close = byTestId(page, 'home.upgrade.close');
-  try {
-    await close.first().waitFor({ timeout: 2500 });
-    await close.first().click();
-    await close.first().waitFor({ state: 'detached', timeout: TIMEOUT });
-  } catch {
-    // no pop-up for this store
-  }
 }
 
 /** Goes back by the title bar; a screen holding codes asks first, and is answered 确认 (after `shot`). */

@@ -4,33 +4,26 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { knownCodes } from '../server/seed/scanCodes';
-import { byTestId, logIn, openApp, type Session, SKIP_REASON, waitForText } from './harness';
+import {
+  byTestId,
+  logIn,
+  openApp,
+  openMenuEntry,
+  type Session,
+  SKIP_REASON,
+  TIMEOUT,
+  waitFor,
+  waitForText,
+} from './harness';
 
-const TIMEOUT = 20000;
 const BRIDGE_FRAME = '[data-testid="appwebview.bridge.frame"]';
 const COMMIT_PATH = '/api/storeAppServer/shopIntegralOrderHService/v1/commitScanOrder';
 const PORTAL_PAGE =
   '<!DOCTYPE html><html><head><title>上网认证</title></head><body><form action="/portal/login">请先登录 Wi-Fi</form></body></html>';
 
-async function openMenuEntry(page: Page, code: string): Promise<void> {
-  await byTestId(page, 'tabs.AppList').click();
-  const entry = byTestId(page, `appList.entry.${code}`).first();
-  await entry.waitFor({ timeout: TIMEOUT });
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function frameWhere(page: Page, what: string, test: (frame: Frame) => boolean): Promise<Frame> {
   let found: Frame | undefined;
-  await waitUntil(what, async () => {
+  await waitFor(what, async () => {
     found = page.frames().find(test);
     return found !== undefined;
   });
@@ -109,7 +102,7 @@ describe('bad input in the browser', { skip: SKIP_REASON }, () => {
     await foreign.waitForLoadState();
     await foreign.evaluate(postJunk);
     const sandboxed = await frameWhere(page, 'the sandboxed frame', (f) => f.url() === 'about:srcdoc');
-    await waitUntil(
+    await waitFor(
       'the sandboxed frame to post',
       async () => (await sandboxed.evaluate(() => document.title)) === 'posted',
     );
@@ -149,7 +142,7 @@ describe('bad input in the browser', { skip: SKIP_REASON }, () => {
     await byTestId(page, 'manualInput.input').fill(can);
     await byTestId(page, 'manualInput.confirm.button').click();
     const codes = () => page.locator('[data-testid^="codeList.row."][data-testid$=".code"]').allInnerTexts();
-    await waitUntil('the typed code in the list', async () => (await codes()).map((t) => t.trim()).includes(can));
+    await waitFor('the typed code in the list', async () => (await codes()).map((t) => t.trim()).includes(can));
 
     // A Wi-Fi portal (or a proxy) answers the commit in the server's place.
     let intercepted = 0;
@@ -173,7 +166,7 @@ describe('bad input in the browser', { skip: SKIP_REASON }, () => {
     await page.unroute(`**${COMMIT_PATH}`);
     await byTestId(page, 'entry.submit.button').click();
     await page.getByText('提交成功！').first().waitFor({ timeout: TIMEOUT });
-    await waitUntil('the list cleared', async () => (await codes()).length === 0);
+    await waitFor('the list cleared', async () => (await codes()).length === 0);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { byTestId, logIn, openApp, type Session, SKIP_REASON, waitForText } from './harness';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON, TIMEOUT, waitForText } from './harness';
 
-const TIMEOUT = 20000;
 const BRIDGE_FRAME = '[data-testid="appwebview.bridge.frame"]';
 const PLAIN_FRAME = '[data-testid="appwebview.plain.frame"]';
 

@@ -5,10 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { rmSync } from 'node:fs';
 
-import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
+import { byTestId, logIn, openApp, type Session, SKIP_REASON, TIMEOUT } from './harness';
 import { fakeCameraArgs, writeCodeVideo } from './scanVideo';
-
-const TIMEOUT = 20000;
 
 async function openCatalogue(page: Page): Promise<void> {
   await byTestId(page, 'tabs.AppList').click();

@@ -4,30 +4,19 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { canCode, knownCodes } from '../server/seed/scanCodes';
-import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
+import {
+  byTestId,
+  logIn,
+  openApp,
+  openMenuEntry,
+  rowCodes,
+  type Session,
+  SKIP_REASON,
+  TIMEOUT,
+  waitFor,
+} from './harness';
 
-const TIMEOUT = 20000;
 const COMMIT_PATH = '**/shopIntegralOrderHService/v1/commitScanOrder';
-
-async function openMenuEntry(page: Page, code: string): Promise<void> {
-  await byTestId(page, 'tabs.AppList').click();
-  const entry = byTestId(page, `appList.entry.${code}`).first();
-  await entry.waitFor({ timeout: TIMEOUT });
-  await entry.click();
-}
-
-async function rowCodes(page: Page): Promise<string[]> {
-  const cells = page.locator('[data-testid^="codeList.row."][data-testid$=".code"]');
-  return (await cells.allInnerTexts()).map((t) => t.trim());
-}
-
-async function waitFor(what: string, check: () => Promise<boolean>, timeout = TIMEOUT): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** After a reload: the receipt screen again (the address keeps it), or the tabs from which it is opened. */
 async function receiptAfterReload(page: Page): Promise<void> {

@@ -5,9 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { insertUpgradeMessage } from '../server/seed/dashboard';
 import { insertRelease } from '../server/seed/distribution';
-import { byTestId, logIn, openApp, type Session, SKIP_REASON, waitForText } from './harness';
-
-const TIMEOUT = 20000;
+import { byTestId, logIn, openApp, type Session, SKIP_REASON, TIMEOUT, waitForText } from './harness';
 
 /** The codes of the dashboard's favourites grid, in order, without "更多". */
 async function gridCodes(page: Page): Promise<string[]> {

@@ -6,15 +6,20 @@ import { after, before, describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { createApp } from '../server/app';
-import { ARTIFACTS, byTestId, chromiumPath, openApp, type Session, SKIP_REASON, WEB_ROOT } from './harness';
+import {
+  ARTIFACTS,
+  byTestId,
+  chromiumPath,
+  closeUpgradePopup,
+  openApp,
+  type Session,
+  SKIP_REASON,
+  TIMEOUT,
+  top,
+  WEB_ROOT,
+} from './harness';
 
-const TIMEOUT = 20000;
 const LOGIN_PATH = '/api/baseServer/baseLoginService/login';
-
-/** The visible screen's element: the stack keeps the screens below it in the page. */
-function top(page: Page, id: string) {
-  return byTestId(page, id).last();
-}
 
 async function waitForLogin(page: Page): Promise<void> {
   await top(page, 'login.submit.button').waitFor({ timeout: TIMEOUT });
@@ -30,14 +35,7 @@ async function typeLogin(page: Page, userName: string, password: string): Promis
 /** The tab shell is up; the dashboard's upgrade pop-up, when it comes, is closed. */
 async function waitForTabs(page: Page): Promise<void> {
   await byTestId(page, 'tabs.newHome').waitFor({ timeout: TIMEOUT });
-  const close = byTestId(page, 'home.upgrade.close');
-  try {
-    await close.first().waitFor({ timeout: 2500 });
-    await close.first().click();
-    await close.first().waitFor({ state: 'detached', timeout: TIMEOUT });
-  } catch {
-    // no pop-up for this store
-  }
+  await closeUpgradePopup(page);
 }
 
 /** Text shown anywhere on the page (toasts, alerts, the message bar). */

@@ -3,35 +3,25 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
-
-const TIMEOUT = 20000;
+import {
+  byTestId,
+  logIn,
+  openApp,
+  type Session,
+  SKIP_REASON,
+  TIMEOUT,
+  top,
+  waitFor,
+  waitForText as waitForLocatorText,
+} from './harness';
 
 async function text(page: Page, id: string): Promise<string> {
   return (await byTestId(page, id).first().innerText()).trim();
 }
 
-async function waitFor(what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
+/** Waits until the first element of a testID shows the text. */
 async function waitForText(page: Page, id: string, expected: string | RegExp): Promise<void> {
-  const locator = byTestId(page, id).first();
-  await locator.waitFor({ timeout: TIMEOUT });
-  let value = '';
-  await waitFor(`${id} to read ${String(expected)} (reads "${value}")`, async () => {
-    value = (await locator.innerText()).trim();
-    return typeof expected === 'string' ? value === expected : expected.test(value);
-  });
-}
-
-/** The visible screen of a route (the stack keeps the screens below it in the page). */
-function top(page: Page, id: string): Locator {
-  return byTestId(page, id).last();
+  await waitForLocatorText(byTestId(page, id), expected, page);
 }
 
 async function back(page: Page, screenId: string): Promise<void> {

@@ -3,29 +3,24 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
-
-const TIMEOUT = 20000;
-
-/** The visible screen's element: the stack keeps the screens below it in the page. */
-function top(page: Page, id: string) {
-  return byTestId(page, id).last();
-}
+import {
+  byTestId,
+  logIn,
+  openApp,
+  type Session,
+  SKIP_REASON,
+  TIMEOUT,
+  top,
+  waitForText as waitForLocatorText,
+} from './harness';
 
 async function text(page: Page, id: string): Promise<string> {
   return (await top(page, id).innerText()).trim();
 }
 
+/** Waits until the element of a testID on the top screen shows the text. */
 async function waitForText(page: Page, id: string, expected: string | RegExp): Promise<void> {
-  const locator = top(page, id);
-  await locator.waitFor({ timeout: TIMEOUT });
-  const deadline = Date.now() + TIMEOUT;
-  for (;;) {
-    const value = (await locator.innerText()).trim();
-    if (typeof expected === 'string' ? value === expected : expected.test(value)) return;
-    if (Date.now() > deadline) assert.fail(`${id}: "${value}" is not ${String(expected)}`);
-    await page.waitForTimeout(100);
-  }
+  await waitForLocatorText(top(page, id), expected, page);
 }
 
 /** Puts 1.5 MB into the app's Cache Storage, so the My page has a cache to clear. */

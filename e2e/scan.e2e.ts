@@ -5,31 +5,20 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoShortLinks, DEMO_LINK_BASE, DEMO_SHORT_LINK_BASE, knownCodes } from '../server/seed/scanCodes';
-import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
+import {
+  byTestId,
+  logIn,
+  openApp,
+  openMenuEntry,
+  playedSounds,
+  recordSounds,
+  rowCodes,
+  type Session,
+  SKIP_REASON,
+  TIMEOUT,
+  waitFor,
+} from './harness';
 import { fakeCameraArgs, writeCodeVideo } from './scanVideo';
-
-const TIMEOUT = 20000;
-
-async function openMenuEntry(page: Page, code: string): Promise<void> {
-  await byTestId(page, 'tabs.AppList').click();
-  const entry = byTestId(page, `appList.entry.${code}`).first();
-  await entry.waitFor({ timeout: TIMEOUT });
-  await entry.click();
-}
-
-/** The texts of the code list's rows, top to bottom. */
-async function rowCodes(page: Page): Promise<string[]> {
-  const cells = page.locator('[data-testid^="codeList.row."][data-testid$=".code"]');
-  return (await cells.allInnerTexts()).map((t) => t.trim());
-}
-
-async function waitFor(what: string, check: () => Promise<boolean>, timeout = TIMEOUT): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Every message the scanner shows, as it shows them (they last one second each). */
 async function watchMessages(page: Page): Promise<void> {
@@ -72,15 +61,7 @@ describe('store scanner and store receipt with the fake camera', { skip: SKIP_RE
     await s.shot('scan-receipt-empty');
     await watchMessages(page);
     // Which sounds the scanner plays, by file.
-    await page.evaluate(() => {
-      const played: string[] = [];
-      (window as unknown as { played: string[] }).played = played;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        played.push(this.src);
-        return play.call(this);
-      };
-    });
+    await recordSounds(page);
     await byTestId(page, 'entry.scan.button').click();
     await byTestId(page, 'storeScanner.confirm.button').waitFor({ timeout: TIMEOUT });
     await waitFor(
@@ -100,7 +81,7 @@ describe('store scanner and store receipt with the fake camera', { skip: SKIP_RE
       seen.some((m) => m.endsWith('已经读取，请勿重复扫码')),
       seen.join(' | '),
     );
-    const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
+    const played = await playedSounds(page);
     assert.ok(
       played.some((src) => /\/sounds\/scan\.[0-9a-f]+\.wav$/.test(src)),
       played.join(' '),
@@ -180,15 +161,7 @@ describe('store scanner with several codes in one picture', { skip: SKIP_REASON 
     await openMenuEntry(page, 'STORE_RECEIPT');
     await byTestId(page, 'receipt.page').waitFor({ timeout: TIMEOUT });
     await watchMessages(page);
-    await page.evaluate(() => {
-      const played: string[] = [];
-      (window as unknown as { played: string[] }).played = played;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        played.push(this.src);
-        return play.call(this);
-      };
-    });
+    await recordSounds(page);
     await byTestId(page, 'entry.scan.button').click();
     await byTestId(page, 'storeScanner.confirm.button').waitFor({ timeout: TIMEOUT });
     await waitFor(
@@ -205,7 +178,7 @@ describe('store scanner with several codes in one picture', { skip: SKIP_REASON 
     );
     // Held in view for three more seconds: refused now and then, not on every frame.
     await page.waitForTimeout(3000);
-    const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
+    const played = await playedSounds(page);
     assert.equal(played.filter((src) => /\/sounds\/scan\./.test(src)).length, 3, played.join(' '));
     const refusals = played.filter((src) => /\/sounds\/error\./.test(src)).length;
     assert.ok(refusals >= 1 && refusals <= 12, `${refusals} refusals`);

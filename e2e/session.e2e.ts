@@ -3,15 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { byTestId, openApp, type Session, SKIP_REASON } from './harness';
+import { byTestId, closeUpgradePopup, openApp, type Session, SKIP_REASON, TIMEOUT, top } from './harness';
 
-const TIMEOUT = 20000;
 const SAVE_BINDING_PATH = '/api/storeAppServer/shopImiBindingRecordService/v1/saveImiBindingForApp';
-
-/** The visible screen's element: the stack keeps the screens below it in the page. */
-function top(page: Page, id: string) {
-  return byTestId(page, id).last();
-}
 
 async function typeLogin(page: Page, userName: string, password = '123456'): Promise<void> {
   await top(page, 'login.submit.button').waitFor({ timeout: TIMEOUT });
@@ -23,14 +17,7 @@ async function typeLogin(page: Page, userName: string, password = '123456'): Pro
 /** The dashboard is up; the upgrade pop-up, when it comes, is closed. */
 async function waitForDashboard(page: Page): Promise<void> {
   await byTestId(page, 'home.storeCode').first().waitFor({ timeout: TIMEOUT });
-  const close = byTestId(page, 'home.upgrade.close');
-  try {
-    await close.first().waitFor({ timeout: 2500 });
-    await close.first().click();
-    await close.first().waitFor({ state: 'detached', timeout: TIMEOUT });
-  } catch {
-    // no pop-up for this store
-  }
+  await closeUpgradePopup(page);
 }
 
 type Figures = { storeCode: string; begin: string; end: string; badge: string };

@@ -3,9 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, logIn, openApp, type Session, SKIP_REASON } from './harness';
-
-const TIMEOUT = 20000;
+import { byTestId, logIn, openApp, type Session, SKIP_REASON, TIMEOUT } from './harness';
 
 async function waitForPath(page: Page, expected: string): Promise<void> {
   await page.waitForFunction((p) => window.location.pathname + window.location.search === p, expected, {

@@ -3,6 +3,8 @@ import { setTransport } from '@/service/HttpClient';
 
 import { type App, createApp } from '../server/app';
 
+import { trackRequest } from './settle';
+
 export type StandIn = {
   app: App;
   base: string;
@@ -33,7 +35,14 @@ export async function startStandIn(): Promise<StandIn> {
     const path = new URL(url).pathname;
     requests.push(path);
     const held = gate && gate.match(path) ? gate.opened : undefined;
-    const reply = await nodeFetch(url, init);
+    const reply = await trackRequest(
+      nodeFetch(url, init).then(async (answer) => {
+        // Read in full (the copy's chunks stay queued for the app), so a settled test has nothing left on the socket.
+        await answer.clone().arrayBuffer();
+        return answer;
+      }),
+    );
+    // A held reply is the test's to release, not a request in flight.
     if (held) await held;
     return reply;
   });

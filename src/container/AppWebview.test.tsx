@@ -1,3 +1,4 @@
+import { ActionSheet } from '@ant-design/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -21,6 +22,7 @@ import { composed } from '@/platform/sms/fake';
 import { fakeWebViews, postedTo, resetWebViews } from '@/platform/webview/fake';
 import { fakeBrowserHistory } from '@/platform/history/fake';
 import { setTransport } from '@/service/HttpClient';
+import { toastMock } from '@test/uiKit';
 
 import AppWebview from './AppWebview';
 import { STRANGER, TRUSTED } from './testBridge';
@@ -37,18 +39,7 @@ const loginActions = jest.requireMock('@/app/session/sessionActions') as {
 
 jest.mock('@/platform/history', () => require('@/platform/history/fake'));
 
-jest.mock('@ant-design/react-native', () => {
-  const actual = jest.requireActual('@ant-design/react-native');
-  return {
-    ...actual,
-    Toast: { loading: jest.fn(), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() },
-    ActionSheet: { showActionSheetWithOptions: jest.fn() },
-  };
-});
-const kit = jest.requireMock('@ant-design/react-native') as {
-  Toast: Record<string, jest.Mock>;
-  ActionSheet: { showActionSheetWithOptions: jest.Mock };
-};
+const kit = { Toast: toastMock() };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
@@ -125,7 +116,8 @@ beforeEach(() => {
   });
   loginActions.initAPP.mockClear();
   loginActions.logoutApp.mockClear();
-  Object.values(kit.Toast).forEach((fn) => fn.mockClear());
+  // The photo source sheet answers only where a test picks a choice.
+  jest.spyOn(ActionSheet, 'showActionSheetWithOptions').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -444,9 +436,9 @@ describe('bridge pages', () => {
 
   describe('TakePhoto', () => {
     function sheetChoice(index: number) {
-      kit.ActionSheet.showActionSheetWithOptions.mockImplementation((_options, pick: (i: number) => void) =>
-        pick(index),
-      );
+      jest
+        .mocked(ActionSheet.showActionSheetWithOptions)
+        .mockImplementation((_options, pick: (i: number) => void) => pick(index));
     }
 
     it('sends no answer when the picker is cancelled', async () => {

@@ -1,13 +1,11 @@
 import { fakeDownload, resetDownload } from '@/platform/download/fake';
+import { toastMock } from '@test/uiKit';
 
 import DownloadService, { pictureTarget } from './DownloadService';
 import { trustedOriginList, makeOriginCheck, originOf } from './trustedOrigins';
 import { backStep, encodeSource, keyboardChannel, userInfoNotice } from './webviewRules';
 
-jest.mock('@ant-design/react-native', () => ({
-  Toast: { loading: jest.fn(), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() },
-}));
-const { Toast } = jest.requireMock('@ant-design/react-native') as { Toast: Record<string, jest.Mock> };
+const Toast = toastMock();
 
 describe('encodeSource', () => {
   it.each([
@@ -95,7 +93,6 @@ describe('trusted origins', () => {
 describe('_Download', () => {
   beforeEach(() => {
     resetDownload();
-    Object.values(Toast).forEach((fn) => fn.mockClear());
   });
 
   it.each([undefined, null, ''])('does nothing for %p', async (url) => {

@@ -6,7 +6,7 @@ import type { AppStore } from '@/app/store';
 import { setCacheUserInfo } from '@/app/user';
 import FunctionDemo, { NO_STORED_USER, PRINTED } from '@/demo/FunctionDemo';
 import { MASK } from '@/demo/redact';
-import { freshApp, installFakeNavigator, settle } from '../../test/appTestKit';
+import { freshApp, installFakeNavigator, settle } from '@test/appTestKit';
 import { lastAlert } from '@/platform/alert/fake';
 import { fakeFlashlight, resetFlashlight } from '@/platform/flashlight/fake';
 

@@ -13,7 +13,7 @@ import HomeScreen from './home/dashboard/HomeScreen';
 import NewHomeScreen from './home/dashboard/NewHomeScreen';
 import SearchMessageListScreen from './message/articles/SearchMessageListScreen';
 import PromotionsScreen from './scan/promotions/PromotionsScreen';
-import { freshApp, installFakeNavigator, settle as settleOutside } from '../../test/appTestKit';
+import { freshApp, installFakeNavigator, settle } from '@test/appTestKit';
 
 /**
  * Every read of the dashboards, the message search and the promotions list
@@ -84,7 +84,7 @@ describe.each(BODIES)('every read answered with %s', (_name, body) => {
       // The 首页 tab's upgrade check and a reload after a login, as the app sends them.
       emit('ShopStoreUpgrad');
       emit('loginUpdateInfo', 'DEMOloginUpdateInfo');
-      await settleOutside(150);
+      await settle(150);
     });
     expect(requests.length).toBeGreaterThan(0);
     expect(rejections).toEqual([]);

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../../test/standIn';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import { signTimestamp } from '@/service/sign';
 import Fetch from '@/service/api';

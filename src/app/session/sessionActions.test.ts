@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startStandIn, type StandIn } from '../../../test/standIn';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import { readAccountList, readRememberedUser, writeAccountList, writeRememberedUser } from '@/app/accounts';
 import { on } from '@/app/events';
@@ -14,6 +14,7 @@ import { setTransport } from '@/service/HttpClient';
 import {
   BAD_CREDENTIALS,
   BAD_REPLY,
+  FINISH_DELAY_MS,
   FIRST_LOGIN,
   getDeviceId,
   initAPP,
@@ -25,7 +26,7 @@ import {
   userLogin,
   type LoginInput,
 } from '@/app/session/sessionActions';
-import { type FakeNavigator, freshApp, installFakeNavigator, settle } from '../../../test/appTestKit';
+import { type FakeNavigator, freshApp, installFakeNavigator, settle } from '@test/appTestKit';
 
 const LOGIN = '/api/baseServer/baseLoginService/login';
 const BINDINGS = '/api/storeAppServer/shopImiBindingRecordService/v1/findImiBindingListAfterLogin';
@@ -71,7 +72,8 @@ afterEach(() => {
 
 async function login(input: LoginInput) {
   await store.dispatch(userLogin(input));
-  await settle();
+  // A login ends on the tab shell after a short pause.
+  await settle(FINISH_DELAY_MS);
 }
 
 function session() {
@@ -448,7 +450,7 @@ describe('initAPP', () => {
     if (stored) await StorageService.storage.save({ key: StorageKeys.userInfo, data: stored });
     if (remembered) await writeRememberedUser(remembered);
     await store.dispatch(initAPP());
-    await settle();
+    await settle(FINISH_DELAY_MS);
     expect(nav.names()).toEqual(expected);
     expect(standIn.requests.includes(LOGIN)).toBe(silent);
     if (silent) {

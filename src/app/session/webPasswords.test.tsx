@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { startStandIn, type StandIn } from '../../../test/standIn';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import {
   forgetUnprotectedPasswords,
@@ -20,7 +20,7 @@ import { askedSecrets } from '@/platform/alert/fake';
 import { fakeSecureValues, secureStore } from '@/platform/secureStore/fake';
 
 import { initAPP, userLogin } from './sessionActions';
-import { type FakeNavigator, freshApp, installFakeNavigator, recordToasts, settle } from '../../../test/appTestKit';
+import { type FakeNavigator, freshApp, installFakeNavigator, recordToasts, settle } from '@test/appTestKit';
 
 const LOGIN = '/api/baseServer/baseLoginService/login';
 const PASSWORD = '123456';

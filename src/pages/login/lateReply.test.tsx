@@ -14,9 +14,9 @@ import {
   freshApp,
   installFakeNavigator,
   recordToasts,
-  settle as settleOutside,
-} from '../../../test/appTestKit';
-import { startStandIn, type StandIn } from '../../../test/standIn';
+  settle,
+} from '@test/appTestKit';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import AccountSwitch from './AccountSwitch';
 import ChangePassword from './ChangePassword';
@@ -45,12 +45,6 @@ afterEach(() => {
   stopUpdates();
   jest.restoreAllMocks();
 });
-
-async function settle(ms = 150) {
-  await act(async () => {
-    await settleOutside(ms);
-  });
-}
 
 async function sessionOf(userName: string, extra: Partial<UserInfo> = {}): Promise<UserInfo> {
   const reply = await Fetch.baseLoginService_login({ params: { userName, pwd: btoa('123456') } });

@@ -4,7 +4,7 @@ import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { startStandIn, type StandIn } from '../../../test/standIn';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import { readAccountList, readRememberedUser, writeAccountList, writeRememberedUser } from '@/app/accounts';
 import { on, type AppEventName } from '@/app/events';
@@ -30,8 +30,10 @@ import {
   freshApp,
   installFakeNavigator,
   recordToasts,
-  settle as settleOutside,
-} from '../../../test/appTestKit';
+  renderScreen,
+  routeProps,
+  settle,
+} from '@test/appTestKit';
 
 let standIn: StandIn;
 let store: AppStore;
@@ -53,27 +55,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function settle(ms = 150) {
-  await act(async () => {
-    await settleOutside(ms);
-  });
-}
-
-function screenProps(name: string, params?: object) {
-  return {
-    route: { key: name, name, params },
-    navigation: { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() },
-  };
-}
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 async function show(Screen: ComponentType<any>, props: object = {}) {
-  await render(
-    <Provider store={store}>
-      <Screen {...props} />
-    </Provider>,
-  );
-  await settle();
+  await renderScreen(store, <Screen {...props} />);
 }
 
 /** Logs in on the stand-in and puts the session into the store, as a finished login would. */
@@ -331,14 +315,14 @@ describe('account switching', () => {
   const rows = () => screen.queryAllByTestId(/^accountSwitch\.row\./).map((r) => r.props.testID.split('.')[2]);
 
   it('drops accounts without a store for good and lists the current one first', async () => {
-    await show(AccountSwitch, screenProps('AccountSwitch'));
+    await show(AccountSwitch, routeProps('AccountSwitch'));
     expect(rows()).toEqual(['OWNER40', 'DEMO', 'CHILD40']);
     expect((await readAccountList())?.map((a) => a.userName)).toEqual(['DEMO', 'OWNER40', 'CHILD40']);
     expect(screen.getByTestId('accountSwitch.current')).toBeTruthy();
   });
 
   it('filters by store name and shows all again when the search is cleared', async () => {
-    await show(AccountSwitch, screenProps('AccountSwitch'));
+    await show(AccountSwitch, routeProps('AccountSwitch'));
     await fireEvent.changeText(screen.getByTestId('accountSwitch.search.input'), '爱婴坊');
     await settle(0);
     expect(rows()).toEqual(['OWNER40', 'CHILD40']);
@@ -348,7 +332,7 @@ describe('account switching', () => {
   });
 
   it('refuses to remove the current account', async () => {
-    await show(AccountSwitch, screenProps('AccountSwitch'));
+    await show(AccountSwitch, routeProps('AccountSwitch'));
     await fireEvent(screen.getByTestId('accountSwitch.row.OWNER40'), 'longPress');
     await settle(0);
     expect(toasts).toEqual([CANNOT_REMOVE_CURRENT]);
@@ -356,7 +340,7 @@ describe('account switching', () => {
   });
 
   it('removing under a search removes only that account from storage', async () => {
-    await show(AccountSwitch, screenProps('AccountSwitch'));
+    await show(AccountSwitch, routeProps('AccountSwitch'));
     await fireEvent.changeText(screen.getByTestId('accountSwitch.search.input'), '徐汇');
     await settle(0);
     await fireEvent(screen.getByTestId('accountSwitch.row.CHILD40'), 'longPress');
@@ -366,7 +350,7 @@ describe('account switching', () => {
   });
 
   it('a tap on the current account does nothing; on another it logs in as a switch', async () => {
-    await show(AccountSwitch, screenProps('AccountSwitch'));
+    await show(AccountSwitch, routeProps('AccountSwitch'));
     await fireEvent.press(screen.getByTestId('accountSwitch.row.OWNER40'));
     await settle();
     expect(standIn.requests).toEqual([]);
@@ -383,7 +367,7 @@ describe('password change', () => {
   it('checks the fields in order and sends nothing on a problem', async () => {
     await sessionOf('FIRST');
     standIn.requests.length = 0;
-    await show(ChangePassword, screenProps('ChangePassword'));
+    await show(ChangePassword, routeProps('ChangePassword'));
     await fireEvent.press(screen.getByTestId('changePassword.submit.button'));
     await fireEvent.changeText(screen.getByTestId('changePassword.oldPassword.input'), '123456');
     await fireEvent.changeText(screen.getByTestId('changePassword.newPassword.input'), 'abc123');
@@ -397,7 +381,7 @@ describe('password change', () => {
   it('changes the password, then returns to the login screen already in the stack after 1 s', async () => {
     await sessionOf('FIRST');
     nav.routes = [{ name: 'Login' }, { name: 'ChangePassword' }];
-    await show(ChangePassword, screenProps('ChangePassword'));
+    await show(ChangePassword, routeProps('ChangePassword'));
     await fireEvent.changeText(screen.getByTestId('changePassword.oldPassword.input'), '123456');
     await fireEvent.changeText(screen.getByTestId('changePassword.newPassword.input'), '新密码1');
     await fireEvent.changeText(screen.getByTestId('changePassword.confirmPassword.input'), '新密码1');
@@ -411,7 +395,7 @@ describe('password change', () => {
 
   it('a double tap on 提交 sends the change once', async () => {
     await sessionOf('EXPIRED'); // FIRST's password was changed by the case above
-    await show(ChangePassword, screenProps('ChangePassword'));
+    await show(ChangePassword, routeProps('ChangePassword'));
     await fireEvent.changeText(screen.getByTestId('changePassword.oldPassword.input'), '123456');
     await fireEvent.changeText(screen.getByTestId('changePassword.newPassword.input'), 'abc123');
     await fireEvent.changeText(screen.getByTestId('changePassword.confirmPassword.input'), 'abc123');
@@ -427,7 +411,7 @@ describe('password change', () => {
 
   it('keeps the fields after a refusal', async () => {
     await sessionOf('DEMO');
-    await show(ChangePassword, screenProps('ChangePassword'));
+    await show(ChangePassword, routeProps('ChangePassword'));
     for (const field of ['oldPassword', 'newPassword', 'confirmPassword']) {
       await fireEvent.changeText(
         screen.getByTestId(`changePassword.${field}.input`),
@@ -457,7 +441,7 @@ describe('binding request', () => {
     nav.routes = [{ name: 'Login' }, { name: 'Imei' }];
     const updates: string[] = [];
     const stop = on('loginUpdateInfo', (t) => updates.push(t));
-    await show(Imei, screenProps('Imei', { userAccount, storeInfoBeanChild: user.storeInfoBean }));
+    await show(Imei, routeProps('Imei', { userAccount, storeInfoBeanChild: user.storeInfoBean }));
     expect(screen.getByTestId('imei.imei.input').props.value).toBe('DEMODEVICE0001');
     expect(screen.getByTestId('imei.imei.input').props.editable).toBe(false);
     expect(screen.getByTestId('imei.storeCode.input').props.value).toBe('S20002');
@@ -477,7 +461,7 @@ describe('binding request', () => {
 
   it('opened without parameters: the store code is empty and editable; a refusal changes nothing', async () => {
     await sessionOf('DEMO');
-    await show(Imei, screenProps('Imei'));
+    await show(Imei, routeProps('Imei'));
     expect(screen.getByTestId('imei.storeCode.input').props.value).toBe('');
     expect(screen.getByTestId('imei.storeCode.input').props.editable).toBe(true);
     await fill({ storeCode: 'S99999', contactPhone: '13800010001', contactPerson: '张敏' });
@@ -497,7 +481,7 @@ describe('binding request', () => {
       return nodeFetch(standIn.base + url.pathname, init);
     });
     try {
-      await show(Imei, screenProps('Imei'));
+      await show(Imei, routeProps('Imei'));
       await fill({ storeCode: 'S10001', contactPhone: '13800010001', contactPerson: '张敏' });
       expect(toasts).toEqual([BINDING_DONE]);
       expect(nav.names()).toEqual(['Login']);

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../test/standIn';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import { fakeWebViews, resetWebViews } from '@/platform/webview/fake';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../test/standIn';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import { emit } from '@/app/events';
 import StorageService, { StorageKeys } from '@/app/StorageService';

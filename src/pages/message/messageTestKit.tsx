@@ -1,23 +1,20 @@
-import { Provider as UIProvider } from '@ant-design/react-native';
-import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { on, type AppEventName } from '@/app/events';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
-import feedback from '@/components/feedback';
 import { type EndpointName, Fetch } from '@/service/api';
 import type { Body } from '@/service/HttpClient';
 
-import { freshApp, installFakeNavigator, settle as settleTimers, type FakeNavigator } from '../../../test/appTestKit';
+import {
+  freshApp,
+  installFakeNavigator,
+  recordToasts,
+  renderScreen as renderWithStore,
+  type FakeNavigator,
+} from '@test/appTestKit';
 
-/** Lets replies arrive and the screen redraw. */
-export async function settle(ms = 150): Promise<void> {
-  await act(async () => {
-    await settleTimers(ms);
-  });
-}
+export { routeProps, settle } from '@test/appTestKit';
 
 /**
  * Screen tests run against the real stand-in server with a logged-in demo
@@ -38,13 +35,7 @@ export async function loginAs(userName: string, patch: Partial<UserInfo> = {}): 
   const nav = installFakeNavigator([{ name: 'Tabs' }]);
   const reply = await Fetch.baseLoginService_login({ params: { userName, pwd: btoa('123456') } });
   store.dispatch(setCacheUserInfo({ ...(reply.data as UserInfo), ...patch }));
-  const toasts: string[] = [];
-  jest.spyOn(feedback, 'info').mockImplementation((msg) => {
-    toasts.push(String(msg));
-    return 0;
-  });
-  jest.spyOn(feedback, 'showLoading').mockImplementation(() => 1);
-  jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
+  const toasts = recordToasts();
   const events: AppEventName[] = [];
   const stop = on('refreshMessage', () => events.push('refreshMessage'));
   const bodies = new Map<string, Body[]>();
@@ -79,18 +70,6 @@ export async function loginAs(userName: string, patch: Partial<UserInfo> = {}): 
   };
 }
 
-export async function renderScreen(session: MessageTestSession, element: ReactElement) {
-  const view = await render(
-    <Provider store={session.store}>
-      <UIProvider>{element}</UIProvider>
-    </Provider>,
-  );
-  await settle();
-  return view;
-}
-
-/** Route props for a screen rendered outside a navigator. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stands in for any screen's navigator props
-export function routeProps<P>(name: string, params: P): any {
-  return { route: { key: name, name, params }, navigation: {} };
+export function renderScreen(session: MessageTestSession, element: ReactElement) {
+  return renderWithStore(session.store, element);
 }

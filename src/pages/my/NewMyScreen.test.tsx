@@ -10,7 +10,7 @@ import { fakeCache } from '@/platform/cache/fake';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
-import { startStandIn, type StandIn } from '../../../test/standIn';
+import { startStandIn, type StandIn } from '@test/standIn';
 import MyScreen from './MyScreen';
 import NewMyScreen from './NewMyScreen';
 import { renderScreen, sessionFor, settle } from './testKit';

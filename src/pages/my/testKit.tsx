@@ -1,13 +1,12 @@
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
-import { Provider } from 'react-redux';
+import type { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { navigationRef } from '@/app/navigation/NavigationService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
-import { freshApp, installFakeNavigator, settle as settleOutside, type FakeNavigator } from '../../../test/appTestKit';
-import { login, type TestServer } from '../../../server/test/client';
-import type { StandIn } from '../../../test/standIn';
+import { freshApp, installFakeNavigator, renderScreen as renderWithStore, type FakeNavigator } from '@test/appTestKit';
+import { login, type TestServer } from '@test/seed';
+import type { StandIn } from '@test/standIn';
 
 /** A session of a demo account against the real stand-in, with a real store and a plain route stack. */
 export type MyTestApp = { standIn: StandIn; store: AppStore; nav: FakeNavigator; user: UserInfo };
@@ -35,28 +34,8 @@ export async function renderScreen(
   Screen: ComponentType<any>,
   props: object = {},
 ): Promise<ReturnType<typeof render>> {
-  const element: ReactElement = (
-    <Provider store={app.store}>
-      <Screen {...props} />
-    </Provider>
-  );
-  const view = await render(element);
-  await settle();
-  return view;
-}
-
-export function screenProps(name: string, params?: object) {
-  return {
-    route: { key: name, name, params },
-    navigation: { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn(), replace: jest.fn() },
-  };
-}
-
-/** Lets the requests and timers in flight finish, inside act so the screen's updates land. */
-export async function settle(ms = 150): Promise<void> {
-  await act(async () => {
-    await settleOutside(ms);
-  });
+  return renderWithStore(app.store, <Screen {...props} />);
 }
 
 export { navigationRef };
+export { routeProps as screenProps, settle } from '@test/appTestKit';

@@ -10,8 +10,9 @@ import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 import { setTransport } from '@/service/HttpClient';
 
-import { startStandIn, type StandIn } from '../../../test/standIn';
-import { canCode, demoShortLinks, DEMO_SHORT_LINK_BASE, knownCodes } from '../../../server/seed/scanCodes';
+import { startStandIn, type StandIn } from '@test/standIn';
+import { canCode, demoShortLinks, DEMO_SHORT_LINK_BASE, knownCodes } from '@test/seed';
+import { toastTexts } from '@test/uiKit';
 import AuthenticityInfoScreen from './authenticity/AuthenticityInfoScreen';
 import AuthenticityScanScreen from './authenticity/AuthenticityScanScreen';
 import BarcodeAcquisitionScreen from './entry/BarcodeAcquisitionScreen';
@@ -20,15 +21,6 @@ import MemberScanScreen from './member/MemberScanScreen';
 import { historyAddress } from './promotions/promotionRules';
 import PromotionsScreen from './promotions/PromotionsScreen';
 import { openScreen, routeNames, settle, topRoute } from './scanTestKit';
-
-jest.mock('@ant-design/react-native', () => {
-  const actual = jest.requireActual('@ant-design/react-native');
-  return {
-    ...actual,
-    Toast: { loading: jest.fn(() => 1), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() },
-  };
-});
-const kit = jest.requireMock('@ant-design/react-native') as { Toast: Record<string, jest.Mock> };
 
 let standIn: StandIn;
 let demoUser: Record<string, unknown>;
@@ -51,7 +43,6 @@ afterAll(() => standIn.close());
 beforeEach(() => {
   fakeCamera.reset();
   resetSounds();
-  Object.values(kit.Toast).forEach((m) => m.mockClear());
 });
 
 async function read(text: string, waitForRestart = false) {
@@ -80,8 +71,6 @@ function holdReplies() {
     setTransport((input, init) => nodeFetch(String(input).replace(AppConfig.host, standIn.base), init));
   };
 }
-
-const toasts = (kind: string) => kit.Toast[kind].mock.calls.map((c) => c[0].content);
 
 describe('bridge scanner', () => {
   let answers: { event: string; payload: BridgePayload }[] = [];
@@ -229,7 +218,7 @@ describe('member code scan', () => {
     await read(text);
     await read('https://member.example.com/lumettaWeChatH5/');
     expect(playedSounds).toEqual(['error']);
-    expect(toasts('fail')).toEqual(['非会员码']);
+    expect(toastTexts('fail')).toEqual(['非会员码']);
     expect(routeNames()).toContain('lumettaWeChatScan');
     await settle(2050);
     expect(routeNames()).toEqual(['Tabs']);
@@ -276,7 +265,7 @@ describe('authenticity result', () => {
     );
     await settle(100);
     expect(screen.getByTestId('authenticityInfo.name').props.children).toBe('产品名称：');
-    expect(toasts('info')).toEqual(['未查询到该物流码，请确认是否为正品']);
+    expect(toastTexts('info')).toEqual(['未查询到该物流码，请确认是否为正品']);
   });
 });
 
@@ -295,7 +284,7 @@ describe('barcode acquisition', () => {
     await open();
     expect(screen.getByTestId('acquisition.batch').props.children).toMatch(/^CJS10001\d{8}$/);
     await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
-    expect(toasts('info')).toEqual(['条码采集原因不能为空']);
+    expect(toastTexts('info')).toEqual(['条码采集原因不能为空']);
   });
 });
 
@@ -352,14 +341,14 @@ describe('barcode acquisition submission', () => {
     await act(async () => fireEvent.press(screen.getByTestId('acquisition.picker.R03')));
     expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('破损登记');
     await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
-    expect(toasts('info')).toEqual(['物流码不能为空']);
+    expect(toastTexts('info')).toEqual(['物流码不能为空']);
     const codes = [canCode(0, 11, 1), canCode(0, 11, 2)];
     await act(async () =>
       emit('BarcodeAcquisition_scan', { pointData: codes.map((code) => ({ code })), activityId: '' }),
     );
     await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
     await settle(100);
-    expect(toasts('success')).toEqual(['提交成功！']);
+    expect(toastTexts('success')).toEqual(['提交成功！']);
     expect(routeNames()).toEqual(['Tabs']);
 
     // The same codes again in a new visit: the service refuses, the screen keeps them.
@@ -377,7 +366,7 @@ describe('barcode acquisition submission', () => {
     );
     await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
     await settle(100);
-    expect(toasts('info')).toContain(`以下条码已在本批次采集：${codes.join('，')}`);
+    expect(toastTexts('info')).toContain(`以下条码已在本批次采集：${codes.join('，')}`);
     expect(routeNames()).toContain('BarcodeAcquisition');
     expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('破损登记');
     expect(screen.getByTestId('entry.units').props.children).toBe('单品数：2');
@@ -410,7 +399,7 @@ describe('barcode acquisition draft', () => {
       navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BarcodeAcquisition', params: undefined } }),
     );
     await settle(100);
-    expect(toasts('info')).toContain('已恢复上次未提交的1个码');
+    expect(toastTexts('info')).toContain('已恢复上次未提交的1个码');
     expect(screen.getByTestId('entry.units').props.children).toBe('单品数：1');
     expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('破损登记');
   });
@@ -430,6 +419,6 @@ describe('barcode acquisition draft', () => {
     expect(screen.getByTestId('entry.units').props.children).toBe('单品数：1');
     expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('');
     await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
-    expect(toasts('info')).toContain('条码采集原因不能为空');
+    expect(toastTexts('info')).toContain('条码采集原因不能为空');
   });
 });

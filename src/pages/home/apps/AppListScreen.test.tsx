@@ -6,12 +6,7 @@ import StorageService, { RawKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
-import {
-  freshApp,
-  installFakeNavigator,
-  settle as settleOutside,
-  type FakeNavigator,
-} from '../../../../test/appTestKit';
+import { freshApp, installFakeNavigator, settle, type FakeNavigator } from '@test/appTestKit';
 import { setTransport } from '@/service/HttpClient';
 
 import AppListScreen from './AppListScreen';
@@ -72,12 +67,6 @@ afterEach(() => {
   setTransport(undefined);
   jest.restoreAllMocks();
 });
-
-async function settle(ms = 80) {
-  await act(async () => {
-    await settleOutside(ms);
-  });
-}
 
 async function mount() {
   await render(

@@ -6,12 +6,7 @@ import StorageService, { RawKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
-import {
-  freshApp,
-  installFakeNavigator,
-  settle as settleOutside,
-  type FakeNavigator,
-} from '../../../../test/appTestKit';
+import { freshApp, installFakeNavigator, settle, type FakeNavigator } from '@test/appTestKit';
 import { recordedEvents, resetAnalytics } from '@/platform/analytics/fake';
 import { pushCalls } from '@/platform/push/fake';
 import { fakeUpdates } from '@/platform/updates/fake';
@@ -112,12 +107,6 @@ afterEach(() => {
   setTransport(undefined);
   jest.restoreAllMocks();
 });
-
-async function settle(ms = 100) {
-  await act(async () => {
-    await settleOutside(ms);
-  });
-}
 
 async function mount(Screen = NewHomeScreen) {
   await render(

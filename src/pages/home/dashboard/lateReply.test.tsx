@@ -7,8 +7,8 @@ import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
 import Fetch from '@/service/api';
 
-import { freshApp, installFakeNavigator, settle as settleOutside } from '../../../../test/appTestKit';
-import { startStandIn, type StandIn } from '../../../../test/standIn';
+import { freshApp, installFakeNavigator, settle } from '@test/appTestKit';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import NewHomeScreen from './NewHomeScreen';
 
@@ -36,12 +36,6 @@ beforeEach(async () => {
   jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function settle(ms = 100) {
-  await act(async () => {
-    await settleOutside(ms);
-  });
-}
 
 // The figure is the text inside the link's touch area.
 const wallet = () => String(within(screen.getByTestId('home.wallet.end')).queryByText(/.*/)?.props.children ?? '');

@@ -6,12 +6,7 @@ import { emit } from '@/app/events';
 import StorageService, { StorageKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
-import {
-  type FakeNavigator,
-  freshApp,
-  installFakeNavigator,
-  settle as settleOutside,
-} from '../../../../test/appTestKit';
+import { type FakeNavigator, freshApp, installFakeNavigator, settle } from '@test/appTestKit';
 import { setTransport } from '@/service/HttpClient';
 
 import { StorePopupPicker, StoreSidePanel, type StorePickerHandle } from './StorePicker';
@@ -27,7 +22,6 @@ type MockShellProps = {
 // The kit's dialog draws nothing under Jest; a plain shell keeps its contract (title,
 // children and footer buttons while visible) and leaves the radio items real.
 jest.mock('@ant-design/react-native', () => {
-  const actual = jest.requireActual('@ant-design/react-native');
   const React = jest.requireActual('react');
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
   function ModalShell({ visible, title, children, footer = [] }: MockShellProps) {
@@ -46,7 +40,7 @@ jest.mock('@ant-design/react-native', () => {
       ),
     );
   }
-  return { ...actual, Modal: ModalShell };
+  return { ...require('@test/uiKit').mockUiKit(), Modal: ModalShell };
 });
 
 const binding = (storeCode: string, storeName: string): BindingEntry => ({
@@ -96,12 +90,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => setTransport(undefined));
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await settleOutside(ms);
-  });
-}
 
 async function openPanel() {
   const ref = createRef<StorePickerHandle>();

@@ -1,4 +1,4 @@
-import { installFakeNavigator } from '../../../../test/appTestKit';
+import { installFakeNavigator } from '@test/appTestKit';
 import { setTransport } from '@/service/HttpClient';
 import feedback from '@/components/feedback';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type ArticleSeed, insertArticles } from '../../../../server/seed/articles';
-import { startStandIn, type StandIn } from '../../../../test/standIn';
+import { type ArticleSeed, insertArticles } from '@test/seed';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import { Fetch } from '@/service/api';
 

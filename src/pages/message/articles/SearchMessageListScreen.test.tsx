@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../test/standIn';
+import { startStandIn, type StandIn } from '@test/standIn';
 
 import { loginAs, type MessageTestSession, renderScreen, routeProps } from '../messageTestKit';
 import SearchMessageListScreen, { kindOf } from './SearchMessageListScreen';

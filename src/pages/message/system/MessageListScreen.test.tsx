@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../test/standIn';
-import { askSwipeAction } from '../../../../test/swipeActions';
-import { demoMessages, insertMessages } from '../../../../server/seed/messages';
+import { startStandIn, type StandIn } from '@test/standIn';
+import { askSwipeAction } from '@test/swipeActions';
+import { demoMessages, insertMessages } from '@test/seed';
 
 import { footerOf, withStatus, without } from './systemPaging';
 import MessageListScreen from './MessageListScreen';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import Fetch from '@/service/api';
 
-import { startStandIn, type StandIn } from '../../../../test/standIn';
+import { startStandIn, type StandIn } from '@test/standIn';
 import NewStoreRightsScreen from './NewStoreRightsScreen';
 import StoreRightsScreen from './StoreRightsScreen';
 import StoreStarChangeCourseScreen from './StoreStarChangeCourseScreen';

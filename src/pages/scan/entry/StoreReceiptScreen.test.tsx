@@ -9,21 +9,13 @@ import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 import { setTransport } from '@/service/HttpClient';
 
-import { startStandIn, type StandIn } from '../../../../test/standIn';
-import { askSwipeAction } from '../../../../test/swipeActions';
-import { canCode, knownCodes } from '../../../../server/seed/scanCodes';
+import { startStandIn, type StandIn } from '@test/standIn';
+import { askSwipeAction } from '@test/swipeActions';
+import { canCode, knownCodes } from '@test/seed';
+import { clearToasts, toastTexts } from '@test/uiKit';
 import { openScreen, routeNames, settle, topRoute } from '../scanTestKit';
 import StoreExchangeScreen from './StoreExchangeScreen';
 import { SalesOutboundScreen, StoreReceiptScreen } from './StoreReceiptScreen';
-
-jest.mock('@ant-design/react-native', () => {
-  const actual = jest.requireActual('@ant-design/react-native');
-  return {
-    ...actual,
-    Toast: { loading: jest.fn(() => 1), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() },
-  };
-});
-const kit = jest.requireMock('@ant-design/react-native') as { Toast: Record<string, jest.Mock> };
 
 let standIn: StandIn;
 let demoUser: Record<string, unknown>;
@@ -47,7 +39,6 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   // Each test starts on a fresh device: no drafts of an earlier test.
   await AsyncStorage.clear();
-  Object.values(kit.Toast).forEach((m) => m.mockClear());
   sent = [];
   // The stand-in's transport, plus a record of every body sent.
   const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
@@ -63,7 +54,6 @@ const bodySentTo = (part: string) => {
   return hit ? JSON.parse(String(hit.body)) : undefined;
 };
 
-const toastTexts = (kind: 'info' | 'success') => kit.Toast[kind].mock.calls.map((c) => c[0].content);
 const rowCodes = () =>
   screen.queryAllByTestId(/^codeList\.row\.\d+\.code$/).map((r) => within(r).getAllByText(/.+/).pop()?.props.children);
 const counts = () => [
@@ -333,7 +323,7 @@ describe('drafts of the entry screens', () => {
     await askSwipeAction(screen.getByTestId('codeList.row.0'), '删除');
     await settle(300);
     expect(await draftKeys()).toEqual(['entryDraft/DEMO/S10001/StoreMovableScanCode']);
-    Object.values(kit.Toast).forEach((m) => m.mockClear());
+    clearToasts();
 
     await reopen();
     expect(rowCodes()).toEqual([cans[1], knownCodes.unknownCan]);

@@ -6,20 +6,14 @@ import { lastAlert, pressAlertButton, shownAlerts } from '@/platform/alert/fake'
 import { fakeCamera } from '@/platform/camera/fake';
 import { fakeBrowserHistory } from '@/platform/history/fake';
 import { playedSounds, resetSounds } from '@/platform/sound/fake';
+import { toastMock } from '@test/uiKit';
 
 import { openScreen, routeNames } from '../scanTestKit';
 import StoreScannerScreen from './StoreScannerScreen';
 
 jest.mock('@/platform/history', () => require('@/platform/history/fake'));
 
-jest.mock('@ant-design/react-native', () => {
-  const actual = jest.requireActual('@ant-design/react-native');
-  return {
-    ...actual,
-    Toast: { loading: jest.fn(), remove: jest.fn(), info: jest.fn(), success: jest.fn(), fail: jest.fn() },
-  };
-});
-const kit = jest.requireMock('@ant-design/react-native') as { Toast: Record<string, jest.Mock> };
+const kit = { Toast: toastMock() };
 
 const CAN = '01234567890123456789';
 const CAN2 = '01234567890123456788';
@@ -59,7 +53,6 @@ beforeEach(() => {
   off = (['StoreMovableScanCode_scan', 'StoreExchange_scan', 'BarcodeAcquisition_scan'] as const).map((name) =>
     on(name, (payload) => handOffs.push({ ...payload, event: name } as ScanHandOff)),
   );
-  Object.values(kit.Toast).forEach((m) => m.mockClear());
 });
 
 afterEach(() => {

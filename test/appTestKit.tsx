@@ -1,4 +1,8 @@
+import { Provider as UIProvider } from '@ant-design/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 
 import NavigationService, { navigationRef } from '@/app/navigation/NavigationService';
 import StateService from '@/app/StateService';
@@ -6,9 +10,14 @@ import StorageService from '@/app/StorageService';
 import { type AppStore, createAppStore } from '@/app/store';
 import feedback from '@/components/feedback';
 
+import { settle } from './settle';
+
+export { settle };
+
 /**
- * Test helpers for the login flow: a real store and storage layer, and a
- * stand-in for the root navigator that keeps a plain route stack.
+ * The app's test kit: a real store and storage layer, a stand-in for the root
+ * navigator that keeps a plain route stack, one way to render a screen, and
+ * `settle`, which waits for the app to finish rather than for a fixed time.
  */
 export type StackRoute = { name: string; params?: Record<string, unknown> };
 
@@ -64,13 +73,6 @@ export async function freshApp(): Promise<AppStore> {
   return store;
 }
 
-/** Lets pending promise continuations and short timers run. */
-export async function settle(ms = 150): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /**
  * Records the texts of the info and success toasts, in order, and keeps the
  * loading toast out of the way; `jest.restoreAllMocks()` ends it.
@@ -86,4 +88,27 @@ export function recordToasts(): string[] {
   jest.spyOn(feedback, 'showLoading').mockImplementation(() => 1);
   jest.spyOn(feedback, 'remove').mockImplementation(() => undefined);
   return toasts;
+}
+
+/**
+ * Renders a screen with the store and the UI kit's provider, as the root
+ * component does, and settles what its first render started.
+ */
+export async function renderScreen(store: AppStore, element: ReactElement) {
+  const view = await render(
+    <Provider store={store}>
+      <UIProvider>{element}</UIProvider>
+    </Provider>,
+  );
+  await settle();
+  return view;
+}
+
+/** Route props for a screen rendered outside a navigator; the navigation's moves are recorded. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stands in for any screen's navigator props
+export function routeProps(name: string, params?: object): any {
+  return {
+    route: { key: name, name, params },
+    navigation: { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn(), replace: jest.fn() },
+  };
 }

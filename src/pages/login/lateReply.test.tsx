@@ -9,13 +9,7 @@ import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import { fakeDevice } from '@/platform/device/fake';
 import Fetch from '@/service/api';
 
-import {
-  type FakeNavigator,
-  freshApp,
-  installFakeNavigator,
-  recordToasts,
-  settle,
-} from '@test/appTestKit';
+import { type FakeNavigator, freshApp, installFakeNavigator, recordToasts, settle } from '@test/appTestKit';
 import { startStandIn, type StandIn } from '@test/standIn';
 
 import AccountSwitch from './AccountSwitch';

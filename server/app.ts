@@ -2,16 +2,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { parseBody, readRawBody } from './lib/body';
+import type { FastifyRequest } from 'fastify';
+
 import { openDatabase, type Db } from './lib/db';
-import { sessionTimeout, type Envelope } from './lib/envelope';
-import { HttpError } from './lib/http-error';
-import { Registry, type Endpoint, type RequestContext, type RouteModule, type ServerSettings } from './lib/registry';
-import { sendError, sendJson } from './lib/respond';
-import { checkSignature, SIGNATURE_WINDOW_MS } from './lib/signature';
-import { createWebServer, type StaticMount } from './lib/web';
+import { Registry, type RouteModule, type ServerSettings } from './lib/registry';
+import { SIGNATURE_WINDOW_MS } from './lib/signature';
+import type { StaticMount } from './lib/web';
+import { buildServer } from './lib/instance';
 import { appPaths } from '../src/app/navigation/addresses';
-import { CERTIFICATE_TTL_MS, findSession } from './model/sessions';
+import { CERTIFICATE_TTL_MS } from './model/sessions';
 import { allRoutes } from './routes';
 import { applyAreas, seedAreas } from './seed';
 import type { SeedArea } from './seed/area';
@@ -60,23 +59,14 @@ export type App = {
   close: () => Promise<void>;
 };
 
-function headerText(req: IncomingMessage, name: string): string {
+function headerText(req: IncomingMessage | FastifyRequest, name: string): string {
   const value = req.headers[name];
   return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-}
-
-function splitUrl(rawUrl: string): { pathname: string; search: string } {
-  const cut = rawUrl.search(/[?#]/);
-  const pathname = cut === -1 ? rawUrl : rawUrl.slice(0, cut);
-  const search = cut === -1 || rawUrl[cut] === '#' ? '' : rawUrl.slice(cut).split('#')[0];
-  return { pathname, search };
 }
 
 export function createApp(options: AppOptions = {}): App {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? (() => undefined);
-  const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
-  const bodyLimit = options.bodyLimitBytes ?? 10 * 1024 * 1024;
   const settings: ServerSettings = {
     ...options.settings,
     certificateTtlMs: options.certificateTtlMs ?? CERTIFICATE_TTL_MS,
@@ -97,95 +87,41 @@ export function createApp(options: AppOptions = {}): App {
     ...H5_PREFIXES.map((prefix) => ({ prefix, root: path.join(h5Root, prefix.slice(1, -1)) })),
     { prefix: '/files/', root: path.join(__dirname, 'files') },
   ];
-  const web = createWebServer({ mounts, webRoot, appPaths: new Set(appPaths()), missingPage: MISSING_BUILD_PAGE });
-  // Keeps an unhandled rejection away until the first request reports it.
-  web.catch(() => undefined);
 
   let boundOrigin = 'http://127.0.0.1';
-
-  function originOf(req: IncomingMessage): string {
-    const host = headerText(req, 'host');
+  const originOf = (request: FastifyRequest): string => {
+    const host = headerText(request, 'host');
     return /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : boundOrigin;
-  }
+  };
 
-  async function runEndpoint(
-    endpoint: Endpoint,
-    req: IncomingMessage,
-    res: ServerResponse,
-    search: string,
-  ): Promise<void> {
-    const now = clock();
-    const base = { db, now, origin: originOf(req), headers: req.headers, settings };
+  const fastify = buildServer({
+    api: {
+      registry,
+      db,
+      clock,
+      settings,
+      log,
+      originOf,
+      signatureWindowMs: options.signatureWindowMs ?? SIGNATURE_WINDOW_MS,
+      bodyLimitBytes: options.bodyLimitBytes ?? 10 * 1024 * 1024,
+    },
+    web: { mounts, webRoot, appPaths: new Set(appPaths()), missingPage: MISSING_BUILD_PAGE },
+  });
 
-    if (endpoint.method === 'GET') {
-      const body: Record<string, unknown> = Object.fromEntries(new URLSearchParams(search));
-      const ctx = { ...base, body, params: {}, form: 'query' as const, session: undefined };
-      sendJson(res, 200, await endpoint.handler(ctx));
-      return;
-    }
-
-    const refusal = checkSignature(req.headers, now, windowMs);
-    if (refusal !== undefined) {
-      req.resume();
-      sendError(res, 401, refusal);
-      return;
-    }
-    const parsed = parseBody(req.headers['content-type'], await readRawBody(req, bodyLimit));
-    const session = findSession(db, headerText(req, 'certificate'), now);
-    // Query fields of a POST (the distribution service's check) count as body fields the body does not set.
-    const ctx: RequestContext = {
-      ...base,
-      ...parsed,
-      body: { ...Object.fromEntries(new URLSearchParams(search)), ...parsed.body },
-    };
-    let reply: Envelope;
-    if (endpoint.access === 'public') {
-      reply = await endpoint.handler({ ...ctx, session });
-    } else if (session === undefined) {
-      reply = sessionTimeout();
-    } else {
-      reply = await endpoint.handler({ ...ctx, session });
-    }
-    sendJson(res, 200, reply);
-  }
-
-  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const { pathname, search } = splitUrl(req.url ?? '/');
-    const endpoints = registry.find(pathname);
-    if (endpoints) {
-      const endpoint = endpoints.find((e) => e.method === req.method);
-      if (!endpoint) {
-        req.resume();
-        sendError(res, 405, '请求方法未允许', { Allow: endpoints.map((e) => e.method).join(', ') });
-        return;
-      }
-      await runEndpoint(endpoint, req, res, search);
-      return;
-    }
-    if (pathname.startsWith('/api/')) {
-      req.resume();
-      sendError(res, 404, '接口不存在');
-      return;
-    }
-    const files = await web;
-    files.routing(req, res);
-  }
+  // The routes are made at the first request, so endpoints may still be added
+  // between `listen` and then (tests add their own).
+  let started: Promise<void> | undefined;
+  const whenStarted = () => (started ??= Promise.resolve(fastify.ready()).then(() => undefined));
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
-    route(req, res).catch((err: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      if (err instanceof HttpError) {
-        sendError(res, err.statusCode, err.message);
-        return;
-      }
-      log(
-        `${req.method ?? ''} ${req.url ?? ''} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
-      );
-      sendError(res, 500, '服务器端出错');
-    });
+    whenStarted().then(
+      () => fastify.routing(req, res),
+      (err: unknown) => {
+        log(`the server did not start: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+        res.writeHead(500, { 'Content-Type': 'application/json;charset=UTF-8', 'Cache-Control': 'no-store' });
+        res.end(JSON.stringify({ status: 'E', msg: '服务器端出错' }));
+      },
+    );
   }
 
   const server = createServer(handle);
@@ -213,12 +149,12 @@ export function createApp(options: AppOptions = {}): App {
           if (db.open) db.close();
           resolve();
         };
-        const closeWeb = () => web.then((files) => files.close()).catch(() => undefined);
+        const closeFastify = () => fastify.close().catch(() => undefined);
         if (!server.listening) {
-          void closeWeb().then(finish);
+          void closeFastify().then(finish);
           return;
         }
-        server.close(() => void closeWeb().then(finish));
+        server.close(() => void closeFastify().then(finish));
         server.closeAllConnections();
       });
     },

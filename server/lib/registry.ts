@@ -46,6 +46,7 @@ export type Endpoint =
  */
 export class Registry {
   private readonly endpoints = new Map<string, Endpoint[]>();
+  private sealed = false;
 
   post(path: string, handler: Handler<SessionContext>): this {
     return this.add({ method: 'POST', path, access: 'session', handler });
@@ -68,11 +69,27 @@ export class Registry {
     return [...this.endpoints.keys()].sort();
   }
 
+  /** Every endpoint, in the order registered. */
+  all(): Endpoint[] {
+    return [...this.endpoints.values()].flat();
+  }
+
+  /**
+   * Called when the server turns the endpoints into its routes (at its first
+   * request); an endpoint added later would never be reachable, so it is refused.
+   */
+  seal(): void {
+    this.sealed = true;
+  }
+
   private add(endpoint: Endpoint): this {
     if (!endpoint.path.startsWith('/')) throw new Error(`endpoint path must start with "/": ${endpoint.path}`);
     const list = this.endpoints.get(endpoint.path) ?? [];
     if (list.some((e) => e.method === endpoint.method)) {
       throw new Error(`endpoint registered twice: ${endpoint.method} ${endpoint.path}`);
+    }
+    if (this.sealed) {
+      throw new Error(`endpoint added after the server answered its first request: ${endpoint.path}`);
     }
     list.push(endpoint);
     this.endpoints.set(endpoint.path, list);

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sendError, type Refusal } from './respond';
 import { contentTypeFor, resolveInside } from './static';
 
 export type StaticMount = {
@@ -22,6 +23,11 @@ export type WebOptions = {
   appPaths: ReadonlySet<string>;
   /** Shown at an app path while the web build has not been exported. */
   missingPage: string;
+  /**
+   * For a request no route took: the refusal of another part of the server
+   * whose address it is (the API's 404 and 405), checked before the web's own.
+   */
+  otherRefusal?: (pathname: string) => Refusal | undefined;
 };
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -34,14 +40,6 @@ export const REVALIDATE = 'no-cache';
  */
 export function isContentHashed(file: string): boolean {
   return /[.-][0-9a-f]{16,}(@[0-9.]+x)?\.[A-Za-z0-9]+$/.test(path.basename(file));
-}
-
-function refuse(reply: FastifyReply, statusCode: number, msg: string): FastifyReply {
-  return reply
-    .code(statusCode)
-    .header('Cache-Control', 'no-store')
-    .type('application/json;charset=UTF-8')
-    .send(JSON.stringify({ status: 'E', msg }));
 }
 
 /** Symbolic links may point anywhere; only files whose real path stays inside the root are served. */
@@ -76,17 +74,21 @@ function pathnameOf(url: string): string {
  * The static side of the stand-in: the web build and the sample H5 apps,
  * compressed (brotli or gzip by the request's Accept-Encoding), with ETags
  * and 304s for revalidation. Every screen's address answers with the app.
+ * Its not-found handler is the server's: it also answers for the other parts.
  */
-export async function createWebServer(options: WebOptions): Promise<FastifyInstance> {
-  const web = Fastify();
-
+export async function webPlugin(web: FastifyInstance, options: WebOptions): Promise<void> {
   web.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return refuse(reply.header('Allow', 'GET, HEAD'), 405, '请求方法未允许');
+    const pathname = pathnameOf(request.url);
+    // The other parts' addresses first (a GET of an API path is no file);
+    // answered before any body is read, so a stray POST never gets parsed.
+    const other = options.otherRefusal?.(pathname);
+    if (other) return sendError(reply, other.statusCode, other.msg, other.headers);
+    if (request.is404 && request.method !== 'GET' && request.method !== 'HEAD') {
+      return sendError(reply, 405, '请求方法未允许', { Allow: 'GET, HEAD' });
     }
     // Judged on the decoded segments, so "%2e%2e" or "%2f" cannot slip through.
-    if (resolveInside(path.sep === '/' ? '/srv' : 'C:\\srv', pathnameOf(request.url)) === undefined) {
-      return refuse(reply, 400, '非法路径');
+    if (resolveInside(path.sep === '/' ? '/srv' : 'C:\\srv', pathname) === undefined) {
+      return sendError(reply, 400, '非法路径');
     }
     return undefined;
   });
@@ -145,7 +147,7 @@ export async function createWebServer(options: WebOptions): Promise<FastifyInsta
         // which shows its start screen; a frame or a script asking for a
         // missing page gets a 404, so a web view never shows the app inside itself.
         (path.extname(trimmed) === '' && request.headers['sec-fetch-dest'] === 'document'));
-    if (!isAppPath) return refuse(reply, 404, '资源不存在');
+    if (!isAppPath) return sendError(reply, 404, '资源不存在');
     if (!existsSync(indexFile)) {
       return reply
         .code(200)
@@ -155,7 +157,4 @@ export async function createWebServer(options: WebOptions): Promise<FastifyInsta
     }
     return reply.sendFile('index.html', options.webRoot);
   });
-
-  await web.ready();
-  return web;
 }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../lib/db';
+import { type Db, prepared } from '../lib/db';
 
 export const CERTIFICATE_TTL_MS = 12 * 60 * 60 * 1000;
 
@@ -39,14 +39,13 @@ type SessionRow = SessionUser & { expiresAt: number };
 /** The session of a known, unexpired certificate; undefined otherwise. */
 export function findSession(db: Db, certificate: string, now: number): Session | undefined {
   if (certificate === '') return undefined;
-  const row = db
-    .prepare(
-      `SELECT u.user_id AS userId, u.user_name AS userName, u.user_full_name AS userFullName,
+  const row = prepared(
+    db,
+    `SELECT u.user_id AS userId, u.user_name AS userName, u.user_full_name AS userFullName,
               u.user_type AS userType, s.expires_at AS expiresAt
          FROM sessions s JOIN users u ON u.user_id = s.user_id
         WHERE s.certificate_hash = ? AND s.expires_at > ?`,
-    )
-    .get(digest(certificate), now) as SessionRow | undefined;
+  ).get(digest(certificate), now) as SessionRow | undefined;
   if (!row) return undefined;
   const { expiresAt, ...user } = row;
   return { certificate, user, expiresAt };

@@ -1,4 +1,4 @@
-import type { Db } from '../lib/db';
+import { type Db, prepared } from '../lib/db';
 import { type Envelope, fail, ok } from '../lib/envelope';
 import { isRecord, record, text } from '../lib/fields';
 import type { Registry, SessionContext } from '../lib/registry';
@@ -33,11 +33,19 @@ function readEntries(value: unknown): string[] | undefined {
   return value.map((e) => (isRecord(e) ? text(e, 'code') : typeof e === 'string' ? e : ''));
 }
 
-/** The server's verdict on every code of a submission, in the order sent. */
-export function judge(db: Db, codes: string[], storeIds: number[], kind: Kind): JudgedEntry[] {
+/**
+ * The server's verdict on every code of a submission, in the order sent, with
+ * the store an accepted code was shipped to, so booking need not look it up again.
+ */
+function judge(
+  db: Db,
+  codes: string[],
+  storeIds: number[],
+  kind: Kind,
+): { entry: JudgedEntry; storeId: number | undefined }[] {
   const seen = new Set<string>();
   return codes.map((code) => {
-    const verdict = (flag: number, msg: string) => ({ code, flag, msg });
+    const verdict = (flag: number, msg: string, storeId?: number) => ({ entry: { code, flag, msg }, storeId });
     if (code.length !== 18 && code.length !== 20) return verdict(2, VERDICTS.length);
     if (seen.has(code)) return verdict(2, VERDICTS.repeat);
     seen.add(code);
@@ -52,17 +60,28 @@ export function judge(db: Db, codes: string[], storeIds: number[], kind: Kind): 
       if (isBooked(db, row, 'sales')) return verdict(2, VERDICTS.sold);
     }
     if (kind === 'exchange' && isBooked(db, row, 'exchange')) return verdict(2, VERDICTS.exchanged);
-    return verdict(0, '');
+    return verdict(0, '', row.storeId);
   });
 }
 
+/**
+ * The next order number of the kind and Beijing day, "SH202405200001": a
+ * counter row per prefix, started from the orders already numbered that day
+ * (an index range on the unique order number, once per prefix).
+ */
 function orderNo(db: Db, kind: Kind, now: number): string {
   const day = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10).replace(/-/g, '');
   const prefix = PREFIX[kind] + day;
-  const n = (
-    db.prepare('SELECT COUNT(*) AS n FROM scan_orders WHERE order_no LIKE ?').get(prefix + '%') as { n: number }
-  ).n;
-  return prefix + String(n + 1).padStart(4, '0');
+  prepared(
+    db,
+    `INSERT INTO order_counters (prefix, last)
+     SELECT ?, COUNT(*) FROM scan_orders WHERE order_no >= ? AND order_no < ?
+     ON CONFLICT (prefix) DO NOTHING`,
+  ).run(prefix, prefix, prefix + ':');
+  const { last } = prepared(db, 'UPDATE order_counters SET last = last + 1 WHERE prefix = ? RETURNING last').get(
+    prefix,
+  ) as { last: number };
+  return prefix + String(last).padStart(4, '0');
 }
 
 type Submission = {
@@ -78,39 +97,46 @@ type Submission = {
 
 function commit(ctx: SessionContext, s: Submission): Envelope {
   const judged = judge(ctx.db, s.codes, s.storeIds, s.kind);
-  if (judged.some((e) => e.flag !== 0 && e.flag !== 1)) return fail(REFUSED_MSG, judged);
+  if (judged.some(({ entry }) => entry.flag !== 0 && entry.flag !== 1)) {
+    return fail(
+      REFUSED_MSG,
+      judged.map(({ entry }) => entry),
+    );
+  }
   const book = ctx.db.transaction(() => {
     const byStore = new Map<number, string[]>();
-    for (const code of s.codes) {
-      const storeId = findCode(ctx.db, code)!.storeId;
-      byStore.set(storeId, [...(byStore.get(storeId) ?? []), code]);
+    for (const { entry, storeId } of judged) {
+      const list = byStore.get(storeId!);
+      if (list) list.push(entry.code);
+      else byStore.set(storeId!, [entry.code]);
     }
+    const addOrder = prepared(
+      ctx.db,
+      `INSERT INTO scan_orders (order_no, kind, store_id, user_id, resp_id, instance_id, imei, source_type, boxes, units, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const addBooking = prepared(
+      ctx.db,
+      'INSERT INTO code_bookings (code, kind, order_id, store_id, booked_at) VALUES (?, ?, ?, ?, ?)',
+    );
     const orders: string[] = [];
     for (const [storeId, codes] of byStore) {
       const no = orderNo(ctx.db, s.kind, ctx.now);
       const boxes = codes.filter((c) => c.length === 18).length;
-      const id = ctx.db
-        .prepare(
-          `INSERT INTO scan_orders (order_no, kind, store_id, user_id, resp_id, instance_id, imei, source_type, boxes, units, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          no,
-          s.kind,
-          storeId,
-          ctx.session.user.userId,
-          s.respId,
-          s.instanceId,
-          s.imei,
-          s.sourceType,
-          boxes,
-          codes.length - boxes,
-          ctx.now,
-        ).lastInsertRowid;
-      const add = ctx.db.prepare(
-        'INSERT INTO code_bookings (code, kind, order_id, store_id, booked_at) VALUES (?, ?, ?, ?, ?)',
-      );
-      for (const code of codes) add.run(code, s.kind, id, storeId, ctx.now);
+      const id = addOrder.run(
+        no,
+        s.kind,
+        storeId,
+        ctx.session.user.userId,
+        s.respId,
+        s.instanceId,
+        s.imei,
+        s.sourceType,
+        boxes,
+        codes.length - boxes,
+        ctx.now,
+      ).lastInsertRowid;
+      for (const code of codes) addBooking.run(code, s.kind, id, storeId, ctx.now);
       orders.push(no);
     }
     return orders;

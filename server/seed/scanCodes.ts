@@ -97,6 +97,10 @@ export const scanCodesArea: SeedArea = {
       units INTEGER NOT NULL,
       created_at INTEGER NOT NULL
     );
+    CREATE TABLE order_counters (
+      prefix TEXT PRIMARY KEY,
+      last INTEGER NOT NULL
+    );
     CREATE TABLE code_bookings (
       code TEXT NOT NULL REFERENCES logistics_codes(code),
       kind TEXT NOT NULL CHECK (kind IN ('receipt', 'sales', 'exchange')),

@@ -13,7 +13,8 @@ import { median, quantile } from './lib';
 
 const CODES_PER_COMMIT = 300;
 const COMMITS_PER_LEVEL = 256;
-const WARM_UP = 16;
+/** Commits before measuring: at least one per connection the level opens. */
+const warmUp = (concurrency: number) => Math.max(16, concurrency);
 const LEVELS = [1, 16, 64];
 
 type Prepared = { path: string; contentType: string; text: string };
@@ -107,13 +108,15 @@ async function main(): Promise<void> {
     const server = await startServer();
     try {
       const { certificate } = await login(server, 'DEMO');
-      const codes = addFreshCodes(server, (WARM_UP + COMMITS_PER_LEVEL) * CODES_PER_COMMIT);
-      await drive(server, certificate, receipts(codes, 0, WARM_UP), 1);
-      await drive(server, certificate, lookups(WARM_UP * 4), 1);
+      const warm = warmUp(concurrency);
+      const codes = addFreshCodes(server, (warm + COMMITS_PER_LEVEL) * CODES_PER_COMMIT);
+      // Warmed at the level's own concurrency, so its connections are open before the clock runs.
+      await drive(server, certificate, receipts(codes, 0, warm), concurrency);
+      await drive(server, certificate, lookups(warm * 4), concurrency);
       console.log(`concurrency ${concurrency}:`);
       const commit = line(
         'commit (300 codes)',
-        await drive(server, certificate, receipts(codes, WARM_UP, COMMITS_PER_LEVEL), concurrency),
+        await drive(server, certificate, receipts(codes, warm, COMMITS_PER_LEVEL), concurrency),
       );
       const lookup = line(
         'signed lookup',

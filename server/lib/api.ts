@@ -22,7 +22,7 @@ export type ApiOptions = {
 };
 
 /** What the body parsers leave on `request.body` when the body is empty and untyped. */
-const EMPTY_FORM: () => ParsedBody = () => parseFormBody('');
+const emptyForm = (): ParsedBody => parseFormBody('');
 
 function headerText(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
@@ -93,7 +93,7 @@ export async function apiPlugin(scope: FastifyInstance, options: ApiOptions): Pr
     if (endpoint.method === 'GET') {
       return endpoint.handler({ ...base, body: queryFields(request), params: {}, form: 'query', session: undefined });
     }
-    const parsed = (request.body as ParsedBody | undefined) ?? EMPTY_FORM();
+    const parsed = (request.body as ParsedBody | undefined) ?? emptyForm();
     const session = findSession(db, headerText(request, 'certificate'), base.now);
     // Query fields of a POST (the distribution service's check) count as body fields the body does not set.
     const ctx: RequestContext = { ...base, ...parsed, body: { ...queryFields(request), ...parsed.body } };

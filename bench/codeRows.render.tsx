@@ -35,7 +35,7 @@ const counted: ProfilerOnRenderCallback = () => {
 /** The product's rows, each inside a Profiler: it reports exactly when the memoized row renders. */
 function mockProfiled(modulePath: string, name: string) {
   const actual = jest.requireActual(modulePath);
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- passes on whatever props the real row takes
   const Row = memo(function ProfiledRow(props: any) {
     const onRender = (globalThis as { benchRowRendered?: ProfilerOnRenderCallback }).benchRowRendered!;
     return createElement(Profiler, { id: name, onRender }, createElement(actual[name], props));

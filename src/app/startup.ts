@@ -22,7 +22,7 @@ export function errorTitle(error: unknown): string {
 export function startUp() {
   LogBox.ignoreAllLogs(true);
   for (const level of ['info', 'log', 'warn', 'error'] as const) {
-    console[level] = silent; // eslint-disable-line no-console
+    console[level] = silent; // eslint-disable-line no-console -- silencing the console is the point
   }
   installErrorHandler((error) => {
     // An error before the first screen must not stay hidden behind the launch screen.

@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
 import {
-  // eslint-disable-next-line no-restricted-imports
+  // eslint-disable-next-line no-restricted-imports -- this module is the one place that wraps them
   Text as RNText,
-  // eslint-disable-next-line no-restricted-imports
+  // eslint-disable-next-line no-restricted-imports -- this module is the one place that wraps them
   TextInput as RNTextInput,
   type TextInputProps,
   type TextProps,

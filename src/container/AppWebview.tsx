@@ -157,8 +157,7 @@ export default function AppWebview({ route, navigation }: Props) {
       offKeyboard();
       pending.forEach(clearTimeout);
     };
-    // Once per screen: the route's params do not change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen: the route's params do not change while it is shown
   }, []);
 
   // The browser's back is this screen's back too. The browser has already

@@ -3,5 +3,5 @@
  * these lines only show in a development console that restores it.
  */
 export function devLog(label: string, value?: unknown) {
-  console.log(label, value); // eslint-disable-line no-console
+  console.log(label, value); // eslint-disable-line no-console -- the demo log is console output by design
 }

@@ -36,7 +36,7 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
       },
     ));
   const Screen = lazy(() => preload().then((component) => ({ default: component })));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- passes on the props of whichever screen it stands for
   function LazyScreen(props: any) {
     // Chosen once per mount, so a screen never remounts when its code arrives.
     const [Ready] = useState(() => loaded);

@@ -59,8 +59,7 @@ export default function AccountSwitch({ navigation }: Props) {
     return () => {
       alive = false;
     };
-    // Read once on mount; a login started here leaves the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once on mount; a login started here leaves the screen
   }, []);
 
   const onSearch = useCallback(

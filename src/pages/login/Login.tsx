@@ -94,8 +94,7 @@ export default function Login({ route }: Partial<Props>) {
       alive = false;
       stop();
     };
-    // Mount only: the remembered credentials fill the form once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only: the remembered credentials fill the form once
   }, []);
 
   // Back from a password change: the user types the new password.

@@ -127,8 +127,7 @@ export default function AppListScreen() {
       )
       .catch(quiet);
     loadAll();
-    // Mount only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only: the stored lists show first, then the server's replace them
   }, []);
 
   useAppEvent('loginUpdateInfo', () => loadAll());

@@ -232,8 +232,7 @@ export function useDashboard(variant: Variant) {
     if (variant === 'store') loadWallet();
     loadGrade();
     getShopStoreUpgrad();
-    // Mount only: later loads come from events and the pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only: later loads come from events and the pull
   }, []);
 
   useAppEvent('ShopStoreUpgrad', () => getShopStoreUpgrad());

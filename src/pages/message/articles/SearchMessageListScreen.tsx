@@ -40,13 +40,13 @@ export function kindOf(type: unknown): Kind {
 /** Messages of every kind whose title matches the text typed in the message centre. */
 export default function SearchMessageListScreen({ route }: Props) {
   const { articleTitle } = route.params;
-  const userInfo = useSelector((state: RootState) => state.user.userInfo);
+  const respId = respIdOf(useSelector((state: RootState) => state.user.userInfo));
   const [list, setList] = useState<SearchResult[]>([]);
   const [noData, setNoData] = useState(false);
 
   useEffect(() => {
     let live = true;
-    Fetch.messageService_findAllMessageList({ articleTitle, respId: respIdOf(userInfo) })
+    Fetch.messageService_findAllMessageList({ articleTitle, respId })
       .then((reply) => {
         if (!live) return;
         if (Array.isArray(reply.data) && reply.data.length > 0) setList(reply.data as SearchResult[]);
@@ -56,9 +56,7 @@ export default function SearchMessageListScreen({ route }: Props) {
     return () => {
       live = false;
     };
-    // One search per mount; a new search starts from the message centre.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [articleTitle, respId]);
 
   const open = (item: SearchResult) =>
     NavigationService.navigate({

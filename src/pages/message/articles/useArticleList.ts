@@ -98,9 +98,7 @@ export function useArticleList({ articleType, firstPageExtra, withUrl }: Article
       if (!hadRecordsRef.current) setFailed(failureMessage(reason));
       else setNoData(true);
     }
-    // firstPageExtra is a constant of the screen kind
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [request, withUrl]);
+  }, [request, withUrl, firstPageExtra]);
 
   const onEndReached = useCallback(async () => {
     if (foot.current !== 0) return;

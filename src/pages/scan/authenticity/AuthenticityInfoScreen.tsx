@@ -64,9 +64,7 @@ export default function AuthenticityInfoScreen({ navigation, route }: Props) {
     return () => {
       alive = false;
     };
-    // Queried once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [logisticsCode, store.companyId]);
 
   return (
     <View style={styles.page} testID="authenticityInfo.page">

@@ -75,9 +75,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
     return () => {
       alive = false;
     };
-    // Fetched once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [store.companyId, store.storeCode, store.crmUserId]);
 
   const openScanner = () =>
     NavigationService.navigate({

@@ -84,9 +84,7 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
     return () => {
       alive = false;
     };
-    // The lookup runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [offerActivityId, routeActivityId, store.storeCode]);
 
   const openScanner = () =>
     NavigationService.navigate({

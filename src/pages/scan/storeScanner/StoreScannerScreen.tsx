@@ -78,7 +78,7 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
     }, MESSAGE_MS);
   };
 
-  const back = () => {
+  const back = useCallback(() => {
     presses.current += 1;
     if (presses.current !== 1) return;
     if (codes.current.length === 0) {
@@ -95,7 +95,7 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
       },
       { text: '确认', onPress: () => navigation.goBack() },
     ]);
-  };
+  }, [navigation]);
 
   // The browser's back asks like the back arrow does; an empty scanner just closes.
   useFocusEffect(
@@ -106,9 +106,7 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
           back();
           return true;
         }),
-      // `back` reads only refs and the stable navigation.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [],
+      [back],
     ),
   );
 

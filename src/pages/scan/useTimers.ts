@@ -19,16 +19,3 @@ export function useTimers() {
     return t;
   }, []);
 }
-
-/** A one-line message that clears itself after `ms`; a newer message replaces it. */
-export function useFlashMessage(later: ReturnType<typeof useTimers>, ms = 1000) {
-  const current = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  return useCallback(
-    (show: (text: string) => void, text: string) => {
-      if (current.current) clearTimeout(current.current);
-      show(text);
-      current.current = later(() => show(''), ms);
-    },
-    [later, ms],
-  );
-}

@@ -1,4 +1,4 @@
-import type { ReactElement, Ref } from 'react';
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A text message from the page; `url` is the address (or origin) of the frame that sent it. */
@@ -53,5 +53,3 @@ export type WebViewProps = {
   scalesPageToFit?: boolean;
   automaticallyAdjustContentInsets?: boolean;
 };
-
-export type WebViewComponent = (props: WebViewProps & { ref?: Ref<WebViewHandle> }) => ReactElement | null;

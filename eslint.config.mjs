@@ -24,6 +24,19 @@ const componentImports = [
   },
 ];
 
+// Screen families that stand alone: each uses its own folder and what its area shares, never a sibling's.
+const separateFamilies = {
+  scan: ['entry', 'storeScanner', 'authenticity', 'bridge', 'member', 'promotions'],
+  message: ['articles', 'system'],
+};
+const familyZones = Object.entries(separateFamilies).flatMap(([area, families]) =>
+  families.map((family) => ({
+    target: `./src/pages/${area}/${family}`,
+    from: families.filter((other) => other !== family).map((other) => `./src/pages/${area}/${other}`),
+    message: `What two ${area} screen families share belongs in src/pages/${area}/ (or src/lib if pure).`,
+  })),
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -75,8 +88,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Tests may reach across layers to set up a screen or a fake.
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // Tests and their kits may reach across layers to set up a screen or a fake.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx', 'src/**/testKit.tsx'],
     plugins: { 'import-x': importX },
     settings: importSettings,
     rules: {
@@ -113,6 +126,12 @@ export default tseslint.config(
               target: './src/service',
               from: './src/app/navigation',
               message: 'The service layer reports; the app core navigates.',
+            },
+            ...familyZones,
+            {
+              target: './src',
+              from: ['./server', './scripts', './e2e', './bench', './test', './plugins'],
+              message: 'App code never imports the stand-in, the tools or the test harness.',
             },
           ],
         },

@@ -14,11 +14,12 @@ import { ClearButton } from '@/components/ClearButton';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
+import { SubmitButton } from '@/components/SubmitButton';
 import { base64Utf8 } from '@/lib/utf8';
 import Fetch from '@/service/api';
 
 import { changePasswordError, type PasswordForm } from './formChecks';
-import { formStyles, SubmitButton } from './FormParts';
+import { formStyles } from './formStyles';
 
 export const BACK_TO_LOGIN_MS = 1000;
 
@@ -104,7 +105,7 @@ export default function ChangePassword({ navigation }: Props) {
             </View>
           ))}
         </View>
-        <SubmitButton onPress={() => void submit()} testID="changePassword.submit.button" />
+        <SubmitButton look="round" onPress={() => void submit()} testID="changePassword.submit.button" />
       </View>
     </View>
   );

@@ -11,11 +11,12 @@ import { layout } from '@/components/layout';
 import feedback from '@/components/feedback';
 import { Text, TextInput } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
+import { SubmitButton } from '@/components/SubmitButton';
 import Fetch from '@/service/api';
 
 import { bindingFormError, type BindingForm } from './formChecks';
 import { findBindings, finishBinding, getDeviceId } from '@/app/session/sessionActions';
-import { formStyles, SubmitButton } from './FormParts';
+import { formStyles } from './formStyles';
 
 export const BINDING_DONE = '门店绑定成功！';
 
@@ -131,7 +132,7 @@ export default function Imei({ navigation, route }: Props) {
               </View>
             ))}
           </View>
-          <SubmitButton onPress={() => void submit()} testID="imei.submit.button" />
+          <SubmitButton look="round" onPress={() => void submit()} testID="imei.submit.button" />
         </ScrollView>
       </View>
     </View>

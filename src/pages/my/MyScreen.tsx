@@ -14,7 +14,12 @@ import { device } from '@/platform/device';
 
 import { distanceLine, levelColumns, rightsLink, type StoreGradeRecord } from './gradeRules';
 import { openWebviews, showActionSheet } from './myActions';
-import { Avatar, GRADE_RED, MyEntries, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
+import { Avatar } from './Avatar';
+import { MyEntries } from './MyEntries';
+import { GRADE_RED, myStyles } from './myStyles';
+import { RightsGrid } from './RightsGrid';
+import { ServiceTiles } from './ServiceTiles';
+import { StarRow } from './StarRow';
 import { levelPicture, pictures } from './pictures';
 import { useMyPage } from './useMyPage';
 

@@ -12,7 +12,13 @@ import { device } from '@/platform/device';
 
 import { rightsParts, type StoreGradeRecord, tagRow } from './gradeRules';
 import { openFeedback, openWebviews, showActionSheet } from './myActions';
-import { Avatar, EntryRow, GRADE_RED, MyEntries, myStyles, RightsGrid, ServiceTiles, StarRow } from './MyParts';
+import { Avatar } from './Avatar';
+import { EntryRow } from './EntryRow';
+import { MyEntries } from './MyEntries';
+import { GRADE_RED, myStyles } from './myStyles';
+import { RightsGrid } from './RightsGrid';
+import { ServiceTiles } from './ServiceTiles';
+import { StarRow } from './StarRow';
 import { pictures } from './pictures';
 import { useMyPage } from './useMyPage';
 

@@ -26,7 +26,7 @@ import {
   tapFavourite,
   tapGroupEntry,
 } from '@/pages/home/apps/appListLogic';
-import { FavouritesGrid } from '@/pages/home/apps/FavouritesGrid';
+import { SortableFavourites } from '@/pages/home/apps/SortableFavourites';
 import { MenuCell, MenuIcon, menuKey } from '@/pages/home/MenuGrid';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
@@ -205,7 +205,7 @@ export default function AppListScreen() {
                     <AppIcon icon="虚框" color="#bbb" size={44} />
                   </View>
                 ) : (
-                  <FavouritesGrid
+                  <SortableFavourites
                     data={collectData}
                     cellWidth={cell}
                     mark={(entry) => <Mark entry={entry} />}

@@ -3,7 +3,8 @@ import { AppIcon } from '@/components/AppIcon';
 import { Text, TextInput } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import type { Dashboard } from '@/pages/home/dashboard/useDashboard';
-import { ACCENT, panelStyles } from '@/pages/home/dashboard/dashboardShared';
+import { panelStyles } from '@/pages/home/dashboard/panelStyles';
+import { ACCENT } from '@/pages/home/dashboard/theme';
 
 export function AuthenticityRow({ dashboard, onScan }: { dashboard: Dashboard; onScan: () => void }) {
   return (

@@ -4,7 +4,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import type { Dashboard, GradeRecord } from '@/pages/home/dashboard/useDashboard';
-import { pictures } from '@/pages/home/dashboard/dashboardShared';
+import { pictures } from '@/pages/home/dashboard/pictures';
 
 type HeaderProps = {
   dashboard: Dashboard;

@@ -3,7 +3,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import { pointsFigure } from '@/pages/home/dashboard/dashboardLogic';
-import { SectionTitle } from '@/pages/home/dashboard/dashboardShared';
+import { SectionTitle } from '@/pages/home/dashboard/SectionTitle';
 
 type Tile = {
   value: unknown;

@@ -6,12 +6,12 @@ import NavigationService from '@/app/navigation/NavigationService';
 import { openWebviewsV3 } from '@/container/menuOpeners';
 import { AuthenticityRow } from '@/pages/home/dashboard/AuthenticityRow';
 import { DashboardHeader, GradeHint } from '@/pages/home/dashboard/DashboardHeader';
-import { FavouriteGrid } from '@/pages/home/dashboard/FavouriteGrid';
+import { DashboardFavourites } from '@/pages/home/dashboard/DashboardFavourites';
 import { KeyIndicators } from '@/pages/home/dashboard/KeyIndicators';
 import { PointsCard } from '@/pages/home/dashboard/PointsCard';
 import { UpgradePopup } from '@/pages/home/dashboard/UpgradePopup';
 import { WalletCard } from '@/pages/home/dashboard/WalletCard';
-import { EndLine } from '@/pages/home/dashboard/dashboardShared';
+import { EndLine } from '@/pages/home/dashboard/EndLine';
 import { REPORTS } from '@/pages/home/dashboard/dashboardLogic';
 import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/store/StorePicker';
 import { useDashboard } from '@/pages/home/dashboard/useDashboard';
@@ -38,7 +38,7 @@ export default function NewHomeScreen() {
           contentContainerStyle={layout.readableColumn}
           refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
         >
-          <FavouriteGrid entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
+          <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
           <AuthenticityRow
             dashboard={dashboard}
             onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}

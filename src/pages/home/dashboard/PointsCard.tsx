@@ -2,14 +2,12 @@ import { View, StyleSheet } from 'react-native';
 import { Text } from '@/components/Text';
 import { pointsFigure, REPORTS } from '@/pages/home/dashboard/dashboardLogic';
 import type { Dashboard } from '@/pages/home/dashboard/useDashboard';
-import {
-  ExplainButton,
-  ExplainPanel,
-  FramedLine,
-  Link,
-  SectionTitle,
-  panelStyles,
-} from '@/pages/home/dashboard/dashboardShared';
+import { ExplainButton } from '@/pages/home/dashboard/ExplainButton';
+import { ExplainPanel } from '@/pages/home/dashboard/ExplainPanel';
+import { FramedLine } from '@/pages/home/dashboard/FramedLine';
+import { ReportLink } from '@/pages/home/dashboard/ReportLink';
+import { SectionTitle } from '@/pages/home/dashboard/SectionTitle';
+import { panelStyles } from '@/pages/home/dashboard/panelStyles';
 
 const POINTS_LINES = [
   '期初积分：本月月初的积分=上月月末的可用积分',
@@ -38,13 +36,13 @@ export function PointsCard({ dashboard, variant }: { dashboard: Dashboard; varia
       <View style={[panelStyles.money, { backgroundColor: '#a86300' }, pointsPanel ? panelStyles.raised : null]}>
         <View style={panelStyles.moneyTop}>
           <View>
-            <Link testID="home.points.begin" onPress={openClosing} style={panelStyles.moneySmall}>
+            <ReportLink testID="home.points.begin" onPress={openClosing} style={panelStyles.moneySmall}>
               {`期初积分：${pointsFigure(s.scoreBeginBalance)}`}
-            </Link>
+            </ReportLink>
             {classic ? null : (
-              <Link testID="home.points.sale" onPress={openClosing} style={panelStyles.moneySmall}>
+              <ReportLink testID="home.points.sale" onPress={openClosing} style={panelStyles.moneySmall}>
                 {`扫码入库积分：${pointsFigure(s.saleScore)}`}
-              </Link>
+              </ReportLink>
             )}
           </View>
           <ExplainButton
@@ -53,27 +51,27 @@ export function PointsCard({ dashboard, variant }: { dashboard: Dashboard; varia
             onPress={() => setPointsPanel(!pointsPanel)}
           />
         </View>
-        <Link testID="home.points.available" onPress={openClosing} style={panelStyles.moneyBig}>
+        <ReportLink testID="home.points.available" onPress={openClosing} style={panelStyles.moneyBig}>
           {pointsFigure(s.availableScore)}
-        </Link>
-        <Link testID="home.points.availableCaption" onPress={openClosing} style={panelStyles.moneyCaption}>
+        </ReportLink>
+        <ReportLink testID="home.points.availableCaption" onPress={openClosing} style={panelStyles.moneyCaption}>
           {classic ? '可用积分' : '期末可用积分'}
-        </Link>
+        </ReportLink>
         <View style={panelStyles.moneyBottom}>
-          <Link
+          <ReportLink
             testID="home.points.transfer"
             onPress={() => openReport(classic ? REPORTS.points0 : REPORTS.points1)}
             style={panelStyles.moneySmall}
           >
             {`结转积分：${pointsFigure(s.transferScore)}`}
-          </Link>
-          <Link
+          </ReportLink>
+          <ReportLink
             testID="home.points.exchange"
             onPress={() => openReport(REPORTS.points2)}
             style={panelStyles.moneySmall}
           >
             {`${classic ? '兑换积分：' : '本期承兑积分：'}${pointsFigure(s.exchangeScore)}`}
-          </Link>
+          </ReportLink>
         </View>
         {pointsPanel ? (
           <ExplainPanel lines={classic ? CLASSIC_POINTS_LINES : POINTS_LINES} testID="home.points.panel" />

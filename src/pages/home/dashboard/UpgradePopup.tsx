@@ -4,7 +4,7 @@ import { Overlay } from '@/components/Overlay';
 import { Text } from '@/components/Text';
 import { gradePicture } from '@/pages/home/dashboard/dashboardLogic';
 import type { Dashboard } from '@/pages/home/dashboard/useDashboard';
-import { pictures } from '@/pages/home/dashboard/dashboardShared';
+import { pictures } from '@/pages/home/dashboard/pictures';
 
 const PICTURE_W = 357;
 const PICTURE_H = 341;

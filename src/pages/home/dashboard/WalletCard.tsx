@@ -1,14 +1,12 @@
 import { View } from 'react-native';
 import { REPORTS, walletFigure } from '@/pages/home/dashboard/dashboardLogic';
 import type { Dashboard } from '@/pages/home/dashboard/useDashboard';
-import {
-  ExplainButton,
-  ExplainPanel,
-  FramedLine,
-  Link,
-  SectionTitle,
-  panelStyles,
-} from '@/pages/home/dashboard/dashboardShared';
+import { ExplainButton } from '@/pages/home/dashboard/ExplainButton';
+import { ExplainPanel } from '@/pages/home/dashboard/ExplainPanel';
+import { FramedLine } from '@/pages/home/dashboard/FramedLine';
+import { ReportLink } from '@/pages/home/dashboard/ReportLink';
+import { SectionTitle } from '@/pages/home/dashboard/SectionTitle';
+import { panelStyles } from '@/pages/home/dashboard/panelStyles';
 
 const WALLET_LINES = [
   '期初金额：本月期初金额=上月月末可用金额',
@@ -27,28 +25,28 @@ export function WalletCard({ dashboard }: { dashboard: Dashboard }) {
       <SectionTitle title="我的钱包" />
       <View style={[panelStyles.money, { backgroundColor: '#1f6fd1' }, walletPanel ? panelStyles.raised : null]}>
         <View style={panelStyles.moneyTop}>
-          <Link testID="home.wallet.begin" onPress={open} style={panelStyles.moneySmall}>
+          <ReportLink testID="home.wallet.begin" onPress={open} style={panelStyles.moneySmall}>
             {`期初金额：${walletFigure(b.cashBeginBalance)}`}
-          </Link>
+          </ReportLink>
           <ExplainButton
             testID="home.wallet.explain"
             expanded={walletPanel}
             onPress={() => setWalletPanel(!walletPanel)}
           />
         </View>
-        <Link testID="home.wallet.end" onPress={open} style={panelStyles.moneyBig}>
+        <ReportLink testID="home.wallet.end" onPress={open} style={panelStyles.moneyBig}>
           {walletFigure(b.cashEndBalance)}
-        </Link>
-        <Link testID="home.wallet.endCaption" onPress={open} style={panelStyles.moneyCaption}>
+        </ReportLink>
+        <ReportLink testID="home.wallet.endCaption" onPress={open} style={panelStyles.moneyCaption}>
           可用余额
-        </Link>
+        </ReportLink>
         <View style={panelStyles.moneyBottom}>
-          <Link testID="home.wallet.transfer" onPress={open} style={panelStyles.moneySmall}>
+          <ReportLink testID="home.wallet.transfer" onPress={open} style={panelStyles.moneySmall}>
             {`本月核返金额：${walletFigure(b.cashTransfer)}`}
-          </Link>
-          <Link testID="home.wallet.exchange" onPress={open} style={panelStyles.moneySmall}>
+          </ReportLink>
+          <ReportLink testID="home.wallet.exchange" onPress={open} style={panelStyles.moneySmall}>
             {`本月兑换金额：${walletFigure(b.cashExchange)}`}
-          </Link>
+          </ReportLink>
         </View>
         {walletPanel ? <ExplainPanel lines={WALLET_LINES} testID="home.wallet.panel" /> : null}
       </View>

@@ -13,7 +13,9 @@ import { Text } from '@/components/Text';
 import { BackRow } from './BackRow';
 import { type GradeListRecord, type RightsRecord, sameLevel, selectCard } from '../gradeRules';
 import { channelOf, loadGradeList, loadStoreGrade } from '../gradeService';
-import { myStyles, RightIcon, StarRow } from '../MyParts';
+import { myStyles } from '../myStyles';
+import { RightIcon } from '../RightIcon';
+import { StarRow } from '../StarRow';
 import { cardPicture, pictures } from '../pictures';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'newStoreRights'>;

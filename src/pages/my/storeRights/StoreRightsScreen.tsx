@@ -18,7 +18,9 @@ import {
   type StoreGradeRecord,
 } from '../gradeRules';
 import { loadGradeList, loadStoreGrade, loadUpgradeRecords, type UpgradeRow } from '../gradeService';
-import { GRADE_RED, myStyles, RightsGrid, StarRow } from '../MyParts';
+import { GRADE_RED, myStyles } from '../myStyles';
+import { RightsGrid } from '../RightsGrid';
+import { StarRow } from '../StarRow';
 import { pictures } from '../pictures';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StoreRights'>;

@@ -11,7 +11,8 @@ import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
 
 import { loadUpgradeRecords, type UpgradeRow } from '../gradeService';
-import { GRADE_RED, StarRow } from '../MyParts';
+import { GRADE_RED } from '../myStyles';
+import { StarRow } from '../StarRow';
 import { pictures } from '../pictures';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StoreStarChangeCourse'>;

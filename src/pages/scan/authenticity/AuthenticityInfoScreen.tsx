@@ -8,7 +8,8 @@ import { layout } from '@/components/layout';
 import { Text } from '@/components/Text';
 import Fetch from '@/service/api';
 
-import { BLUE, useSessionStore } from '../entry/EntryParts';
+import { BLUE } from '../theme';
+import { useSessionStore } from '../useSessionStore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeAuthenticityInfo'>;
 

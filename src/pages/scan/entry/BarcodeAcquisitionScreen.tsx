@@ -8,6 +8,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { layout } from '@/components/layout';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
+import { SubmitButton } from '@/components/SubmitButton';
 import { Text } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { deviceIdFrom } from '@/lib/deviceId';
@@ -15,7 +16,11 @@ import { device } from '@/platform/device';
 import Fetch from '@/service/api';
 
 import { CodeRows } from './CodeRows';
-import { CountsBar, EntryActions, entryStyles, StoreLine, SubmitButton, useSessionStore } from './EntryParts';
+import { StoreLine } from '../StoreLine';
+import { useSessionStore } from '../useSessionStore';
+import { CountsBar } from './CountsBar';
+import { EntryActions } from './EntryActions';
+import { entryStyles } from './entryStyles';
 import { EntryManualInput } from './ManualInput';
 import { type ReasonChoice, ReasonPicker } from './ReasonPicker';
 import { useEntryScreen } from './useEntryScreen';
@@ -140,7 +145,7 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
             <CodeRows entries={list.entries} version={list.version} markAbnormal={false} onDelete={screen.deleteOne} />
           </View>
           <CountsBar counts={list.counts} total />
-          <SubmitButton onPress={submit} />
+          <SubmitButton look="bar" onPress={submit} testID="entry.submit.button" />
           <ReasonPicker
             visible={pickerOpen}
             choices={pickerData}

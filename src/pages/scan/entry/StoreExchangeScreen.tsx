@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { layout } from '@/components/layout';
 import feedback from '@/components/feedback';
+import { SubmitButton } from '@/components/SubmitButton';
 import { Text } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { deviceIdFrom } from '@/lib/deviceId';
@@ -15,7 +16,11 @@ import AppConfig from '@/service/AppConfig';
 import HttpClient from '@/service/HttpClient';
 
 import { CodeRows } from './CodeRows';
-import { CountsBar, EntryActions, entryStyles, StoreLine, SubmitButton, useSessionStore } from './EntryParts';
+import { StoreLine } from '../StoreLine';
+import { useSessionStore } from '../useSessionStore';
+import { CountsBar } from './CountsBar';
+import { EntryActions } from './EntryActions';
+import { entryStyles } from './entryStyles';
 import { EntryManualInput } from './ManualInput';
 import { useEntryScreen } from './useEntryScreen';
 
@@ -79,7 +84,7 @@ export default function StoreExchangeScreen({ navigation }: Props) {
             <CodeRows entries={list.entries} version={list.version} markAbnormal onDelete={screen.deleteOne} />
           </View>
           <CountsBar counts={list.counts} total />
-          <SubmitButton onPress={submit} />
+          <SubmitButton look="bar" onPress={submit} testID="entry.submit.button" />
           <EntryManualInput screen={screen} />
         </View>
       </View>

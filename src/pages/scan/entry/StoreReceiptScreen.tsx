@@ -7,6 +7,7 @@ import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
+import { SubmitButton } from '@/components/SubmitButton';
 import { Text } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { deviceIdFrom } from '@/lib/deviceId';
@@ -15,15 +16,12 @@ import Fetch, { api } from '@/service/api';
 import HttpClient from '@/service/HttpClient';
 
 import { CodeRows } from './CodeRows';
-import {
-  CountsBar,
-  DeletedCodes,
-  EntryActions,
-  entryStyles,
-  StoreLine,
-  SubmitButton,
-  useSessionStore,
-} from './EntryParts';
+import { StoreLine } from '../StoreLine';
+import { useSessionStore } from '../useSessionStore';
+import { CountsBar } from './CountsBar';
+import { DeletedCodes } from './DeletedCodes';
+import { EntryActions } from './EntryActions';
+import { entryStyles } from './entryStyles';
 import { EntryManualInput } from './ManualInput';
 import { useEntryScreen } from './useEntryScreen';
 
@@ -130,7 +128,7 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
             <DeletedCodes codes={screen.deleteCodeData} />
           </View>
           <CountsBar counts={list.counts} showLink={screen.showRightFlag} onLink={screen.oneKeyDelete} />
-          <SubmitButton onPress={submit} />
+          <SubmitButton look="bar" onPress={submit} testID="entry.submit.button" />
         </View>
         <EntryManualInput screen={screen} />
       </View>

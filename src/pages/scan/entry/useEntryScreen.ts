@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { useCameraWarmUp } from '@/platform/camera/warmUp';
 
 import { isAbnormal, judgeTyped, refusedList } from './codeList';
-import { useSessionStore } from './EntryParts';
+import { useSessionStore } from '../useSessionStore';
 import { draftRecord, type EntryDraft, restoredNotice } from './entryDraft';
 import { useCodeList } from './useCodeList';
 import { useEntryDraft } from './useEntryDraft';

@@ -10,7 +10,7 @@ import { Text } from '@/components/Text';
 import { WebView } from '@/platform/webview';
 import Fetch from '@/service/api';
 
-import { BLUE } from '../entry/EntryParts';
+import { BLUE } from '../theme';
 import { openReceipt } from './PromotionsScreen';
 import { descriptionAddress, needsWebView, type PromotionDetail, WIDEN_IMAGES_SCRIPT } from './promotionRules';
 

@@ -13,7 +13,9 @@ import { Touchable } from '@/components/Touchable';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
-import { BLUE, StoreLine, useSessionStore } from '../entry/EntryParts';
+import { StoreLine } from '../StoreLine';
+import { BLUE } from '../theme';
+import { useSessionStore } from '../useSessionStore';
 import { LogoThumb } from './LogoThumb';
 import { historyAddress, type PromotionInstance, readInstances } from './promotionRules';
 

@@ -4,7 +4,7 @@ import { SortableGrid } from '@/components/SortableGrid';
 import type { AppMenuEntry } from '@/lib/openRules';
 import { MenuCell } from '@/pages/home/MenuGrid';
 
-export type FavouritesGridProps = {
+export type SortableFavouritesProps = {
   data: AppMenuEntry[];
   cellWidth: number;
   mark: (entry: AppMenuEntry) => ReactNode;
@@ -15,8 +15,16 @@ export type FavouritesGridProps = {
   onDragEnd: (data: AppMenuEntry[]) => void;
 };
 
-/** The favourites while editing: a grid sorted by holding a cell and dragging it. */
-export function FavouritesGrid({ data, cellWidth, mark, action, onTap, onDragStart, onDragEnd }: FavouritesGridProps) {
+/** The app centre's favourites while editing: a grid sorted by holding a cell and dragging it. */
+export function SortableFavourites({
+  data,
+  cellWidth,
+  mark,
+  action,
+  onTap,
+  onDragStart,
+  onDragEnd,
+}: SortableFavouritesProps) {
   return (
     <SortableGrid
       data={data}

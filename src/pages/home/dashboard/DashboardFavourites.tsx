@@ -2,7 +2,8 @@ import { Image, useWindowDimensions, View, StyleSheet } from 'react-native';
 import { READABLE_WIDTH } from '@/components/layout';
 import type { AppMenuEntry } from '@/lib/openRules';
 import { MenuCell, menuKey } from '@/pages/home/MenuGrid';
-import { panelStyles, pictures } from '@/pages/home/dashboard/dashboardShared';
+import { panelStyles } from '@/pages/home/dashboard/panelStyles';
+import { pictures } from '@/pages/home/dashboard/pictures';
 
 /** The fixed last entry of the favourites grid; its address leads to the app centre. */
 export const MORE_ENTRY: AppMenuEntry = {
@@ -10,7 +11,14 @@ export const MORE_ENTRY: AppMenuEntry = {
   appMenuName: '更多',
   appMenuUrl: '-1',
 };
-export function FavouriteGrid({ entries, onOpen }: { entries: AppMenuEntry[]; onOpen: (entry: AppMenuEntry) => void }) {
+/** The dashboard's favourite apps, four to a row, with "更多" (the app centre) last; a tap opens the app. */
+export function DashboardFavourites({
+  entries,
+  onOpen,
+}: {
+  entries: AppMenuEntry[];
+  onOpen: (entry: AppMenuEntry) => void;
+}) {
   const { width } = useWindowDimensions();
   // Four to a row across the dashboard's column (the window on a phone).
   const cell = Math.floor((Math.min(width, READABLE_WIDTH) - 24) / 4);

@@ -38,16 +38,16 @@ async function untilQuiet(): Promise<void> {
 /**
  * Lets the app finish what it has started: pending promise callbacks, zero
  * timers, and every request to the stand-in until it is answered, inside
- * `act` so the screens' updates land. `ms` first lets that much of the app's
- * own time pass (fake or real, whichever clock the test runs), for screens
- * whose behaviour is a delay.
+ * `act` so the screens' updates land. With `ms`, that much of the app's own
+ * time passes next (fake or real, whichever clock the test runs), and what it
+ * started settles too: for behaviour that is a delay.
  */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
-    if (ms > 0) {
-      if (fakeTimersOn()) jest.advanceTimersByTime(ms);
-      else await new Promise((resolve) => realSetTimeout(resolve, ms));
-    }
+    await untilQuiet();
+    if (ms <= 0) return;
+    if (fakeTimersOn()) jest.advanceTimersByTime(ms);
+    else await new Promise((resolve) => realSetTimeout(resolve, ms));
     await untilQuiet();
   });
 }

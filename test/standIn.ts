@@ -1,14 +1,18 @@
+import type { UserInfo } from '@/app/user';
+import { Fetch } from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 import { setTransport } from '@/service/HttpClient';
 
 import { type App, createApp } from '../server/app';
 
-import { trackRequest } from './settle';
+import { settle, trackRequest } from './settle';
 
 export type StandIn = {
   app: App;
   base: string;
   requests: string[];
+  /** What was sent, in order: the path and the request body as the app encoded it. */
+  sent: { path: string; body: unknown }[];
   /**
    * Holds the replies to the paths that `match` accepts (all by default): the
    * stand-in does the work at once, the app gets its answer only after
@@ -28,12 +32,14 @@ export async function startStandIn(): Promise<StandIn> {
   const address = await app.listen(0, '127.0.0.1');
   const base = address.url.replace(/\/+$/, '');
   const requests: string[] = [];
+  const sent: { path: string; body: unknown }[] = [];
   const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
   let gate: { match: (path: string) => boolean; opened: Promise<void> } | undefined;
   setTransport(async (input, init) => {
     const url = String(input).replace(AppConfig.host, base);
     const path = new URL(url).pathname;
     requests.push(path);
+    sent.push({ path, body: init?.body });
     const held = gate && gate.match(path) ? gate.opened : undefined;
     const reply = await trackRequest(
       nodeFetch(url, init).then(async (answer) => {
@@ -50,6 +56,7 @@ export async function startStandIn(): Promise<StandIn> {
     app,
     base,
     requests,
+    sent,
     hold: (match = () => true) => {
       let open: () => void = () => undefined;
       const opened = new Promise<void>((resolve) => {
@@ -60,7 +67,7 @@ export async function startStandIn(): Promise<StandIn> {
         gate = undefined;
         open();
         // The held replies' continuations run before the caller looks.
-        for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+        await settle();
       };
     },
     close: async () => {
@@ -68,4 +75,13 @@ export async function startStandIn(): Promise<StandIn> {
       await app.close();
     },
   };
+}
+
+/** Logs a demo account in on the stand-in (started) with the app's own call; gives the session record. */
+export async function logInOnStandIn(userName: string): Promise<UserInfo> {
+  const reply = await Fetch.baseLoginService_login({
+    params: { userName, pwd: btoa('123456'), domain: 'x', appName: 'NuboRN', isInvalid: 'Y' },
+  });
+  if (!reply.data) throw new Error(`the stand-in refused the login of ${userName}`);
+  return reply.data as UserInfo;
 }

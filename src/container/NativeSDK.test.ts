@@ -5,10 +5,11 @@ import NavigationService from '@/app/navigation/NavigationService';
 import { getDeviceProfile } from '@/app/DeviceProfile';
 import AppConfig from '@/service/AppConfig';
 import { setTransport } from '@/service/HttpClient';
+import { settle } from '@test/settle';
 
 import { GPS_TIMEOUT_MS, makeDefaultApiList, UPLOAD_PATH, uploadAddress } from './DefaultApiList';
 import { NativeSDK } from './NativeSDK';
-import { bridgeWithPage, settle, STRANGER, TRUSTED } from './testBridge';
+import { bridgeWithPage, STRANGER, TRUSTED } from './testBridge';
 
 beforeEach(() => {
   resetLocation();
@@ -300,7 +301,7 @@ describe('built-in functions', () => {
         apiList: makeDefaultApiList(async () => ({ data: 'QUJD', fileName: 'a.jpg' })),
       });
       page.receive({ nativeType: 'UploadPhoto', id: 'u1' });
-      await settle(10);
+      await settle();
       expect(uploadAddress()).toBe(`${AppConfig.host}${UPLOAD_PATH}`);
       expect(requests).toHaveLength(1);
       expect(requests[0].url).toBe(`${AppConfig.host}${UPLOAD_PATH}`);
@@ -314,7 +315,7 @@ describe('built-in functions', () => {
       const page = bridgeWithPage({ apiList: makeDefaultApiList(async () => ({ data: 'QUJD' })) });
       const before = Date.now();
       page.receive({ nativeType: 'UploadPhoto', id: 'u2' });
-      await settle(10);
+      await settle();
       const params = JSON.parse(new URLSearchParams(requests[0].body).get('params') ?? '{}');
       expect(params.fileName).toMatch(/^\d{13}\.JPG$/);
       expect(Number(params.fileName.slice(0, 13))).toBeGreaterThanOrEqual(before);

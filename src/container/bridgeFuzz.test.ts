@@ -6,6 +6,7 @@ import NavigationService from '@/app/navigation/NavigationService';
 import { runInPage } from '@/platform/webview/fakePage';
 import { listenToFrame } from '@/platform/webview/frameMessages';
 import { fakeLocationRecord } from '@/platform/location/fake';
+import { settle } from '@test/settle';
 
 import type { BridgeEvent } from './bridgeMessages';
 import { NativeSDK } from './NativeSDK';
@@ -13,7 +14,7 @@ import NuboWebView from './NuboWebView';
 import { makePageSender } from './pageChannel';
 import { handlePlainMessage, parsePlainMessage, type PlainPageActions } from './plainMessages';
 import { installScreenApis, type ScreenApiDeps } from './screenApis';
-import { settle, STRANGER, TRUSTED } from './testBridge';
+import { STRANGER, TRUSTED } from './testBridge';
 import { makeOriginCheck } from './trustedOrigins';
 
 // The phone's web view host, over a stand-in of react-native-webview that
@@ -381,7 +382,7 @@ describe('the bridge under random input', () => {
           expect(() => trusted.sdk.postMessage(notice)).not.toThrow();
         }
       }
-      await settle(10);
+      await settle();
     } finally {
       run.end();
     }
@@ -432,7 +433,7 @@ describe('the phone web view host under random input', () => {
           if (listen.mock.calls.length > before) handedOn.push(from);
           if (!trusted) expect(listen.mock.calls.length).toBe(before);
         }
-        await act(async () => settle(6));
+        await settle();
         // What the injected scripts raise in the page where it is now.
         for (const script of mockPhone.injected.splice(0)) {
           delivered.push(...runInPage(script, new URL(pageAt).origin).map((event) => event.data));
@@ -519,7 +520,7 @@ describe('the web (iframe) host under random input', () => {
           expect(() => listeners.forEach((listener) => listener(event))).not.toThrow();
           if (!trusted || typeof data !== 'string') expect(handedOn.length).toBe(before);
         }
-        await settle(6);
+        await settle();
       }
     } finally {
       stop();

@@ -21,8 +21,3 @@ export function bridgeWithPage(options: NativeSDKOptions = {}) {
     },
   };
 }
-
-/** Lets queued promise callbacks run. */
-export async function settle(rounds = 5) {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}

@@ -4,6 +4,7 @@ import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { FINISH_DELAY_MS } from '@/app/session/sessionActions';
 import { startStandIn, type StandIn } from '@test/standIn';
 
 import { readAccountList, readRememberedUser, writeAccountList, writeRememberedUser } from '@/app/accounts';
@@ -138,7 +139,7 @@ describe('Login screen', () => {
     await fireEvent.changeText(screen.getByTestId('login.password.input'), '123456');
     await fireEvent.press(screen.getByTestId('login.remember.checkbox').children[0] as never);
     await fireEvent.press(screen.getByTestId('login.submit.button'));
-    await settle(300);
+    await settle(FINISH_DELAY_MS);
     expect(nav.top()?.name).toBe('Tabs');
     expect(await readRememberedUser()).toMatchObject({ userName: 'DEMO', pwd: '123456' });
   });
@@ -153,7 +154,7 @@ describe('Login screen', () => {
       void fireEvent.press(button);
       void fireEvent.press(button);
     });
-    await settle(300);
+    await settle(FINISH_DELAY_MS);
     expect(nav.top()?.name).toBe('Tabs');
     expect(standIn.requests.filter((p) => p.endsWith('/login'))).toHaveLength(1);
   });
@@ -419,7 +420,7 @@ describe('password change', () => {
       );
     }
     await fireEvent.press(screen.getByTestId('changePassword.submit.button'));
-    await settle(300);
+    await settle();
     expect(toasts).toEqual(['原密码错误']);
     expect(screen.getByTestId('changePassword.oldPassword.input').props.value).toBe('bad');
     expect(nav.names()).toEqual(['Login']);

@@ -13,6 +13,7 @@ import {
   renderScreen as renderWithStore,
   type FakeNavigator,
 } from '@test/appTestKit';
+import { logInOnStandIn } from '@test/standIn';
 
 export { routeProps, settle } from '@test/appTestKit';
 
@@ -33,8 +34,7 @@ export type MessageTestSession = {
 export async function loginAs(userName: string, patch: Partial<UserInfo> = {}): Promise<MessageTestSession> {
   const store = await freshApp();
   const nav = installFakeNavigator([{ name: 'Tabs' }]);
-  const reply = await Fetch.baseLoginService_login({ params: { userName, pwd: btoa('123456') } });
-  store.dispatch(setCacheUserInfo({ ...(reply.data as UserInfo), ...patch }));
+  store.dispatch(setCacheUserInfo({ ...(await logInOnStandIn(userName)), ...patch }));
   const toasts = recordToasts();
   const events: AppEventName[] = [];
   const stop = on('refreshMessage', () => events.push('refreshMessage'));

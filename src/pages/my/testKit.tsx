@@ -5,16 +5,17 @@ import { navigationRef } from '@/app/navigation/NavigationService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import { freshApp, installFakeNavigator, renderScreen as renderWithStore, type FakeNavigator } from '@test/appTestKit';
-import { login, type TestServer } from '@test/seed';
-import type { StandIn } from '@test/standIn';
+import { logInOnStandIn, type StandIn } from '@test/standIn';
 
 /** A session of a demo account against the real stand-in, with a real store and a plain route stack. */
 export type MyTestApp = { standIn: StandIn; store: AppStore; nav: FakeNavigator; user: UserInfo };
 
 /** Logs the account in on the stand-in and puts the session (optionally on another of its stores) in the store. */
 export async function sessionFor(standIn: StandIn, userName: string, storeCode?: string): Promise<MyTestApp> {
-  const server = { url: standIn.base, clock: { now: Date.now(), advance: () => undefined } } as unknown as TestServer;
-  const data = (await login(server, userName)) as UserInfo;
+  const data = await logInOnStandIn(userName);
+  // The login is the set-up, not what the screen under test asks.
+  standIn.requests.length = 0;
+  standIn.sent.length = 0;
   const store = await freshApp();
   const user: UserInfo = { ...data };
   if (storeCode) user.storeInfoBean = { ...user.storeInfoBean, ...storeOf(storeCode) };

@@ -6,11 +6,8 @@ import { navigationRef } from '@/app/navigation/NavigationService';
 import type { BridgePayload } from '@/app/navigation/routes';
 import { fakeCamera } from '@/platform/camera/fake';
 import { playedSounds, resetSounds } from '@/platform/sound/fake';
-import Fetch from '@/service/api';
-import AppConfig from '@/service/AppConfig';
-import { setTransport } from '@/service/HttpClient';
 
-import { startStandIn, type StandIn } from '@test/standIn';
+import { logInOnStandIn, startStandIn, type StandIn } from '@test/standIn';
 import { canCode, demoShortLinks, DEMO_SHORT_LINK_BASE, knownCodes } from '@test/seed';
 import { toastTexts } from '@test/uiKit';
 import AuthenticityInfoScreen from './authenticity/AuthenticityInfoScreen';
@@ -21,22 +18,14 @@ import MemberScanScreen from './member/MemberScanScreen';
 import { historyAddress } from './promotions/promotionRules';
 import PromotionsScreen from './promotions/PromotionsScreen';
 import { openScreen, routeNames, settle, topRoute } from './scanTestKit';
+import { CAMERA_STARTUP_MS, REFUSED_CLOSE_MS } from './useCameraStartup';
 
 let standIn: StandIn;
 let demoUser: Record<string, unknown>;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  const reply = await Fetch.baseLoginService_login({
-    params: {
-      userName: 'DEMO',
-      pwd: Buffer.from('123456').toString('base64'),
-      domain: 'x',
-      appName: 'NuboRN',
-      isInvalid: 'Y',
-    },
-  });
-  demoUser = reply.data as Record<string, unknown>;
+  demoUser = await logInOnStandIn('DEMO');
 });
 afterAll(() => standIn.close());
 
@@ -51,25 +40,6 @@ async function read(text: string, waitForRestart = false) {
   });
   // A short link waits for the server before the reader starts again.
   for (let i = 0; waitForRestart && i < 50 && !fakeCamera.isReading(); i++) await settle(20);
-}
-
-/** Holds every reply of the stand-in until `release()`, so a test can leave a screen while it waits. */
-function holdReplies() {
-  let open: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
-  setTransport(async (input, init) => {
-    const reply = await nodeFetch(String(input).replace(AppConfig.host, standIn.base), init);
-    await gate;
-    return reply;
-  });
-  return async () => {
-    open();
-    await settle(100);
-    setTransport((input, init) => nodeFetch(String(input).replace(AppConfig.host, standIn.base), init));
-  };
 }
 
 describe('bridge scanner', () => {
@@ -155,7 +125,7 @@ describe('bridge scanner', () => {
     '%s: a short-link reply that comes after the back arrow answers nobody',
     async (nativeType) => {
       await open(nativeType);
-      const release = holdReplies();
+      const release = standIn.hold();
       await read(DEMO_SHORT_LINK_BASE + demoShortLinks[0][0]);
       await act(async () => fireEvent.press(screen.getByTestId('header.back.button')));
       expect(routeNames()).toEqual(['Tabs']);
@@ -198,8 +168,9 @@ describe('member code scan', () => {
       undefined as never,
       demoUser,
     );
-    await settle(300);
+    await settle(CAMERA_STARTUP_MS);
   }
+  afterEach(() => jest.useRealTimers());
 
   it('a member code replaces the scan screen with the member page, address as read', async () => {
     await open();
@@ -214,13 +185,17 @@ describe('member code scan', () => {
     ['a logistics code', knownCodes.freshCans[0]],
     ['a script address naming the member app', 'javascript:alert(1)//lumettaWeChatH5'],
   ])('%s is refused with the error sound, and the screen closes after 2 s', async (_label, text) => {
+    // The screen's own clock, so the two seconds pass at once.
+    jest.useFakeTimers();
     await open();
     await read(text);
     await read('https://member.example.com/lumettaWeChatH5/');
     expect(playedSounds).toEqual(['error']);
     expect(toastTexts('fail')).toEqual(['非会员码']);
     expect(routeNames()).toContain('lumettaWeChatScan');
-    await settle(2050);
+    await settle(REFUSED_CLOSE_MS - 1);
+    expect(routeNames()).toContain('lumettaWeChatScan');
+    await settle(1);
     expect(routeNames()).toEqual(['Tabs']);
   });
 });
@@ -299,7 +274,7 @@ describe('promotions', () => {
 
   it('a single promotion whose reply comes after the user has left opens nothing', async () => {
     const single = { ...demoUser, storeInfoBean: { ...(demoUser.storeInfoBean as object), storeCode: 'S10002' } };
-    const release = holdReplies();
+    const release = standIn.hold();
     await openScreen({ MovableScanCode: PromotionsScreen as never }, 'MovableScanCode', undefined as never, single);
     await settle(50);
     await act(async () => fireEvent.press(screen.getByTestId('header.back.button')));

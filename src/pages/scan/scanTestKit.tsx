@@ -68,12 +68,7 @@ export const topRoute = () => {
   return state.routes[state.index]!;
 };
 
-/** Lets pending promise callbacks and zero timers run. */
-export async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+export { settle } from '@test/settle';
 
 export const DEMO_USER = {
   userName: 'DEMO',

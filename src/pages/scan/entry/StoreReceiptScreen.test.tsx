@@ -5,11 +5,8 @@ import { DRAFT_PREFIX } from '@/app/drafts';
 import { emit } from '@/app/events';
 import { navigationRef } from '@/app/navigation/NavigationService';
 import { lastAlert, pressAlertButton } from '@/platform/alert/fake';
-import Fetch from '@/service/api';
-import AppConfig from '@/service/AppConfig';
-import { setTransport } from '@/service/HttpClient';
 
-import { startStandIn, type StandIn } from '@test/standIn';
+import { logInOnStandIn, startStandIn, type StandIn } from '@test/standIn';
 import { askSwipeAction } from '@test/swipeActions';
 import { canCode, knownCodes } from '@test/seed';
 import { clearToasts, toastTexts } from '@test/uiKit';
@@ -19,38 +16,21 @@ import { SalesOutboundScreen, StoreReceiptScreen } from './StoreReceiptScreen';
 
 let standIn: StandIn;
 let demoUser: Record<string, unknown>;
-let sent: { path: string; body: unknown }[] = [];
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  const reply = await Fetch.baseLoginService_login({
-    params: {
-      userName: 'DEMO',
-      pwd: Buffer.from('123456').toString('base64'),
-      domain: 'x',
-      appName: 'NuboRN',
-      isInvalid: 'Y',
-    },
-  });
-  demoUser = reply.data as Record<string, unknown>;
+  demoUser = await logInOnStandIn('DEMO');
 });
 afterAll(() => standIn.close());
 
 beforeEach(async () => {
   // Each test starts on a fresh device: no drafts of an earlier test.
   await AsyncStorage.clear();
-  sent = [];
-  // The stand-in's transport, plus a record of every body sent.
-  const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
-  setTransport((input, init) => {
-    const url = String(input).replace(AppConfig.host, standIn.base);
-    sent.push({ path: new URL(url).pathname, body: init?.body });
-    return nodeFetch(url, init);
-  });
+  standIn.sent.length = 0;
 });
 
 const bodySentTo = (part: string) => {
-  const hit = sent.find((s) => s.path.includes(part));
+  const hit = standIn.sent.find((s) => s.path.includes(part));
   return hit ? JSON.parse(String(hit.body)) : undefined;
 };
 
@@ -283,7 +263,7 @@ describe('one commit per tap', () => {
       });
       await settle(50);
       await settle(50);
-      expect(sent.filter((s) => s.path.includes(path))).toHaveLength(1);
+      expect(standIn.sent.filter((s) => s.path.includes(path))).toHaveLength(1);
       expect(toastTexts('success')).toEqual(['提交成功！']);
       expect(lastAlert()?.message ?? '').not.toMatch(/提交失败/);
     },
@@ -332,7 +312,7 @@ describe('drafts of the entry screens', () => {
     expect(screen.getByTestId('entry.deleteAbnormal.link')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('codeList.row.1.code')));
     expect(lastAlert()?.message).toBeTruthy(); // the server's reason came back with the code
-    sent = [];
+    standIn.sent.length = 0;
     await submit();
     expect(bodySentTo('commitScanOrder')).toMatchObject({ instanceId: 37 });
   });

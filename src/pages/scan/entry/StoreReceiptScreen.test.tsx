@@ -6,6 +6,7 @@ import { emit } from '@/app/events';
 import { navigationRef } from '@/app/navigation/NavigationService';
 import { lastAlert, pressAlertButton } from '@/platform/alert/fake';
 
+import { DRAFT_WRITE_DELAY_MS } from '@/app/drafts';
 import { logInOnStandIn, startStandIn, type StandIn } from '@test/standIn';
 import { askSwipeAction } from '@test/swipeActions';
 import { canCode, knownCodes } from '@test/seed';
@@ -49,8 +50,8 @@ async function typeCode(text: string) {
 
 async function submit() {
   await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
-  await settle(50);
-  await settle(50);
+  await settle();
+  await settle();
 }
 
 async function scanned(
@@ -69,7 +70,7 @@ describe('store receipt', () => {
       undefined as never,
       demoUser,
     );
-    await settle(50);
+    await settle();
   }
 
   it('merges scanned codes, counts boxes and cans, and refuses a typed repeat', async () => {
@@ -197,7 +198,7 @@ describe('sales outbound', () => {
         userRespList: [{ responsibilityId: 99999 }],
       },
     );
-    await settle(50);
+    await settle();
     await scanned('StoreMovableScanCode_scan', [knownCodes.soldCan]);
     await submit();
     expect(Object.keys(bodySentTo('commitSalesOrder'))).toEqual(['data']);
@@ -255,14 +256,14 @@ describe('one commit per tap', () => {
     '%s: a double tap on 提交 sends one commit and reports one success',
     async (_name, route, component, event, path, code) => {
       await openScreen({ [route]: component as never }, route, undefined as never, demoUser);
-      await settle(50);
+      await settle();
       await scanned(event, [code]);
       await act(async () => {
         fireEvent.press(screen.getByTestId('entry.submit.button'));
         fireEvent.press(screen.getByTestId('entry.submit.button'));
       });
-      await settle(50);
-      await settle(50);
+      await settle();
+      await settle();
       expect(standIn.sent.filter((s) => s.path.includes(path))).toHaveLength(1);
       expect(toastTexts('success')).toEqual(['提交成功！']);
       expect(lastAlert()?.message ?? '').not.toMatch(/提交失败/);
@@ -282,7 +283,7 @@ describe('drafts of the entry screens', () => {
       undefined as never,
       demoUser,
     );
-    await settle(50);
+    await settle();
   }
 
   /** The screen goes away without the user leaving it (the app was killed), then opens again. */
@@ -293,7 +294,7 @@ describe('drafts of the entry screens', () => {
     await act(async () => {
       navigationRef.dispatch({ type: 'PUSH', payload: { name: route, params: undefined } });
     });
-    await settle(50);
+    await settle();
   }
 
   it('a list lost without the user leaving comes back with the notice, its flags, the deleted codes and the promotion', async () => {
@@ -301,7 +302,7 @@ describe('drafts of the entry screens', () => {
     await scanned('StoreMovableScanCode_scan', [cans[0], cans[1], knownCodes.unknownCan], 37);
     await submit(); // refused: the unknown can comes back with flag 2
     await askSwipeAction(screen.getByTestId('codeList.row.0'), '删除');
-    await settle(300);
+    await settle(DRAFT_WRITE_DELAY_MS);
     expect(await draftKeys()).toEqual(['entryDraft/DEMO/S10001/StoreMovableScanCode']);
     clearToasts();
 
@@ -323,15 +324,15 @@ describe('drafts of the entry screens', () => {
   ])('leaving by %s removes the draft: the next opening is empty and says nothing', async (_how, leave) => {
     await openReceipt();
     await typeCode(cans[2]);
-    await settle(300);
+    await settle(DRAFT_WRITE_DELAY_MS);
     expect(await draftKeys()).toHaveLength(1);
     await act(leave);
-    await settle(50);
+    await settle();
     expect(await draftKeys()).toEqual([]);
     await act(async () => {
       navigationRef.dispatch({ type: 'PUSH', payload: { name: 'StoreMovableScanCode', params: undefined } });
     });
-    await settle(300);
+    await settle(DRAFT_WRITE_DELAY_MS);
     expect(rowCodes()).toEqual([]);
     expect(restoredToasts()).toEqual([]);
   });
@@ -339,24 +340,24 @@ describe('drafts of the entry screens', () => {
   it('a confirmed commit removes the draft at once; so does emptying the list', async () => {
     await openReceipt();
     await scanned('StoreMovableScanCode_scan', [cans[3]]);
-    await settle(300);
+    await settle(DRAFT_WRITE_DELAY_MS);
     expect(await draftKeys()).toHaveLength(1);
     await submit();
     expect(toastTexts('success')).toContain('提交成功！');
     expect(await draftKeys()).toEqual([]);
 
     await typeCode(knownCodes.unknownBox);
-    await settle(300);
+    await settle(DRAFT_WRITE_DELAY_MS);
     expect(await draftKeys()).toHaveLength(1);
     await askSwipeAction(screen.getByTestId('codeList.row.0'), '删除');
-    await settle(300);
+    await settle(DRAFT_WRITE_DELAY_MS);
     expect(await draftKeys()).toEqual([]);
   });
 
   it('a successful exchange leaves no draft behind', async () => {
     await openScreen({ StoreExchange: StoreExchangeScreen as never }, 'StoreExchange', undefined as never, demoUser);
     await scanned('StoreExchange_scan', [canCode(0, 6, 1)]);
-    await settle(300);
+    await settle(DRAFT_WRITE_DELAY_MS);
     expect(await draftKeys()).toEqual(['entryDraft/DEMO/S10001/StoreExchange']);
     await submit();
     expect(topRoute().name).toBe('AppWebview');
@@ -369,7 +370,7 @@ describe('drafts of the entry screens', () => {
   ])('a damaged draft (%s) counts as none and is removed', async (_what, text) => {
     await AsyncStorage.setItem('entryDraft/DEMO/S10001/StoreMovableScanCode', text);
     await openReceipt();
-    await settle(50);
+    await settle();
     expect(rowCodes()).toEqual([]);
     expect(restoredToasts()).toEqual([]);
     expect(await draftKeys()).toEqual([]);
@@ -378,14 +379,14 @@ describe('drafts of the entry screens', () => {
   it("drafts are per screen and per store: the outbound screen and another store see none of the receipt's", async () => {
     await openReceipt();
     await typeCode(cans[0]);
-    await settle(300);
+    await settle(DRAFT_WRITE_DELAY_MS);
     await openScreen(
       { YZStoreMovableScanCode: SalesOutboundScreen as never },
       'YZStoreMovableScanCode',
       undefined as never,
       demoUser,
     );
-    await settle(50);
+    await settle();
     expect(rowCodes()).toEqual([]);
     const otherStore = { ...demoUser, storeInfoBean: { ...(demoUser.storeInfoBean as object), storeCode: 'S10002' } };
     await openScreen(
@@ -394,7 +395,7 @@ describe('drafts of the entry screens', () => {
       undefined as never,
       otherStore,
     );
-    await settle(50);
+    await settle();
     expect(rowCodes()).toEqual([]);
     expect(restoredToasts()).toEqual([]);
   });

@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
+  // The animation library (loaded by the UI kit) runs its web variants under Jest only through its own resolver.
+  resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/test/jestPreSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   cacheDirectory: '<rootDir>/.jest-cache',

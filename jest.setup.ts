@@ -9,6 +9,18 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// The UI kit's barrel still requires gesture-handler 2's Drawer and Swipeable
+// entry points, which gesture-handler 3 removed. The app imports the kit per
+// component and uses neither its Drawer nor its SwipeAction; these stand-ins
+// only let the barrel load, and fail loudly if a test ever renders one.
+function mockRemovedEntry(name: string) {
+  const Removed = () => {
+    throw new Error(`react-native-gesture-handler/${name} is gone in gesture-handler 3`);
+  };
+  return { __esModule: true, default: Removed };
+}
+jest.mock('react-native-gesture-handler/DrawerLayout', () => mockRemovedEntry('DrawerLayout'), { virtual: true });
+jest.mock('react-native-gesture-handler/Swipeable', () => mockRemovedEntry('Swipeable'), { virtual: true });
 // The UI kit itself, with its toasts recorded rather than drawn (see test/uiKit.ts).
 jest.mock('@ant-design/react-native', () => require('./test/uiKit').mockUiKit());
 jest.mock('react-native-webview', () => {

@@ -3,6 +3,7 @@
 # browser find the stand-in's demo bindings.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-env.sh
 out="${1:-dist}"
 node scripts/draw-icons.mjs >/dev/null
 EXPO_PUBLIC_WEB_DEVICE_ID="${EXPO_PUBLIC_WEB_DEVICE_ID:-DEMO-DEVICE-0001}" \

@@ -4,6 +4,7 @@
 # Ends with "N passed, N failed" summed from the runners' own result files.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-env.sh || exit 1
 bash scripts/ensure-deps.sh || exit 1
 results=.tmp/results
 rm -rf "$results"; mkdir -p "$results"

@@ -4,6 +4,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
+  type ScrollViewInstance,
   type StyleProp,
   StyleSheet,
   View,
@@ -45,7 +46,7 @@ export function Carousel({
 }: CarouselProps) {
   const pages = Children.toArray(children);
   const count = pages.length;
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
   const index = useRef(Math.max(0, Math.min(selectedIndex, count - 1)));

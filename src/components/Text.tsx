@@ -1,9 +1,10 @@
-import { forwardRef } from 'react';
+import { type ComponentRef, forwardRef } from 'react';
 import {
   // eslint-disable-next-line no-restricted-imports -- this module is the one place that wraps them
   Text as RNText,
   // eslint-disable-next-line no-restricted-imports -- this module is the one place that wraps them
   TextInput as RNTextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextProps,
 } from 'react-native';
@@ -13,12 +14,12 @@ import {
  * font-size setting must never change the designed layout. React 19 ignores
  * defaultProps on function components, so the switch lives here instead.
  */
-export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
+export const Text = forwardRef<ComponentRef<typeof RNText>, TextProps>(function Text(props, ref) {
   return <RNText {...props} ref={ref} allowFontScaling={false} />;
 });
 
 /** A field without a label of its own is named by its placeholder for a screen reader. */
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(props, ref) {
   return (
     <RNTextInput
       {...props}

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { type ComponentRef, forwardRef } from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
@@ -22,7 +22,7 @@ export type TouchableProps = Omit<TouchableOpacityProps, 'role'> & {
  * technology, and its own box is at least 44 by 44. The box itself grows
  * (not a hit slop), because on the web only the element's box takes the press.
  */
-export const Touchable = forwardRef<View, TouchableProps>(function Touchable(
+export const Touchable = forwardRef<ComponentRef<typeof View>, TouchableProps>(function Touchable(
   { label, role = 'button', style, accessibilityLabel, accessibilityRole, accessibilityState, ...rest },
   ref,
 ) {

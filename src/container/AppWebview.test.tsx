@@ -47,7 +47,8 @@ const SESSION = { userName: 'DEMO', certificate: 'cert-1', storeInfoBean: { stor
 
 type Params = RootStackParamList['AppWebview'];
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPressHandler[] = [];
 // The navigator's own back handler, present before the screen opens.
 let baseline = 0;
 
@@ -96,7 +97,7 @@ async function loaded(id: 'appwebview.plain' | 'appwebview.bridge', url = `${TRU
 
 async function pressBack() {
   await act(async () => {
-    backHandlers[backHandlers.length - 1]?.();
+    backHandlers[backHandlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
   });
 }
 

@@ -4,6 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { GestureRoot } from '@/components/GestureRoot';
 import DraggableDemo from '@/demo/DraggableDemo';
 import { countAfterRelease, movedPastThreshold } from '@/demo/dragRules';
 
@@ -24,6 +25,15 @@ describe('drag threshold', () => {
 });
 
 describe('DraggableDemo', () => {
+  // As in the app: every gesture works under the gesture root.
+  async function renderInAppRoot() {
+    await render(
+      <GestureRoot>
+        <DraggableDemo />
+      </GestureRoot>,
+    );
+  }
+
   async function drag(dx: number, dy: number) {
     await act(async () =>
       fireGestureHandler(getByGestureTestId('demo.draggable.badge'), [
@@ -42,7 +52,7 @@ describe('DraggableDemo', () => {
   }
 
   it('shows a red badge with 20', async () => {
-    await render(<DraggableDemo />);
+    await renderInAppRoot();
     // The drag code loads on first use (slowly on a busy machine: its first require compiles it).
     expect(await screen.findByTestId('demo.draggable.count', {}, { timeout: 15000 })).toHaveTextContent('20');
     expect(screen.getByTestId('demo.draggable.badge')).toHaveStyle({
@@ -54,7 +64,7 @@ describe('DraggableDemo', () => {
     ['20 points across', 20, 0],
     ['20 points down', 0, 20],
   ])('dragged %s and released, the badge comes back with its number', async (_what, dx, dy) => {
-    await render(<DraggableDemo />);
+    await renderInAppRoot();
     await screen.findByTestId('demo.draggable.badge', {}, { timeout: 15000 });
     await drag(dx, dy);
     expect(await screen.findByTestId('demo.draggable.count')).toHaveTextContent('20');
@@ -64,7 +74,7 @@ describe('DraggableDemo', () => {
     ['40 points across', 40, 0],
     ['40 points up', 0, -40],
   ])('dragged %s, the badge is gone', async (_what, dx, dy) => {
-    await render(<DraggableDemo />);
+    await renderInAppRoot();
     await screen.findByTestId('demo.draggable.badge', {}, { timeout: 15000 });
     await drag(dx, dy);
     await waitFor(() => expect(screen.queryByTestId('demo.draggable.badge')).toBeNull());

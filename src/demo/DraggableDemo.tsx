@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 import { Text } from '@/components/Text';
 import { DemoPage } from '@/demo/DemoPage';
@@ -29,25 +29,26 @@ export default function DraggableDemo() {
   const start = useRef({ x: 0, y: 0 });
 
   // On the script thread: the release changes React state, and the rules stay plain functions.
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('demo.draggable.badge')
-    .onBegin((event) => {
+  const pan = usePanGesture({
+    runOnJS: true,
+    testID: 'demo.draggable.badge',
+    onBegin: (event) => {
       start.current = { x: event.absoluteX, y: event.absoluteY };
       spring(scale, PRESSED_SCALE, PRESS_SPRING);
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
       x.setValue(event.absoluteX - start.current.x);
       y.setValue(event.absoluteY - start.current.y);
-    })
-    .onFinalize((event) => {
+    },
+    onFinalize: (event) => {
       const dx = event.absoluteX - start.current.x;
       const dy = event.absoluteY - start.current.y;
       setCount((current) => countAfterRelease(current, dx, dy));
       spring(x, 0);
       spring(y, 0);
       spring(scale, 1, PRESS_SPRING);
-    });
+    },
+  });
 
   const moving = { transform: [{ translateX: x }, { translateY: y }, { scale }] };
 

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { decodeBitmap } from './decoderClient';
@@ -45,7 +45,7 @@ export const CameraReader = forwardRef<CameraReaderHandle, CameraReaderProps>(fu
   { onRead, style, testID, torch = false, formats = ALL_KINDS },
   ref,
 ) {
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
   const stream = useRef<MediaStream | undefined>(undefined);
   const frames = useRef<FrameReader | undefined>(undefined);
   // Stop and start may come before the camera is open.

@@ -23,7 +23,8 @@ export function WebView({
   acceptsOrigin,
   ...props
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
-  const inner = useRef<RNWebView>(null);
+  // The explicit props argument: the class's default one (`undefined`) turns every prop type into `never`.
+  const inner = useRef<RNWebView<object>>(null);
   const pageUrl = useRef(props.source.uri);
 
   useImperativeHandle(ref, () => ({

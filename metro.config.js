@@ -1,3 +1,5 @@
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -24,18 +26,19 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
-// Gesture-handler requires the animation library optionally and works without
-// it; the library is installed only as a peer of UI kit components the app does
-// not use, so gesture-handler's require of it resolves to nothing rather than
-// pulling about 700 KB (with its worklets runtime) into every bundle.
-const OPTIONAL_FOR_GESTURES = new Set(['react-native-reanimated']);
+// Gesture-handler requires the animation library (and its worklets runtime)
+// optionally and works without them; they are installed only as peers of UI kit
+// components the app does not use, so gesture-handler's requires of them fail
+// as if they were missing, rather than pulling about 700 KB into every bundle.
+const OPTIONAL_FOR_GESTURES = new Set(['react-native-reanimated', 'react-native-worklets']);
+const ABSENT_MODULE = path.join(__dirname, 'scripts', 'metro-absent-module.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     OPTIONAL_FOR_GESTURES.has(moduleName) &&
     /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
   ) {
-    return { type: 'empty' };
+    return { type: 'sourceFile', filePath: ABSENT_MODULE };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -356,7 +356,7 @@ const cases: Case[] = [
       assert.equal(metaData(manifest, 'expo.modules.updates.EXPO_UPDATE_URL'), DEPLOYMENT.APP_UPDATES_URL);
       assert.match(
         read(dir, 'android/app/src/main/res/values/strings.xml'),
-        /<string name="expo_runtime_version">2\.3<\/string>/,
+        /<string name="expo_runtime_version"[^>]*>2\.3<\/string>/,
       );
       const gradle = read(dir, 'android/app/build.gradle');
       assert.match(gradle, /versionCode 57\n/);

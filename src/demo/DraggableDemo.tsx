@@ -29,8 +29,10 @@ export default function DraggableDemo() {
   const start = useRef({ x: 0, y: 0 });
 
   // On the script thread: the release changes React state, and the rules stay plain functions.
+  // The badge moves with React Native's own Animated; the app bundles no animation library.
   const pan = usePanGesture({
     runOnJS: true,
+    disableReanimated: true,
     testID: 'demo.draggable.badge',
     onBegin: (event) => {
       start.current = { x: event.absoluteX, y: event.absoluteY };

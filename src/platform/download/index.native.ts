@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { Asset } from 'expo-media-library';
 
 import { requestAlbumWrite } from '../permissions/albumWrite';
 
@@ -16,7 +16,7 @@ export const download: Download = {
   },
   async saveToAlbum(path) {
     if (!(await requestAlbumWrite())) throw new Error('no album permission');
-    await MediaLibrary.saveToLibraryAsync(path);
+    await Asset.create(path);
   },
 };
 export type * from './types';

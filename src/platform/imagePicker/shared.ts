@@ -1,17 +1,18 @@
 import * as Picker from 'expo-image-picker';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { ImagePicker, PickedPhoto, PickOptions } from './types';
 
 /** Scales into the box without enlarging, re-encoded as JPEG with Base64. */
 async function fit(asset: Picker.ImagePickerAsset, options: PickOptions): Promise<PickedPhoto> {
   const scale = Math.min(1, options.maxWidth / asset.width, options.maxHeight / asset.height);
-  const resize = scale < 1 ? [{ resize: { width: Math.round(asset.width * scale) } }] : [];
-  const out = await manipulateAsync(asset.uri, resize, {
-    compress: options.quality,
-    format: SaveFormat.JPEG,
-    base64: true,
-  });
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (scale < 1) context.resize({ width: Math.round(asset.width * scale) });
+  // The context and the rendered picture hold native memory until released.
+  const image = await context.renderAsync().finally(() => context.release());
+  const out = await image
+    .saveAsync({ compress: options.quality, format: SaveFormat.JPEG, base64: true })
+    .finally(() => image.release());
   return {
     data: (out.base64 ?? '').replace(/^data:[^,]*,/, ''),
     uri: out.uri,

@@ -1,4 +1,4 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { getPermissionsAsync, PermissionStatus, requestPermissionsAsync } from 'expo-media-library';
 
 /*
  * Permission to add pictures to the photo album, and nothing more: write-only,
@@ -9,13 +9,13 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 
 /** Asks now: the user is saving a picture. */
 export async function requestAlbumWrite(): Promise<boolean> {
-  const answer = await MediaLibrary.requestPermissionsAsync(true);
+  const answer = await requestPermissionsAsync(true);
   return answer.granted;
 }
 
 /** Asks ahead of any saving only while the user has never answered, so a refusal is not asked again on every screen. */
 export async function requestAlbumWriteAhead(): Promise<boolean> {
-  const current = await MediaLibrary.getPermissionsAsync(true);
-  if (current.granted || current.status !== MediaLibrary.PermissionStatus.UNDETERMINED) return current.granted;
+  const current = await getPermissionsAsync(true);
+  if (current.granted || current.status !== PermissionStatus.UNDETERMINED) return current.granted;
   return requestAlbumWrite();
 }

@@ -30,14 +30,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // optionally and works without them; they are installed only as peers of UI kit
 // components the app does not use, so gesture-handler's requires of them fail
 // as if they were missing, rather than pulling about 700 KB into every bundle.
-const OPTIONAL_FOR_GESTURES = new Set(['react-native-reanimated', 'react-native-worklets']);
+const OPTIONAL_FOR_GESTURES = ['react-native-reanimated', 'react-native-worklets'];
+// The package itself or a file inside it (gesture-handler also asks for one of the library's files).
+const isOptionalForGestures = (moduleName) =>
+  OPTIONAL_FOR_GESTURES.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
 const ABSENT_MODULE = path.join(__dirname, 'scripts', 'metro-absent-module.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    OPTIONAL_FOR_GESTURES.has(moduleName) &&
-    /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
-  ) {
+  if (isOptionalForGestures(moduleName) && /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ABSENT_MODULE };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm test: type check, lint, Jest (app), Node tests (server), native project
+# npm test: type check, lint, Jest (app), Node tests (server, the project's Node), native project
 # generation, browser tests.
 # Ends with "N passed, N failed" summed from the runners' own result files.
 set -uo pipefail
@@ -37,6 +37,10 @@ step "Server tests"
 mapfile -t server_tests < <(find server -name '*.test.ts' -not -path 'server/data/*' | sort)
 node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$results/server.tap" "${server_tests[@]}" || status=1
+
+step "The project's Node (scripts/node-env.sh)"
+node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$results/node-env.tap" scripts/nodeEnv.test.ts || status=1
 
 step "Native projects (expo prebuild, offline)"
 node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \

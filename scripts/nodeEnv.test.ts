@@ -24,7 +24,14 @@ function sourced(PATH: string): { version: string; node: string; nodedir: string
   const out = execFileSync(
     'bash',
     ['-c', `source "${SCRIPT}" >/dev/null && echo "$(node --version)|$(command -v node)|\${npm_config_nodedir:-}"`],
-    { env: { PATH, HOME: process.env.HOME ?? tmpdir(), NUBO_NODE_HOME: process.env.NUBO_NODE_HOME ?? '' } },
+    {
+      env: {
+        NODE_ENV: 'test',
+        PATH,
+        HOME: process.env.HOME ?? tmpdir(),
+        NUBO_NODE_HOME: process.env.NUBO_NODE_HOME ?? '',
+      },
+    },
   )
     .toString()
     .trim();

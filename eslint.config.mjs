@@ -197,7 +197,7 @@ export default tseslint.config(
   },
   {
     // The server and the tools print to their terminal on purpose.
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'assets/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
 );

@@ -35,8 +35,14 @@ const OPTIONAL_FOR_GESTURES = ['react-native-reanimated', 'react-native-worklets
 const isOptionalForGestures = (moduleName) =>
   OPTIONAL_FOR_GESTURES.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
 const ABSENT_MODULE = path.join(__dirname, 'scripts', 'metro-absent-module.js');
+// Redux Toolkit reaches immer both by `import` and by a re-export that the
+// web transform turns into `require`, and the package's exports map answers
+// each with another build (ESM and CommonJS): two copies of immer in the
+// start-up script. Every request for it gets the ESM build.
+const IMMER_ESM = path.join(path.dirname(require.resolve('immer/package.json')), 'dist', 'immer.mjs');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'immer' && platform === 'web') return { type: 'sourceFile', filePath: IMMER_ESM };
   if (isOptionalForGestures(moduleName) && /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ABSENT_MODULE };
   }

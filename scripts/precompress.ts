@@ -1,11 +1,14 @@
 // Writes brotli (.br) and gzip (.gz) copies of an exported web build's text and
 // wasm files, at the highest levels, once per build: the stand-in then sends
 // them as they are instead of compressing every answer again.
+// It also puts the pictures' WebP copies beside the exported PNGs (webpCopies).
 // Usage: npx tsx scripts/precompress.ts <exported web build>
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { copyWebpPictures } from './webpCopies';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -59,8 +62,9 @@ if (require.main === module) {
     console.error('usage: npx tsx scripts/precompress.ts <exported web build>');
     process.exit(2);
   }
+  const pictures = copyWebpPictures(path.resolve(root), path.resolve(__dirname, '..'));
   precompress(path.resolve(root)).then(
-    (written) => console.log(`${written} compressed copies written under ${root}`),
+    (written) => console.log(`${written} compressed copies and ${pictures} WebP pictures written under ${root}`),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

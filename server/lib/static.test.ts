@@ -6,7 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from '../../scripts/precompress';
+import { sourceOfExported } from '../../scripts/webpCopies';
 import { rawRequest, startServer, type TestServer } from '../test/client';
+import { acceptsWebp } from './static';
 import { isContentHashed } from './web';
 
 const SECRET = 'top-secret-outside-the-web-root';
@@ -16,6 +18,8 @@ const BUNDLE_TEXT = 'var app = "the app";\n'.repeat(200);
 const PACKED = '/_expo/static/js/web/packed-fedcba9876543210fedcba9876543210.js';
 const PACKED_TEXT = 'var packed = "compressed once, at build time";\n'.repeat(100);
 const WASM_TEXT = 'wasm module bytes '.repeat(200);
+const HASHED_PICTURE = '/assets/assets/home/header-bg.d8ef6447a6f8ef0048c504dec1e44e03.png';
+const CHROMIUM_PICTURE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
 
 let fixture: string;
 let server: TestServer;
@@ -45,6 +49,11 @@ before(async () => {
   rmSync(path.join(web, ...BUNDLE.split('/')) + '.br');
   rmSync(path.join(web, ...BUNDLE.split('/')) + '.gz');
   write(path.join(web, 'manifest.webmanifest'), '{"short_name":"门店通"}');
+  // A hashed picture of the export with its WebP copy, one without, and a served file with one.
+  write(path.join(web, ...HASHED_PICTURE.split('/')), 'png bytes');
+  write(path.join(web, ...HASHED_PICTURE.split('/')) + '.webp', 'webp bytes');
+  write(path.join(h5, 'StoreApp', 'slide.png'), 'slide png');
+  write(path.join(h5, 'StoreApp', 'slide.png.webp'), 'slide webp');
   symlinkSync(fixture, path.join(web, 'link-out'));
   write(path.join(h5, 'StoreApp', 'index.html'), '<p>store app</p>');
   write(path.join(h5, 'StoreApp', 'sub', 'index.html'), '<p>sub page</p>');
@@ -261,5 +270,72 @@ describe('content-hashed names', () => {
   ];
   for (const [file, hashed] of cases) {
     it(`${file} is ${hashed ? '' : 'not '}content-hashed`, () => assert.equal(isContentHashed(file), hashed));
+  }
+});
+
+describe('pictures with a WebP copy', () => {
+  const accepts: [string | undefined, boolean][] = [
+    [CHROMIUM_PICTURE_ACCEPT, true],
+    ['image/webp,*/*', true],
+    ['IMAGE/WEBP;q=0.5', true],
+    ['image/webp;q=0, image/png', false],
+    ['image/png,image/*;q=0.8,*/*;q=0.5', false],
+    ['*/*', false],
+    ['', false],
+    [undefined, false],
+  ];
+  for (const [accept, takes] of accepts) {
+    it(`Accept ${JSON.stringify(accept)} ${takes ? 'takes' : 'does not take'} WebP`, () =>
+      assert.equal(acceptsWebp(accept), takes));
+  }
+
+  it('sends the WebP copy to a browser that takes it, the picture to any other, both varying by Accept', async () => {
+    const webp = await rawRequest(server, HASHED_PICTURE, 'GET', { accept: CHROMIUM_PICTURE_ACCEPT });
+    assert.equal(webp.status, 200);
+    assert.equal(webp.headers['content-type'], 'image/webp');
+    assert.equal(webp.text, 'webp bytes');
+    // Cached as the hashed picture it stands for.
+    assert.equal(webp.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.match(String(webp.headers.vary), /accept(?!-)/i);
+    const png = await rawRequest(server, HASHED_PICTURE, 'GET', { accept: 'image/png,*/*' });
+    assert.equal(png.headers['content-type'], 'image/png');
+    assert.equal(png.text, 'png bytes');
+    assert.match(String(png.headers.vary), /accept(?!-)/i);
+  });
+
+  it('negotiates the files of a mount too, and leaves pictures without a copy alone', async () => {
+    const slide = await rawRequest(server, '/StoreApp/slide.png', 'GET', { accept: CHROMIUM_PICTURE_ACCEPT });
+    assert.equal(slide.text, 'slide webp');
+    assert.equal(slide.headers['content-type'], 'image/webp');
+    const plain = await rawRequest(server, '/assets/icon.png', 'GET', { accept: CHROMIUM_PICTURE_ACCEPT });
+    assert.equal(plain.headers['content-type'], 'image/png');
+    assert.equal(plain.text, 'file icon.png');
+    assert.doesNotMatch(String(plain.headers.vary ?? ''), /accept(?!-)/i);
+    // The copy is no address of its own that leaves the root.
+    assert.equal((await rawRequest(server, '/%2e%2e/secret.txt.png', 'GET', { accept: 'image/webp' })).status, 400);
+  });
+});
+
+describe('the source of an exported picture (where its WebP copy is looked for)', () => {
+  const cases: [string, string | undefined][] = [
+    [
+      'assets/src/pages/login/images/login-bg.548d67e69ee7ca6883a5716113ba6378.png',
+      'src/pages/login/images/login-bg.png',
+    ],
+    [
+      'assets/src/pages/login/images/login-bg.548d67e69ee7ca6883a5716113ba6378@2x.png',
+      'src/pages/login/images/login-bg@2x.png',
+    ],
+    ['assets/assets/home/header-bg.d8ef6447a6f8ef0048c504dec1e44e03.png', 'assets/home/header-bg.png'],
+    ['assets/assets/home/header-bg.png', undefined],
+    ['icons/icon-192.png', undefined],
+    ['assets/fonts/antoutline.1f2e3d4c5b6a79880f1e2d3c4b5a6978.ttf', undefined],
+  ];
+  for (const [exported, source] of cases) {
+    it(`${exported} → ${source ?? 'none'}`, () =>
+      assert.equal(
+        sourceOfExported('/out', path.join('/out', exported), '/project'),
+        source && path.join('/project', source),
+      ));
   }
 });

@@ -52,3 +52,21 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   const file = path.resolve(base, ...segments);
   return file === base || file.startsWith(base + path.sep) ? file : undefined;
 }
+
+/**
+ * Whether a request's Accept header takes WebP pictures: named with a weight
+ * above zero (browsers that decode it say so in every picture request; `*` or
+ * `image/*` alone does not count, an old browser sends those too).
+ */
+export function acceptsWebp(accept: string | undefined): boolean {
+  if (!accept) return false;
+  return accept.split(',').some((part) => {
+    const [type, ...params] = part.split(';').map((s) => s.trim().toLowerCase());
+    if (type !== 'image/webp') return false;
+    const q = params.find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** A PNG or JPEG that may have a WebP copy beside it ("x.png" → "x.png.webp"). */
+export const HAS_WEBP_COPY = /\.(png|jpe?g)$/i;

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError, type Refusal } from './respond';
-import { contentTypeFor, resolveInside } from './static';
+import { acceptsWebp, contentTypeFor, HAS_WEBP_COPY, resolveInside } from './static';
 
 export type StaticMount = {
   /** URL prefix, starting and ending with "/". */
@@ -61,8 +61,34 @@ function fileHeaders(reply: FastifyReply, sent: string): void {
   // For a compressed copy ("x.js.br") sent in place of its file, the static
   // plugin sets the file's own type after this; caching follows the file.
   reply.header('Content-Type', contentTypeFor(sent));
-  reply.header('Cache-Control', isContentHashed(sent.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : REVALIDATE);
+  // A picture's WebP copy ("x.<hash>.png.webp") is cached as its picture is.
+  const own = sent.replace(/\.(br|gz)$/, '').replace(/(\.(png|jpe?g))\.webp$/i, '$1');
+  reply.header('Cache-Control', isContentHashed(own) ? IMMUTABLE : REVALIDATE);
   reply.header('X-Content-Type-Options', 'nosniff');
+  // Which of the two a picture with a WebP copy answers depends on the request's Accept.
+  if (own !== sent.replace(/\.(br|gz)$/, '') || (HAS_WEBP_COPY.test(sent) && existsSync(`${sent}.webp`))) {
+    reply.header('Vary', 'Accept');
+  }
+}
+
+/**
+ * The WebP copy to send for a picture request, when the picture has one and
+ * the browser takes WebP: its root and its path below the root.
+ */
+function webpCopyFor(
+  request: FastifyRequest,
+  pathname: string,
+  options: WebOptions,
+): { root: string; relative: string } | undefined {
+  if ((request.method !== 'GET' && request.method !== 'HEAD') || !HAS_WEBP_COPY.test(pathname)) return undefined;
+  if (!acceptsWebp(request.headers.accept)) return undefined;
+  const mount = options.mounts.find((m) => pathname.startsWith(m.prefix));
+  const root = mount ? mount.root : options.webRoot;
+  const below = mount ? pathname.slice(mount.prefix.length) : pathname;
+  const file = resolveInside(root, below);
+  if (!file || !existsSync(file) || !existsSync(`${file}.webp`)) return undefined;
+  if (!staysInside(root)(path.relative(root, `${file}.webp`))) return undefined;
+  return { root, relative: path.relative(root, `${file}.webp`) };
 }
 
 function pathnameOf(url: string): string {
@@ -90,6 +116,8 @@ export async function webPlugin(web: FastifyInstance, options: WebOptions): Prom
     if (resolveInside(path.sep === '/' ? '/srv' : 'C:\\srv', pathname) === undefined) {
       return sendError(reply, 400, '非法路径');
     }
+    const webp = webpCopyFor(request, pathname, options);
+    if (webp) return reply.sendFile(webp.relative, webp.root);
     return undefined;
   });
 

@@ -1,5 +1,4 @@
 import { Provider as UIProvider } from '@ant-design/react-native';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { OverlayHost } from '@/components/Overlay';
 import { installWebStyles } from '@/components/webStyles';
 import UpdateAgent from '@/pages/home/update/UpdateAgent';
 import { showAlert } from '@/platform/alert';
+import { useFonts } from '@/platform/fonts';
 import { subscribeConnectivity } from '@/platform/netinfo';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 
@@ -47,9 +47,10 @@ export function watchConnectivity(): () => void {
 }
 
 /**
- * The UI kit's icon fonts load beside the first screen instead of holding it
- * back: its icons appear when their font arrives. Its own component, so the
- * font's arrival re-renders nothing else.
+ * The UI kit's icon fonts never hold the first screen back: its icons appear
+ * when their font arrives (on the web a font is fetched only once one of its
+ * icons is drawn). Its own component, so the font's arrival re-renders
+ * nothing else.
  */
 function IconFonts() {
   useFonts(ICON_FONTS);

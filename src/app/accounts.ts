@@ -1,4 +1,5 @@
 import type { AccountRecord } from '@/app/navigation/routes';
+import { removePasswordKey } from '@/app/passwordKey';
 import StorageService, { RawKeys } from '@/app/StorageService';
 import { secureStore } from '@/platform/secureStore';
 
@@ -52,7 +53,7 @@ export async function forgetUnprotectedPasswords(): Promise<void> {
   if (Array.isArray(list) && list.some(holdsPassword)) {
     await StorageService.writeRaw(RawKeys.userAccountData, list.map(withoutPassword));
   }
-  await (await cipher()).removeKey();
+  await removePasswordKey();
 }
 
 function isAccountList(value: unknown): value is AccountRecord[] {

@@ -2,6 +2,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 
 import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from '@/lib/utf8';
 import { randomBytes } from '@/platform/random';
+import { PASSWORD_KEY_NAME as KEY_NAME, removePasswordKey } from '@/app/passwordKey';
 import { secureStore } from '@/platform/secureStore';
 
 /**
@@ -10,7 +11,6 @@ import { secureStore } from '@/platform/secureStore';
  * value written in clear by an earlier version is still recognised and read.
  */
 export const MARKER = 'enc1:';
-const KEY_NAME = 'nubo.pwdKey';
 
 let keyPromise: Promise<Uint8Array> | undefined;
 
@@ -45,7 +45,7 @@ function key(): Promise<Uint8Array> {
 /** Removes the key from the key store (a web build's start: an earlier build left one there). */
 export async function removeKey(): Promise<void> {
   keyPromise = undefined;
-  await secureStore.removeItem(KEY_NAME);
+  await removePasswordKey();
 }
 
 /** Forgets the cached key (tests, and after the key store was wiped). */

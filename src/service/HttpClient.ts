@@ -2,6 +2,7 @@ import { emit } from '@/app/events';
 import StateService from '@/app/StateService';
 import feedback from '@/components/feedback';
 import { changesData } from '@/service/catalogue';
+import { requestActivity } from '@/service/requestActivity';
 import { type Envelope, httpFailure, noReply } from '@/service/envelope';
 import { signTimestamp } from '@/service/sign';
 
@@ -157,9 +158,11 @@ function exchange(address: string, init: RequestInit, judging: Judging): Promise
       reject(noReply());
     }, REQUEST_TIMEOUT_MS);
   });
-  return Promise.race([receive(address, { ...init, signal: controller.signal }, judging), deadline]).finally(() =>
-    clearTimeout(timer),
-  );
+  const end = requestActivity.begin();
+  return Promise.race([receive(address, { ...init, signal: controller.signal }, judging), deadline]).finally(() => {
+    clearTimeout(timer);
+    end();
+  });
 }
 
 function postBasics(address: string, body: Body = {}, form?: BodyForm): Promise<Envelope> {

@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationAction } from '@react-navigation/na
 import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { preloadAllScreens } from '@/app/navigation/lazyScreen';
+import { preloadAllScreens, startBackgroundPreload } from '@/app/navigation/lazyScreen';
 import { buildLinking, WEB_START_STATE } from '@/app/navigation/linking';
 import NavigationService, { navigationRef } from '@/app/navigation/NavigationService';
 import { router } from '@/app/navigation/router';
@@ -16,6 +16,14 @@ const routeNames = Object.keys(router) as RouteName[];
 
 const linking = buildLinking();
 if (linking) browserHistory.keepInside();
+
+/** Screens before a session's first screen: the background preload waits until the user is past them. */
+const BEFORE_SESSION: ReadonlySet<string> = new Set(['AuthLoading', 'Login']);
+
+function startPreloadPastLogin(): void {
+  const route = navigationRef.getCurrentRoute()?.name;
+  if (route !== undefined && !BEFORE_SESSION.has(route)) startBackgroundPreload();
+}
 
 function isBack(action: NavigationAction): boolean {
   return action.type === 'GO_BACK' || action.type === 'POP';
@@ -31,7 +39,11 @@ export default function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
+      onReady={() => {
+        NavigationService.setTopLevelNavigator(navigationRef);
+        startPreloadPastLogin();
+      }}
+      onStateChange={startPreloadPastLogin}
       linking={linking}
       initialState={linking ? WEB_START_STATE : undefined}
       documentTitle={{ formatter: documentTitle }}

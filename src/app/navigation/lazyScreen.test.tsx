@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { lazyScreen, preloadAllScreens, preloadScreen, registerLazyScreens } from './lazyScreen';
+import {
+  lazyScreen,
+  preloadAllScreens,
+  preloadScreen,
+  registerLazyScreens,
+  startBackgroundPreload,
+} from './lazyScreen';
 
 const Page = () => <View testID="page" />;
 
@@ -35,8 +41,9 @@ describe('lazy screens', () => {
     expect(screen.getByTestId('page')).toBeTruthy();
   });
 
-  it('after the delay every registered screen is fetched, one at a time; a failure does not stop the rest', async () => {
+  it("queued screens wait for the session's first screen, then all are fetched, two at a time; a failure does not stop the rest", async () => {
     jest.useFakeTimers();
+    let stop: () => void = () => undefined;
     try {
       let inFlight = 0;
       let most = 0;
@@ -44,32 +51,40 @@ describe('lazy screens', () => {
         jest.fn(async () => {
           inFlight += 1;
           most = Math.max(most, inFlight);
-          await Promise.resolve();
+          await new Promise((resolve) => setTimeout(resolve, 10));
           inFlight -= 1;
           if (fail) throw new Error('offline');
           return Page;
         });
-      const loads = [loader(), loader(true), loader()];
-      registerLazyScreens({ One: lazyScreen(loads[0]), Two: lazyScreen(loads[1]), Three: lazyScreen(loads[2]) });
-      preloadAllScreens(1000);
-      await jest.advanceTimersByTimeAsync(999);
-      expect(loads[0]).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
+      const loads = [loader(), loader(true), loader(), loader()];
+      registerLazyScreens({
+        One: lazyScreen(loads[0]),
+        Two: lazyScreen(loads[1]),
+        Three: lazyScreen(loads[2]),
+        Four: lazyScreen(loads[3]),
+      });
+      stop = preloadAllScreens();
+      await jest.advanceTimersByTimeAsync(10000);
+      for (const load of loads) expect(load).not.toHaveBeenCalled();
+      startBackgroundPreload();
+      await jest.advanceTimersByTimeAsync(10000);
       for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
-      expect(most).toBe(1);
+      expect(most).toBe(2);
     } finally {
+      stop();
       jest.useRealTimers();
     }
   });
 
-  it('a cancel before the delay fetches nothing', async () => {
+  it('a cancel fetches nothing of what was queued', async () => {
     jest.useFakeTimers();
     try {
       const load = jest.fn(() => Promise.resolve(Page));
       registerLazyScreens({ Later: lazyScreen(load) });
-      const cancel = preloadAllScreens(1000);
+      const cancel = preloadAllScreens();
       cancel();
-      await jest.advanceTimersByTimeAsync(2000);
+      startBackgroundPreload();
+      await jest.advanceTimersByTimeAsync(10000);
       expect(load).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();

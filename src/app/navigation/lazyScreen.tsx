@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { appEnvironment, PreloadQueue } from '@/app/navigation/backgroundPreload';
 import { Text } from '@/components/Text';
 
 /** Shown while a screen's code is fetched (the web build loads each screen on first use). */
@@ -52,8 +53,13 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
 }
 
 const preloads = new Map<string, () => Promise<unknown>>();
+let background: PreloadQueue | undefined;
 
-/** Names the lazy screens of a route table, for `preloadScreen`. */
+function queue(): PreloadQueue {
+  return (background ??= new PreloadQueue(appEnvironment));
+}
+
+/** Names the lazy screens of a route table, for `preloadScreen` and the background preload. */
 export function registerLazyScreens(table: Record<string, unknown>): void {
   for (const [name, screen] of Object.entries(table)) {
     const preload = (screen as Partial<LazyScreen> | undefined)?.preload;
@@ -63,36 +69,35 @@ export function registerLazyScreens(table: Record<string, unknown>): void {
 
 /**
  * Fetches a route's screen code ahead of its first opening (a screen that is
- * likely to open it next calls this when it mounts); failures stay silent,
- * the opening itself tries again.
+ * likely to open it next calls this when it mounts), first in the background
+ * line; failures stay silent, the opening itself tries again.
  */
 export function preloadScreen(routeName: string): void {
-  preloads
-    .get(routeName)?.()
-    .catch(() => undefined);
+  const preload = preloads.get(routeName);
+  if (preload) queue().add(preload, { first: true });
 }
 
-export const PRELOAD_ALL_DELAY_MS = 3000;
+/**
+ * Queues every lazy screen's code for the background line, which starts once
+ * `startBackgroundPreload` is called: then no screen of a later tap waits
+ * behind its loading page (React holds a suspended screen back ~300 ms even
+ * when its code is quick), on the phone as on the web. Returns a cancel.
+ */
+export function preloadAllScreens(): () => void {
+  const line = queue();
+  for (const preload of preloads.values()) line.add(preload);
+  return () => {
+    line.dispose();
+    if (background === line) background = undefined;
+  };
+}
 
 /**
- * Fetches every lazy screen's code, one after another, once the app has had
- * time to show its first screen: then no screen of a later tap waits behind
- * its loading page (React holds a suspended screen back ~300 ms even when its
- * code is quick), on the phone as on the web. Returns a cancel.
+ * The session's first screen has drawn: the background line may start (a few
+ * at a time, at idle moments, while none of the app's requests is in flight).
  */
-export function preloadAllScreens(delayMs = PRELOAD_ALL_DELAY_MS): () => void {
-  let cancelled = false;
-  const timer = setTimeout(async () => {
-    for (const preload of [...preloads.values()]) {
-      if (cancelled) return;
-      // One at a time, so a tap that comes meanwhile is not queued behind all of them.
-      await preload().catch(() => undefined);
-    }
-  }, delayMs);
-  return () => {
-    cancelled = true;
-    clearTimeout(timer);
-  };
+export function startBackgroundPreload(): void {
+  queue().open();
 }
 
 /** `preloadScreen` once the calling screen has mounted. */

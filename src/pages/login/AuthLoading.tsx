@@ -7,6 +7,7 @@ import { useDispatch } from 'react-redux';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
 import { Carousel } from '@/components/Carousel';
+import { prefetchPictures } from '@/components/prefetchPictures';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import { launchScreen } from '@/platform/splash';
@@ -18,6 +19,12 @@ import { pictures } from './Login';
 
 export const BOOT_POSITION = 'SHOPAPP_ZEL';
 export const CAROUSEL_INTERVAL_MS = 2000;
+/** Marked on the performance timeline when the boot page hands over (the moment the login must be ready by). */
+export const BOOT_HANDOVER_MARK = 'boot-handover';
+
+function handOverMark(): void {
+  globalThis.performance?.mark?.(BOOT_HANDOVER_MARK);
+}
 
 // The launch screen stays up until the boot page has drawn itself.
 launchScreen.keep();
@@ -28,7 +35,16 @@ export default function AuthLoading() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<BootState | undefined>(undefined);
-  const [boot] = useState(() => new BootSequence({ onChange: setState, handOver: () => void dispatch(initAPP()) }));
+  const [boot] = useState(
+    () =>
+      new BootSequence({
+        onChange: setState,
+        handOver: () => {
+          handOverMark();
+          void dispatch(initAPP());
+        },
+      }),
+  );
   const shown = state ?? boot.current;
 
   useEffect(() => {
@@ -47,6 +63,8 @@ export default function AuthLoading() {
 
   useEffect(() => {
     launchScreen.hide();
+    // The login screen's own pictures arrive during the countdown (its background is the first slide).
+    prefetchPictures([pictures.logo]);
   }, []);
 
   const open = (entry: BootEntry) => {

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { layout } from '@/components/layout';
+import { useFirstFrameDrawn } from '@/components/useFirstFrameDrawn';
 import NavigationService from '@/app/navigation/NavigationService';
 import { openWebviewsV3 } from '@/container/menuOpeners';
 import { AuthenticityRow } from '@/pages/home/dashboard/AuthenticityRow';
@@ -22,6 +23,8 @@ export default function NewHomeScreen() {
   const picker = useRef<StorePickerHandle>(null);
   const { shopStoreData: grade, saleDataInfo, openReport } = dashboard;
   const showBadge = String(grade.gradeName ?? '') !== '' && grade.storeChannel !== 'system';
+  // The header (the store's name) and the requests first; the cards a frame later.
+  const bodyDue = useFirstFrameDrawn();
 
   return (
     <StoreSidePanel ref={picker}>
@@ -32,36 +35,42 @@ export default function NewHomeScreen() {
           showBadge={showBadge}
           strip={<GradeHint grade={grade} />}
         />
-        <ScrollView
-          testID="home.scroll"
-          style={styles.body}
-          contentContainerStyle={layout.readableColumn}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
-        >
-          <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
-          <AuthenticityRow
-            dashboard={dashboard}
-            onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
-          />
-          <KeyIndicators
-            left={{
-              value: saleDataInfo.toDayNum,
-              caption: '今日收货数量',
-              testID: 'home.today',
-              onOpen: () => openReport(REPORTS.todayReceipts),
-            }}
-            right={{
-              value: saleDataInfo.monthNum,
-              caption: '当月收货数量',
-              testID: 'home.month',
-              onOpen: () => openReport(REPORTS.monthReceipts),
-            }}
-          />
-          <WalletCard dashboard={dashboard} />
-          <PointsCard dashboard={dashboard} variant="store" />
-          <EndLine />
-        </ScrollView>
-        <UpgradePopup dashboard={dashboard} />
+        {bodyDue ? (
+          <>
+            <ScrollView
+              testID="home.scroll"
+              style={styles.body}
+              contentContainerStyle={layout.readableColumn}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
+            >
+              <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
+              <AuthenticityRow
+                dashboard={dashboard}
+                onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
+              />
+              <KeyIndicators
+                left={{
+                  value: saleDataInfo.toDayNum,
+                  caption: '今日收货数量',
+                  testID: 'home.today',
+                  onOpen: () => openReport(REPORTS.todayReceipts),
+                }}
+                right={{
+                  value: saleDataInfo.monthNum,
+                  caption: '当月收货数量',
+                  testID: 'home.month',
+                  onOpen: () => openReport(REPORTS.monthReceipts),
+                }}
+              />
+              <WalletCard dashboard={dashboard} />
+              <PointsCard dashboard={dashboard} variant="store" />
+              <EndLine />
+            </ScrollView>
+            <UpgradePopup dashboard={dashboard} />
+          </>
+        ) : (
+          <View style={styles.body} />
+        )}
       </View>
     </StoreSidePanel>
   );

@@ -21,13 +21,13 @@ const ROOT = path.resolve(__dirname, '..');
 
 /** Pictures and the WebP quality each keeps its look at (photos and gradients take less than flat drawings). */
 export const WEBP_PICTURES: readonly { file: string; quality: number }[] = [
-  { file: 'src/pages/login/images/login-bg.png', quality: 0.82 },
-  { file: 'src/pages/login/images/login-bg@2x.png', quality: 0.8 },
+  { file: 'src/pages/login/images/login-bg.png', quality: 0.92 },
+  { file: 'src/pages/login/images/login-bg@2x.png', quality: 0.92 },
   { file: 'src/pages/login/images/logo.png', quality: 0.97 },
-  { file: 'assets/home/header-bg.png', quality: 0.82 },
-  { file: 'server/files/boot/slide-1.png', quality: 0.82 },
-  { file: 'server/files/boot/slide-2.png', quality: 0.82 },
-  { file: 'server/files/boot/slide-3.png', quality: 0.82 },
+  { file: 'assets/home/header-bg.png', quality: 0.92 },
+  { file: 'server/files/boot/slide-1.png', quality: 0.92 },
+  { file: 'server/files/boot/slide-2.png', quality: 0.92 },
+  { file: 'server/files/boot/slide-3.png', quality: 0.92 },
 ];
 
 /** The WebP copy's name: the picture's own name with ".webp" added. */

@@ -58,6 +58,7 @@ type Probe = {
   __firstInput?: number;
   __tapAt?: number;
   __storeShown?: number;
+  __fieldShown?: number;
 };
 
 /** Runs in the page before any of its scripts: watches the moments the benchmark reads. */
@@ -96,6 +97,10 @@ function installProbes() {
     true,
   );
   const watchStore = new MutationObserver(() => {
+    if (w.__fieldShown === undefined && document.querySelector('input[placeholder="请输入用户名"]')) {
+      w.__fieldShown = -1;
+      afterPaint((t) => (w.__fieldShown = t));
+    }
     if (w.__storeShown !== undefined) return;
     const name = document.querySelector('[data-testid="home.storeName"]');
     if (name && (name.textContent ?? '').trim() !== '') {
@@ -195,6 +200,8 @@ type AppVisit = {
   bytesBeforeBoot: number;
   /** From the end of the boot countdown to a typed character kept by the user name field. */
   usableAfterCountdown: number;
+  /** From the end of the boot countdown to the first frame with the user name field. */
+  fieldAfterCountdown: number;
   tapToStore: number;
   criticalPath: number;
   pictures: number;
@@ -249,6 +256,7 @@ async function visitApp(url: string, throttled: boolean): Promise<AppVisit> {
       })
       .then((h) => h.jsonValue() as Promise<number>);
     const usableAt = await typeUntilKept(page);
+    const fieldAt = await moment(page, '__fieldShown');
     const { tapToStore, criticalPath, storeShown } = await logIn(page);
     const beforeBoot = (await resources(page)).filter((e) => e.startTime < bootDrawn);
     // The dashboard has shown once the pictures its first frame asked for have come.
@@ -258,6 +266,7 @@ async function visitApp(url: string, throttled: boolean): Promise<AppVisit> {
       jsBeforeBoot: sum(beforeBoot.filter(isScript)),
       bytesBeforeBoot: sum(beforeBoot),
       usableAfterCountdown: usableAt - countdownEnd,
+      fieldAfterCountdown: fieldAt - countdownEnd,
       tapToStore,
       criticalPath,
       pictures: sum(pictures),
@@ -316,7 +325,12 @@ async function main() {
 
     const usable = of(apps, (v) => v.usableAfterCountdown);
     console.log('login usable (a typed character kept), after the boot countdown ends');
-    console.log(`  ${spread(usable, 0)} ms`);
+    console.log(
+      `  ${spread(usable, 0)} ms (the field drawn: ${spread(
+        of(apps, (v) => v.fieldAfterCountdown),
+        0,
+      )} ms)`,
+    );
 
     const tapRatio = (label: string, visits: AppVisit[]) => {
       const tap = of(visits, (v) => v.tapToStore);

@@ -10,6 +10,7 @@ import { api } from '@/service/api';
 import AppConfig, { Settings } from '@/service/AppConfig';
 import { changesData } from '@/service/catalogue';
 import HttpClient, { REQUEST_TIMEOUT_MS, setTransport } from '@/service/HttpClient';
+import { requestActivity } from '@/service/requestActivity';
 import { signRounds, signTimestamp } from '@/service/sign';
 
 type Sent = { url: string; init: RequestInit; headers: Record<string, string> };
@@ -382,5 +383,42 @@ describe('headers', () => {
     store.dispatch(setCacheUserInfo({ userName: 'DEMO', certificate: 'cert-123' }));
     await HttpClient.postSimpleness(ADDRESS, {});
     expect(sent[1].headers.certificate).toBe('cert-123');
+  });
+});
+
+describe('requests in flight (what background work waits for)', () => {
+  it('counts each request from its start until it has answered, failed or timed out', async () => {
+    jest.useFakeTimers();
+    const counts: number[] = [];
+    const stop = requestActivity.subscribe((n) => counts.push(n));
+    try {
+      let release: (() => void) | undefined;
+      setTransport(
+        (_input, init) =>
+          new Promise((resolve, reject) => {
+            if (String(_input).includes('hang')) {
+              init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+              return;
+            }
+            if (String(_input).includes('fail')) return reject(new Error('offline'));
+            release = () => resolve(new Response(JSON.stringify({ status: 'S', data: {} })));
+          }),
+      );
+      const ok = HttpClient.postSimpleness(ADDRESS, {});
+      const failed = HttpClient.postSimpleness('http://server.test/api/fail', {}).catch(() => 'failed');
+      const hung = HttpClient.postSimpleness('http://server.test/api/hang', {}).catch(() => 'timed out');
+      expect(requestActivity.inFlight()).toBe(3);
+      await expect(failed).resolves.toBe('failed');
+      expect(requestActivity.inFlight()).toBe(2);
+      release?.();
+      await ok;
+      expect(requestActivity.inFlight()).toBe(1);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await expect(hung).resolves.toBe('timed out');
+      expect(requestActivity.inFlight()).toBe(0);
+      expect(counts).toEqual([1, 2, 3, 2, 1, 0]);
+    } finally {
+      stop();
+    }
   });
 });

@@ -208,17 +208,31 @@ type AppVisit = {
   pictureFiles: string[];
 };
 
-/** Types one character until the field keeps it; the moment its input event was handled. */
+/**
+ * Taps the user name field the moment it is drawn and types one character, as a
+ * person would (no waiting for the page to settle, as a driver's own checks
+ * do), until the field keeps it; the moment its input event was handled.
+ */
 async function typeUntilKept(page: Page): Promise<number> {
   const field = page.locator(USER_FIELD);
-  await field.waitFor({ state: 'visible', timeout: 60000 });
   for (let attempt = 0; attempt < 50; attempt++) {
+    const handle = await page.waitForFunction(
+      (selector) => {
+        const rect = document.querySelector(selector)?.getBoundingClientRect();
+        return rect && rect.width > 0 ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : undefined;
+      },
+      USER_FIELD,
+      { timeout: 60000, polling: 'raf' },
+    );
+    const { x, y } = (await handle.jsonValue()) as { x: number; y: number };
     await page.evaluate(() => ((window as unknown as Probe).__firstInput = undefined));
-    await field.pressSequentially('D', { timeout: 60000 });
-    const inputAt = await moment(page, '__firstInput');
+    await page.mouse.click(x, y);
+    await page.keyboard.type('D');
+    const inputAt = await moment(page, '__firstInput', 3000).catch(() => undefined);
     // Kept through the next frames: a field that React redraws empty did not accept it.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    if ((await field.inputValue()).includes('D')) return inputAt;
+    if (inputAt !== undefined && (await field.inputValue()).includes('D')) return inputAt;
+    await field.fill('');
     await page.waitForTimeout(20);
   }
   throw new Error('the user name field never kept a typed character');

@@ -34,12 +34,37 @@ const HTTP_MESSAGES: Record<number, string> = {
 
 export const NO_REPLY_MESSAGE = '服务器没响应';
 
+// Failures the client made itself (no server envelope behind them), and among
+// them those after which nobody knows whether the server acted: the request
+// may have reached it and only the answer was lost. Kept beside the envelopes,
+// so their shape stays what callers and pages already read.
+const madeByClient = new WeakSet<object>();
+const outcomeUnknown = new WeakSet<object>();
+
 export function httpFailure(httpStatus: number): FailureEnvelope {
-  return { status: 'E', msg: HTTP_MESSAGES[httpStatus] ?? `连接错误${httpStatus}` };
+  const failure: FailureEnvelope = { status: 'E', msg: HTTP_MESSAGES[httpStatus] ?? `连接错误${httpStatus}` };
+  madeByClient.add(failure);
+  // A server (or a gateway in front of it) that failed while handling may have done the work first.
+  if (httpStatus >= 500) outcomeUnknown.add(failure);
+  return failure;
 }
 
+/** No usable answer: no connection, a reset, a time-out, a cut-off or foreign body. */
 export function noReply(): FailureEnvelope {
-  return { status: 'E', msg: NO_REPLY_MESSAGE };
+  const failure: FailureEnvelope = { status: 'E', msg: NO_REPLY_MESSAGE };
+  madeByClient.add(failure);
+  outcomeUnknown.add(failure);
+  return failure;
+}
+
+/** A refusal the server itself sent (an envelope with a refusing status), not a failure on the way. */
+export function isServerRefusal(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && !madeByClient.has(reason) && 'status' in reason;
+}
+
+/** A data-changing request that failed this way may still have been carried out. */
+export function isOutcomeUnknown(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && outcomeUnknown.has(reason);
 }
 
 /** The message for the user carried by any rejection, envelope or not. */

@@ -381,6 +381,114 @@ describe('userLogin with unusual replies', () => {
   });
 });
 
+/** Failures on the way to the server: none of them is a refusal of the account. */
+const FAILURES_ON_THE_WAY: { what: string; answer: () => unknown; msg: string }[] = [
+  { what: 'HTTP 500', answer: () => new Response('oops', { status: 500 }), msg: '服务器端出错' },
+  {
+    what: 'a reset connection',
+    answer: () => {
+      throw new TypeError('Failed to fetch');
+    },
+    msg: '服务器没响应',
+  },
+  { what: 'a reply without data', answer: () => ({ status: 'S', msg: 'ok' }), msg: BAD_REPLY },
+];
+
+describe('a failed side login leaves the session in use as it was', () => {
+  /** DEMO logged in on the dashboard, with OWNER40 saved for switching. */
+  async function demoInUse() {
+    await login({ userName: 'DEMO', pwd: '123456', agreeLogin: true });
+    await writeAccountList([
+      { userName: 'DEMO', pwd: '123456', storeName: '一号店' },
+      { userName: 'OWNER40', pwd: '123456', storeName: '四十号店' },
+    ]);
+    const before = {
+      session: session(),
+      remembered: await readRememberedUser(),
+      accounts: await readAccountList(),
+      stored: await storedUser(),
+    };
+    infoToasts.length = 0;
+    nav.routes = [{ name: 'Tabs' }, { name: 'AccountSwitch' }];
+    return before;
+  }
+
+  async function expectUnchanged(before: Awaited<ReturnType<typeof demoInUse>>, route = 'AccountSwitch') {
+    expect(session()).toEqual(before.session);
+    expect(await storedUser()).toEqual(before.stored);
+    expect(await readRememberedUser()).toEqual(before.remembered);
+    expect(await readAccountList()).toEqual(before.accounts);
+    expect(nav.names()).toEqual(['Tabs', route]);
+  }
+
+  it.each(FAILURES_ON_THE_WAY)('a switch failing with $what: told why, nothing changes', async ({ answer, msg }) => {
+    const before = await demoInUse();
+    replyWith({ [LOGIN]: answer });
+    const outcome = await store.dispatch(userLogin({ userName: 'OWNER40', pwd: '123456', flag: 'Y' }));
+    await settle();
+    expect(outcome).toBe('failed');
+    expect(infoToasts).toEqual([msg]);
+    await expectUnchanged(before);
+  });
+
+  it('a password typed wrong into the switch prompt: 帐号或密码错误, the user may try again, nothing removed', async () => {
+    const before = await demoInUse();
+    const outcome = await store.dispatch(
+      userLogin({ userName: 'OWNER40', pwd: 'typo', flag: 'Y', typedPassword: true }),
+    );
+    await settle();
+    expect(outcome).toBe('badCredentials');
+    expect(infoToasts).toEqual([BAD_CREDENTIALS]);
+    await expectUnchanged(before);
+  });
+
+  it('a switch whose binding query fails goes back to the session in use', async () => {
+    const before = await demoInUse();
+    replyWith({ [BINDINGS]: () => ({ status: 'E', msg: '查询绑定失败' }) });
+    const outcome = await store.dispatch(userLogin({ userName: 'OWNER40', pwd: '123456', flag: 'Y' }));
+    await settle();
+    expect(outcome).toBe('failed');
+    expect(infoToasts).toEqual(['查询绑定失败']);
+    await expectUnchanged(before);
+  });
+
+  it('a switch to an account without responsibilities keeps the remembered account', async () => {
+    const before = await demoInUse();
+    replyWith({ [LOGIN]: () => ({ status: 'S', data: { ...goodData, userName: 'NORESP', userRespList: [] } }) });
+    await store.dispatch(userLogin({ userName: 'NORESP', pwd: '123456', flag: 'Y' }));
+    await settle();
+    expect(lastAlert()?.title).toBe(NO_RESPONSIBILITY);
+    await expectUnchanged(before);
+  });
+
+  it('添加账号 over a session in use: a wrong password leaves that session in place', async () => {
+    const before = await demoInUse();
+    nav.routes = [{ name: 'Tabs' }, { name: 'Login' }];
+    const outcome = await store.dispatch(userLogin({ userName: 'OWNER40', pwd: 'wrong', agreeLogin: true }));
+    await settle();
+    expect(outcome).toBe('badCredentials');
+    await expectUnchanged(before, 'Login');
+  });
+
+  it.each(FAILURES_ON_THE_WAY)(
+    'a silent start-up login failing with $what resumes the stored session',
+    async ({ answer }) => {
+      const record = { userName: 'DEMO', certificate: 'c', storeInfoBean: { orgId: 2001, storeCode: 'S10001' } };
+      await StorageService.storage.save({ key: StorageKeys.userInfo, data: record });
+      await writeRememberedUser({ userName: 'DEMO', pwd: '123456', agreeLogin: true });
+      nav.routes = [{ name: 'AuthLoading' }];
+      replyWith({ [LOGIN]: answer });
+      await store.dispatch(initAPP());
+      await settle();
+      expect(nav.names()).toEqual(['Tabs']);
+      expect(session()).toEqual(record);
+      expect(await storedUser()).toEqual(record);
+      expect(infoToasts).toEqual([]);
+      expect(await readRememberedUser()).toMatchObject({ userName: 'DEMO', pwd: '123456' });
+    },
+  );
+});
+
 describe('initAPP', () => {
   it.each([
     { what: 'nothing stored', stored: undefined, remembered: undefined, expected: ['Login'], silent: false },

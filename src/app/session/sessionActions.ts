@@ -6,6 +6,7 @@ import NavigationService from '@/app/navigation/NavigationService';
 import { askTicket, type ReplyTicket } from '@/app/session/replyGuard';
 import type { AccountRecord, StoreRecord } from '@/app/navigation/routes';
 import Service from '@/app/Service';
+import StateService from '@/app/StateService';
 import StorageService, { StorageKeys } from '@/app/StorageService';
 import type { RootState } from '@/app/store';
 import { loginError, loginToChangePwd, logout, sessionAllowed, setCacheUserInfo, type UserInfo } from '@/app/user';
@@ -16,7 +17,7 @@ import { showAlert } from '@/platform/alert';
 import { device } from '@/platform/device';
 import Fetch from '@/service/api';
 import { Settings } from '@/service/AppConfig';
-import type { Envelope } from '@/service/envelope';
+import { type Envelope, isServerRefusal } from '@/service/envelope';
 
 export type LoginInput = {
   userName: string;
@@ -27,11 +28,24 @@ export type LoginInput = {
   from?: string;
   /** "Y" when account switching logs in. */
   flag?: string;
+  /**
+   * The password was typed just now (the switch prompt of a build that keeps
+   * no password), not a stored one: a refusal is a typo to try again, not a
+   * sign that the stored account is stale.
+   */
+  typedPassword?: boolean;
   phoneNumber?: string;
   verificationCode?: string;
 };
 
-export type LoginThunk = ThunkAction<Promise<void>, RootState, unknown, UnknownAction>;
+/**
+ * How a login ended, for the screen that started it: `badCredentials` when the
+ * server refused the name or password, `failed` for any other failure (the
+ * session is then as it was), `done` otherwise (the flow has moved on).
+ */
+export type LoginOutcome = 'done' | 'badCredentials' | 'failed';
+
+export type LoginThunk = ThunkAction<Promise<LoginOutcome>, RootState, unknown, UnknownAction>;
 type Dispatch = Parameters<LoginThunk>[0];
 
 export const SILENT_LOGIN = 'initApp';
@@ -205,13 +219,24 @@ function whileBindingsAreAsked(current: UserInfo | undefined, record: UserInfo):
   return { ...record, awaiting: 'Imei' };
 }
 
+/**
+ * The session in use (a store chosen, nothing awaited) when it belongs to an
+ * account other than the one logging in: a switch, or 添加账号. A login that
+ * fails beside it leaves it as it was: same session, same remembered account.
+ */
+function sessionBeside(getState: () => RootState, userName: string): UserInfo | undefined {
+  const current = getState().user.userInfo;
+  if (!sessionAllowed(current)) return undefined;
+  return sameAccount(current, { userName }) ? undefined : current;
+}
+
 async function handleAccepted(
   dispatch: Dispatch,
   getState: () => RootState,
   input: LoginInput,
   reply: Envelope,
   ticket: ReplyTicket,
-): Promise<void> {
+): Promise<LoginOutcome> {
   if (!isRecord(reply.data)) throw new Error('login reply without data');
   const data = reply.data as UserInfo;
   const account: AccountRecord = {
@@ -221,25 +246,29 @@ async function handleAccepted(
     agreeLogin: input.agreeLogin,
     storeName: '',
   };
-  await Service.rememberUserInfo(account);
+  // Beside a session in use, the account is remembered only once the login goes on:
+  // a refused one must not become the account the next start resumes.
+  const beside = sessionBeside(getState, input.userName);
+  if (!beside) await Service.rememberUserInfo(account);
 
   const status = reply.status === undefined || reply.status === null ? '' : String(reply.status);
   if (status === 'D' || status === 'M') {
+    if (beside) await Service.rememberUserInfo(account);
     dispatch(setCacheUserInfo({ ...data, awaiting: 'ChangePassword' }));
     showAlert(status === 'D' ? FIRST_LOGIN : PASSWORD_EXPIRED, undefined, [
       { text: '确定', onPress: () => dispatch(loginToChangePwd()) },
     ]);
-    return;
+    return 'done';
   }
-  if (status !== 'S') return;
+  if (status !== 'S') return beside ? 'failed' : 'done';
 
   if (!Array.isArray(data.userRespList) || data.userRespList.length === 0) {
     refuse(dispatch, input, NO_RESPONSIBILITY);
-    return;
+    return 'failed';
   }
   if (!ALLOWED_USER_TYPES.includes(String(data.userType))) {
     refuse(dispatch, input, NOT_ALLOWED);
-    return;
+    return 'failed';
   }
 
   const record: UserInfo = { ...data };
@@ -254,32 +283,85 @@ async function handleAccepted(
     stores = await findBindings();
   } catch (reason) {
     feedback.info(messageOf(reason));
-    if (!carriedOver && ticket.onScreen()) dispatch(logout());
-    return;
+    if (beside) {
+      // The switch did not happen: the session that was in use goes on.
+      dispatch(setCacheUserInfo(beside));
+    } else if (!carriedOver && ticket.onScreen()) {
+      dispatch(logout());
+    }
+    return 'failed';
   }
 
+  if (beside) await Service.rememberUserInfo(account);
   if (stores.length === 0) {
     dispatch(setCacheUserInfo({ ...record, awaiting: 'Imei' }));
     openBindingRequest(record, account, ticket);
-    return;
+    return 'done';
   }
   const current = record.storeInfoBean;
   const stillBound = carriedOver && hasOrgId(current) && stores.some((store) => store.storeCode === current?.storeCode);
   if (!stillBound) record.storeInfoBean = stores[0];
   await finishLogin(dispatch, record, account, input.userName, ticket);
+  return 'done';
 }
 
-async function handleRejected(dispatch: Dispatch, input: LoginInput, reason: unknown): Promise<void> {
+/**
+ * A login that did not go through. Only a refusal by the server ends
+ * anything, and only where nothing else is in use: a failure on the way (no
+ * network, a reset, a server error, an unusable reply) leaves the session, the
+ * screen and the remembered account as they were; a silent start-up login that
+ * fails that way resumes the stored session.
+ */
+async function handleRejected(
+  dispatch: Dispatch,
+  input: LoginInput,
+  reason: unknown,
+  beside: UserInfo | undefined,
+): Promise<LoginOutcome> {
   const msg = messageOf(reason);
+  const refused = isServerRefusal(reason);
+  const badCredentials = refused && msg === BAD_CREDENTIALS;
   if (!isSilent(input)) feedback.info(msg);
   dispatch(loginError(msg));
-  await Service.rememberUserInfo(input);
-  if (msg === BAD_CREDENTIALS && input.flag === 'Y') {
-    await Service.delAccountService(input.userName);
-    NavigationService.resetRourer('Login');
-  } else {
+  const outcome: LoginOutcome = badCredentials ? 'badCredentials' : 'failed';
+
+  if (isSilent(input)) {
+    if (refused) {
+      await Service.rememberUserInfo(input);
+      dispatch(logout());
+    } else {
+      resumeWithoutRenewal();
+    }
+    return outcome;
+  }
+  if (input.flag === 'Y') {
+    // A stored password the server refuses belongs to an account changed elsewhere: it leaves the list.
+    // A password typed into the switch prompt is only a typo: the user tries again or cancels.
+    if (badCredentials && !input.typedPassword) {
+      await Service.rememberUserInfo(input);
+      await Service.delAccountService(input.userName);
+      NavigationService.resetRourer('Login');
+    }
+    return outcome;
+  }
+  // The login screen: over a session in use (添加账号) the user stays and that session goes on.
+  if (refused && !beside) {
+    await Service.rememberUserInfo(input);
     dispatch(logout());
   }
+  return outcome;
+}
+
+/**
+ * The silent login could not reach the server: the stored session goes on
+ * with its certificate (its reads fail visibly and retry until the network
+ * is back; a certificate the server no longer takes leads to Login). Without
+ * a store there is nothing to resume on, and Login is the way on.
+ */
+function resumeWithoutRenewal(): void {
+  const current = StateService.getState()?.user.userInfo;
+  if (sessionAllowed(current)) NavigationService.openStartScreen();
+  else NavigationService.resetRourer('Login');
 }
 
 /**
@@ -290,6 +372,7 @@ async function handleRejected(dispatch: Dispatch, input: LoginInput, reason: unk
 export function userLogin(input: LoginInput): LoginThunk {
   return async (dispatch, getState) => {
     const ticket = askTicket();
+    const beside = sessionBeside(getState, input.userName);
     let loading: ToastHandle | undefined = isSilent(input) ? undefined : feedback.showLoading();
     const dropLoading = () => {
       feedback.remove(loading);
@@ -302,23 +385,24 @@ export function userLogin(input: LoginInput): LoginThunk {
       dropLoading();
       if (!ticket.onScreen()) {
         if (!isSilent(input)) feedback.info(messageOf(reason));
-        return;
+        return isServerRefusal(reason) && messageOf(reason) === BAD_CREDENTIALS ? 'badCredentials' : 'failed';
       }
-      await handleRejected(dispatch, input, reason);
-      return;
+      return handleRejected(dispatch, input, reason, beside);
     }
     dropLoading();
-    if (!ticket.onScreen()) return;
+    if (!ticket.onScreen()) return 'failed';
     try {
-      await handleAccepted(dispatch, getState, input, reply, ticket);
+      return await handleAccepted(dispatch, getState, input, reply, ticket);
     } catch (reason) {
-      await handleRejected(dispatch, input, reason);
+      // A reply that broke half-way through a switch leaves the session that was in use.
+      if (beside && !sameAccount(getState().user.userInfo, beside)) dispatch(setCacheUserInfo(beside));
+      return handleRejected(dispatch, input, reason, beside);
     }
   };
 }
 
 /** Resumes the stored session at start-up (and after a store change). */
-export function initAPP(): LoginThunk {
+export function initAPP(): ThunkAction<Promise<void>, RootState, unknown, UnknownAction> {
   return async (dispatch) => {
     try {
       const stored = await loadStoredUser();
@@ -375,7 +459,7 @@ export function initAPP(): LoginThunk {
 }
 
 /** Ends the session: empty stored record, back to the login screen. */
-export function logoutApp(): LoginThunk {
+export function logoutApp(): ThunkAction<Promise<void>, RootState, unknown, UnknownAction> {
   return async (dispatch) => {
     dispatch(logout());
   };

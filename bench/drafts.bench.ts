@@ -11,11 +11,22 @@
  *    30,000 codes. The write itself is batched off the read's path.
  * 3. The batched write: building and encoding the record of 3,000 codes
  *    against 30, with the time of one such write for scale.
+ * 4. Restore in the browser: the web build served by the stand-in, DEMO
+ *    logged in, a stored draft of 50,000 codes and one of 500; from the tap on
+ *    门店收货 to the counts showing every code, interleaved rounds, best of
+ *    each, as a ratio and against the goal of 1 s for 50,000.
+ *    `DRAFTS_WEB_ROOT=<dir>` measures another web build (e.g. `dist`).
  */
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { createApp } from '../server/app';
 import { BatchedWriter, type DraftSink, type Timers } from '../src/app/draftWriter';
 import { CodeList } from '../src/pages/scan/entry/codeList';
 import { draftRecord, readEntryDraft } from '../src/pages/scan/entry/entryDraft';
 import { judgeRead } from '../src/pages/scan/storeScanner/scanRules';
+import { exported, launchChromium, PHONE, verdict } from './lib';
 
 const code = (n: number) => String(n).padStart(20, '0');
 const box = (n: number) => String(n).padStart(18, '0');
@@ -147,6 +158,69 @@ function writes() {
   console.log(`  ${ms[0].toFixed(3)} for 30   ${ms[1].toFixed(3)} for 3,000   ratio ${(ms[1] / ms[0]).toFixed(0)}`);
 }
 
+const DRAFT_KEY = 'entryDraft/DEMO/S10001/StoreMovableScanCode';
+
+async function openReceiptWith(page: Page, text: string, size: number): Promise<number> {
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [DRAFT_KEY, text]);
+  await page.locator('[data-testid="tabs.AppList"]').click();
+  const entry = page.locator('[data-testid="appList.entry.STORE_RECEIPT"]').first();
+  await entry.waitFor();
+  const start = Date.now();
+  await entry.click();
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid="entry.units"]')?.textContent === expected,
+    `单品数：${size}`,
+    { timeout: 120000, polling: 'raf' },
+  );
+  const ms = Date.now() - start;
+  // The user's own back: the draft goes with it, and the next round stores its own.
+  await page.locator('[data-testid="receipt.page"] [data-testid="header.back.button"]').first().click();
+  await page.locator('[data-testid="tabs.AppList"]').waitFor();
+  return ms;
+}
+
+async function browserRestore(): Promise<boolean> {
+  const webRoot = process.env.DRAFTS_WEB_ROOT ? path.resolve(process.env.DRAFTS_WEB_ROOT) : exported('app', 'web');
+  const app = createApp({ webRoot });
+  const address = await app.listen(0, '127.0.0.1');
+  const browser = await launchChromium();
+  try {
+    const page = await (await browser.newContext(PHONE)).newPage();
+    await page.goto(address.url);
+    await page.locator('[data-testid="login.userName.input"]').fill('DEMO');
+    await page.locator('[data-testid="login.password.input"]').fill('123456');
+    await page.locator('[data-testid="login.submit.button"]').click();
+    await page.locator('[data-testid="tabs.AppList"]').waitFor({ timeout: 30000 });
+    const units = (size: number) => Array.from({ length: size }, (_, i) => ({ code: code(i), flag: 0, msg: '' }));
+    const texts = {
+      small: JSON.stringify({ ...draftRecord(units(500), [], ''), savedAt: Date.now() }),
+      large: JSON.stringify({ ...draftRecord(units(50000), [], ''), savedAt: Date.now() }),
+    };
+    await openReceiptWith(page, texts.small, 500); // loads the screen's code once
+    const small: number[] = [];
+    const large: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      small.push(await openReceiptWith(page, texts.small, 500));
+      large.push(await openReceiptWith(page, texts.large, 50000));
+    }
+    const [s, l] = [Math.min(...small), Math.min(...large)];
+    console.log('restore in the browser (tap on 门店收货 → every code counted), ms, best of 3');
+    console.log(`  ${s.toFixed(0)} for 500   ${l.toFixed(0)} for 50,000   ratio ${(l / s).toFixed(1)}`);
+    console.log(`  stored text of 50,000 codes: ${(texts.large.length / 1024).toFixed(0)} KB`);
+    return verdict('restore of 50,000 codes', l / 1000, 1, ' s');
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
 restore();
 reads();
 writes();
+browserRestore().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

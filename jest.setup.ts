@@ -72,9 +72,11 @@ jest.mock('@/platform/sound', () => require('@/platform/sound/fake'));
 jest.mock('@/platform/cache', () => require('@/platform/cache/fake'));
 jest.mock('@/platform/splash', () => require('@/platform/splash/fake'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/draftStorage', () => require('@/platform/draftStorage/fake'));
 
 beforeEach(() => {
   require('./test/uiKit').clearToasts();
   require('@/platform/alert/fake').resetAlerts();
   require('@/platform/secureStore/fake').resetSecureStore();
+  require('@/platform/draftStorage/fake').fakeDraftStorage.reset();
 });

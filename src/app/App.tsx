@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { forgetUnprotectedPasswords } from '@/app/accounts';
-import { dropDraftsWhenSessionLeaves } from '@/app/drafts';
 import AppNavigator from '@/app/navigation/AppNavigator';
 import { watchSessionCaches } from '@/app/session/sessionCaches';
 import StateService from '@/app/StateService';
@@ -26,7 +25,6 @@ StorageService.initStorage();
 forgetUnprotectedPasswords().catch(() => undefined);
 export const store = createAppStore();
 StateService.initStore(store);
-dropDraftsWhenSessionLeaves(store);
 watchSessionCaches(store);
 installWebStyles();
 

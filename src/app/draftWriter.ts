@@ -21,6 +21,9 @@ export const realTimers: Timers = {
  * a short while after the last burst of changes. A record of `undefined`
  * removes the draft instead (an empty list has nothing to recover).
  */
+/** What became of one write: `value` is the record written (undefined: the draft was removed). */
+export type WriteOutcome = { ok: boolean; value: unknown };
+
 export class BatchedWriter {
   private timer: unknown;
   private dirty = false;
@@ -33,6 +36,7 @@ export class BatchedWriter {
     private readonly sink: DraftSink,
     private readonly timers: Timers = realTimers,
     private readonly delayMs = DRAFT_WRITE_DELAY_MS,
+    private readonly report?: (outcome: WriteOutcome) => void,
   ) {}
 
   changed(): void {
@@ -55,9 +59,17 @@ export class BatchedWriter {
     const key = this.key;
     // One write after the other, so an older record never lands after a newer one.
     const sink = this.sink;
-    this.chain = this.chain.then(() =>
-      (value === undefined ? sink.remove(key) : sink.write(key, value)).catch(() => undefined),
-    );
+    this.chain = this.chain.then(async () => {
+      try {
+        await (value === undefined ? sink.remove(key) : sink.write(key, value));
+      } catch {
+        // Not kept: the next change writes the whole record again.
+        if (!this.closed) this.dirty = true;
+        this.report?.({ ok: false, value });
+        return;
+      }
+      this.report?.({ ok: true, value });
+    });
     return this.chain;
   }
 
@@ -67,7 +79,14 @@ export class BatchedWriter {
     this.dirty = false;
     const key = this.key;
     const sink = this.sink;
-    this.chain = this.chain.then(() => sink.remove(key).catch(() => undefined));
+    this.chain = this.chain.then(async () => {
+      try {
+        await sink.remove(key);
+        this.report?.({ ok: true, value: undefined });
+      } catch {
+        // A removal that failed leaves a draft that the next opening offers again.
+      }
+    });
     return this.chain;
   }
 

@@ -1,17 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore } from '@/app/store';
-import { logout, setCacheUserInfo } from '@/app/user';
+import feedback from '@/components/feedback';
+import { fakeDraftStorage } from '@/platform/draftStorage/fake';
 import { fakeLifecycle } from '@/platform/lifecycle/fake';
 
-import {
-  DRAFT_WRITE_DELAY_MS,
-  draftKey,
-  DraftWriter,
-  dropDraftsWhenSessionLeaves,
-  readDraft,
-  removeDraftsOf,
-} from './drafts';
+import { DRAFT_WRITE_DELAY_MS, draftKey, DraftWriter, readDraft, resetStorageWarning, STORAGE_FULL } from './drafts';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -143,96 +136,68 @@ describe('the batched writer', () => {
   });
 });
 
-describe('removing the drafts of a session', () => {
-  const keys = {
-    demoStore1: draftKey({ account: 'DEMO', store: 'S10001' }, 'StoreMovableScanCode')!,
-    demoStore1b: draftKey({ account: 'DEMO', store: 'S10001' }, 'StoreExchange')!,
-    demoStore2: draftKey({ account: 'DEMO', store: 'S10002' }, 'StoreMovableScanCode')!,
-    demoStore10: draftKey({ account: 'DEMO', store: 'S100010' }, 'StoreMovableScanCode')!,
-    demo2: draftKey({ account: 'DEMO2', store: 'S10001' }, 'StoreMovableScanCode')!,
-  };
-  beforeEach(async () => {
-    for (const key of Object.values(keys)) await AsyncStorage.setItem(key, '{}');
-    await AsyncStorage.setItem('userInfo', '{"keep":true}');
+describe('a draft the device would not keep', () => {
+  const key = 'entryDraft/DEMO/S10001/StoreMovableScanCode';
+  let infos: string[];
+  beforeEach(() => {
+    resetStorageWarning();
+    infos = [];
+    jest.spyOn(feedback, 'info').mockImplementation((msg) => {
+      infos.push(String(msg));
+      return 0;
+    });
   });
-  const left = async () => (await AsyncStorage.getAllKeys()).filter((k) => k !== 'userInfo').sort();
+  afterEach(() => jest.restoreAllMocks());
 
-  it.each([
-    ['an account (logout, account switch)', 'DEMO', undefined, [keys.demo2]],
-    ['one store of it (store switch)', 'DEMO', 'S10001', [keys.demoStore10, keys.demoStore2, keys.demo2].sort()],
-    ['an account without drafts', 'GUEST', undefined, Object.values(keys).sort()],
-  ])('of %s, and nothing else', async (_what, account, store, remaining) => {
-    await removeDraftsOf(account, store);
-    expect(await left()).toEqual(remaining);
-    expect(await AsyncStorage.getItem('userInfo')).toBe('{"keep":true}');
-  });
-
-  it('stops an open screen of that owner from writing its draft back', async () => {
+  it('is told once for a run of failures, written again on the next change, and told again after a success', async () => {
     const timers = manualTimers();
-    const writer = new DraftWriter(keys.demoStore1, () => ({ late: true }), timers);
+    let n = 0;
+    const writer = new DraftWriter(key, () => ({ n }), timers);
+    fakeDraftStorage.failWrites = true;
+    for (n = 1; n <= 3; n++) {
+      writer.changed();
+      await writer.flush();
+    }
+    expect(infos).toEqual([STORAGE_FULL]);
+    expect(await readDraft(key)).toBeUndefined();
+
+    // Room again: the next change writes the whole record, the newest codes included.
+    fakeDraftStorage.failWrites = false;
     writer.changed();
-    await removeDraftsOf('DEMO');
-    timers.runAll();
-    await settle();
-    expect(await AsyncStorage.getItem(keys.demoStore1)).toBeNull();
+    await writer.flush();
+    expect(await readDraft(key)).toEqual({ n: 4 });
+
+    fakeDraftStorage.failWrites = true;
+    writer.changed();
+    await writer.flush();
+    expect(infos).toEqual([STORAGE_FULL, STORAGE_FULL]);
+    writer.stop();
   });
-});
 
-describe('the session leaving an account or store', () => {
-  const user = (userName: string, storeCode: string) => ({
-    userName,
-    certificate: 'c',
-    storeInfoBean: { storeCode, storeName: storeCode },
+  it('a failed write is written again when the app is sent away, without a new change', async () => {
+    const timers = manualTimers();
+    const writer = new DraftWriter(key, () => ({ kept: true }), timers);
+    fakeDraftStorage.failWrites = true;
+    writer.changed();
+    await writer.flush();
+    fakeDraftStorage.failWrites = false;
+    fakeLifecycle.leave();
+    await settle();
+    expect(await readDraft(key)).toEqual({ kept: true });
+    writer.stop();
   });
-  const k = (account: string, store: string) => draftKey({ account, store }, 'StoreMovableScanCode')!;
-  const stored = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('entryDraft/')).sort();
 
-  async function sessionWithDrafts() {
-    const store = createAppStore();
-    const stop = dropDraftsWhenSessionLeaves(store);
-    for (const key of [k('DEMO', 'S10001'), k('DEMO', 'S10002'), k('OWNER40', 'S20001')])
-      await AsyncStorage.setItem(key, '{}');
-    store.dispatch(setCacheUserInfo(user('DEMO', 'S10001') as never)); // start-up fills the empty record
-    await settle();
-    return { store, stop };
-  }
-
-  it.each([
-    [
-      'start-up and a silent login on the same store remove nothing',
-      (s: ReturnType<typeof createAppStore>) => {
-        s.dispatch(setCacheUserInfo({ ...user('DEMO', 'S10001'), certificate: 'renewed' } as never));
-      },
-      [k('DEMO', 'S10001'), k('DEMO', 'S10002'), k('OWNER40', 'S20001')],
-    ],
-    [
-      "a store switch removes that store's drafts",
-      (s: ReturnType<typeof createAppStore>) => {
-        s.dispatch(setCacheUserInfo(user('DEMO', 'S10002') as never));
-      },
-      [k('DEMO', 'S10002'), k('OWNER40', 'S20001')],
-    ],
-    [
-      'an account switch removes every draft of the account left',
-      (s: ReturnType<typeof createAppStore>) => {
-        s.dispatch(setCacheUserInfo(user('OWNER40', 'S20001') as never));
-      },
-      [k('OWNER40', 'S20001')],
-    ],
-    [
-      'a logout removes every draft of the account',
-      (s: ReturnType<typeof createAppStore>) => {
-        s.dispatch(logout());
-      },
-      [k('OWNER40', 'S20001')],
-    ],
-  ])('%s', async (_what, change, remaining) => {
-    const { store, stop } = await sessionWithDrafts();
-    expect(await stored()).toHaveLength(3);
-    change(store);
-    await settle();
-    await settle();
-    expect(await stored()).toEqual([...remaining].sort());
-    stop();
+  it('keeps what was stored before when a later write fails', async () => {
+    const timers = manualTimers();
+    let value = { n: 1 };
+    const writer = new DraftWriter(key, () => value, timers);
+    writer.changed();
+    await writer.flush();
+    fakeDraftStorage.failWrites = true;
+    value = { n: 2 };
+    writer.changed();
+    await writer.flush();
+    expect(await readDraft(key)).toEqual({ n: 1 });
+    writer.stop();
   });
 });

@@ -1,21 +1,35 @@
-import { BatchedWriter, DRAFT_WRITE_DELAY_MS, realTimers, type DraftSink, type Timers } from '@/app/draftWriter';
-import StorageService from '@/app/StorageService';
+import {
+  BatchedWriter,
+  DRAFT_WRITE_DELAY_MS,
+  realTimers,
+  type DraftSink,
+  type Timers,
+  type WriteOutcome,
+} from '@/app/draftWriter';
+import feedback from '@/components/feedback';
+import { draftStorage } from '@/platform/draftStorage';
 import { onAppLeaving } from '@/platform/lifecycle';
 
 /**
  * Drafts: a screen's unsent work kept on the device, so that a crash, an app
- * killed by the phone or a browser reload does not lose it. One draft per
+ * killed by the phone, a browser reload, a logout, a switch of account or
+ * store, a failed login or an expired session does not lose it. One draft per
  * account, store and screen, under the key
  *
  *   entryDraft/<account>/<store>/<screen>
  *
  * with each part URI-encoded (so a "/" in a name cannot reach into another
- * account's keys). The value is the screen's own JSON record.
+ * account's keys). The value is the screen's own JSON record. Only the screen
+ * removes a draft: after a confirmed commit, when its list is emptied, or when
+ * the user leaves it by a back of their own.
  *
  * This module knows nothing of the screens' records; it stores, reads, batches
- * and removes them.
+ * and removes them, and says once when the device would not keep one.
  */
 export const DRAFT_PREFIX = 'entryDraft/';
+
+/** Told once when a draft could not be written, until one is written again. */
+export const STORAGE_FULL = '存储空间不足，未提交的码可能无法保存';
 
 export type DraftOwner = { account: string; store: string };
 
@@ -27,44 +41,57 @@ export function draftKey(owner: Partial<DraftOwner>, screen: string): string | u
   return `${DRAFT_PREFIX}${part(owner.account)}/${part(owner.store)}/${part(screen)}`;
 }
 
-/** The prefix of all drafts of an account, or of one store of it. */
-function ownerPrefix(account: string, store?: string): string {
-  return `${DRAFT_PREFIX}${part(account)}/${store === undefined ? '' : `${part(store)}/`}`;
+function parse(text: string | undefined): unknown {
+  if (text === undefined || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Reads a draft; a missing or unreadable one is nothing. */
 export function readDraft(key: string): Promise<unknown> {
-  return StorageService.readRaw<unknown>(key).catch(() => undefined);
+  return draftStorage.read(key).then(parse, () => undefined);
 }
 
 export function removeDraft(key: string): Promise<void> {
-  return StorageService.removeRaw(key).catch(() => undefined);
+  return draftStorage.remove(key).catch(() => undefined);
 }
 
 /**
- * Removes every draft of an account (logout, account switch) or of one of its
- * stores (store switch). Failures are ignored: a draft left behind is only
- * offered again to the same account and store.
+ * Hears another window's writes to one draft (web): the record written, or
+ * undefined when that window removed it.
  */
-export async function removeDraftsOf(account: string, store?: string): Promise<void> {
-  if (!account) return;
-  const prefix = ownerPrefix(account, store);
-  // A screen still open for that owner writes nothing more.
-  for (const writer of [...openWriters]) if (writer.key.startsWith(prefix)) writer.stop();
-  try {
-    const keys = (await StorageService.rawKeys()).filter((key) => key.startsWith(prefix));
-    if (keys.length > 0) await StorageService.removeRaws(keys);
-  } catch {
-    // Nothing to do: see above.
-  }
+export function watchDraft(key: string, listener: (record: unknown) => void): () => void {
+  return draftStorage.watch((changed, text) => {
+    if (changed === key) listener(parse(text));
+  });
 }
 
 export { DRAFT_WRITE_DELAY_MS };
 
 const storageSink: DraftSink = {
-  write: (key, value) => StorageService.writeRaw(key, value),
-  remove: (key) => StorageService.removeRaw(key),
+  write: (key, value) => draftStorage.write(key, JSON.stringify(value)),
+  remove: (key) => draftStorage.remove(key),
 };
+
+// One warning for a run of failed writes; a write that succeeds ends the run.
+let warned = false;
+function noteWrite({ ok }: WriteOutcome) {
+  if (ok) {
+    warned = false;
+    return;
+  }
+  if (warned) return;
+  warned = true;
+  feedback.info(STORAGE_FULL, 3);
+}
+
+/** For tests: forget that the warning was shown. */
+export function resetStorageWarning(): void {
+  warned = false;
+}
 
 const openWriters = new Set<DraftWriter>();
 
@@ -79,10 +106,19 @@ function flushWhenLeaving() {
   });
 }
 
-/** A draft of a screen written to the device's storage, batched. */
+/** A draft of a screen written to the device's draft storage, batched. */
 export class DraftWriter extends BatchedWriter {
-  constructor(key: string, record: () => unknown, timers: Timers = realTimers, delayMs = DRAFT_WRITE_DELAY_MS) {
-    super(key, record, storageSink, timers, delayMs);
+  constructor(
+    key: string,
+    record: () => unknown,
+    timers: Timers = realTimers,
+    delayMs = DRAFT_WRITE_DELAY_MS,
+    onWritten?: (outcome: WriteOutcome) => void,
+  ) {
+    super(key, record, storageSink, timers, delayMs, (outcome) => {
+      noteWrite(outcome);
+      onWritten?.(outcome);
+    });
     openWriters.add(this);
     flushWhenLeaving();
   }
@@ -91,32 +127,4 @@ export class DraftWriter extends BatchedWriter {
     super.stop();
     openWriters.delete(this);
   }
-}
-
-type SessionSource = {
-  getState(): { user: { userInfo?: { userName?: unknown; storeInfoBean?: { storeCode?: unknown } } } };
-  subscribe(listener: () => void): () => void;
-};
-
-function ownerOf(source: SessionSource): DraftOwner {
-  const userInfo = source.getState().user.userInfo;
-  return { account: String(userInfo?.userName ?? ''), store: String(userInfo?.storeInfoBean?.storeCode ?? '') };
-}
-
-/**
- * Leaving an account (logout, account switch) removes its drafts; leaving a
- * store (store switch) removes that store's. Follows the session record, so
- * the session code needs no word about drafts. Start-up filling an empty
- * record leaves nothing behind and removes nothing.
- */
-export function dropDraftsWhenSessionLeaves(source: SessionSource): () => void {
-  let held = ownerOf(source);
-  return source.subscribe(() => {
-    const now = ownerOf(source);
-    const before = held;
-    held = now;
-    if (!before.account || (before.account === now.account && before.store === now.store)) return;
-    if (before.account !== now.account) void removeDraftsOf(before.account);
-    else if (before.store) void removeDraftsOf(before.account, before.store);
-  });
 }

@@ -28,30 +28,44 @@ export const CodeRow = memo(function CodeRow({ item, id, markAbnormal, onDelete 
     () => [{ text: '删除', backgroundColor: RED, color: '#fff', onPress: () => onDelete(item) }],
     [item, onDelete],
   );
+  if (red) {
+    return (
+      <SwipeRow right={actions} testID={`codeList.row.${id}`}>
+        <View style={styles.abnormal}>
+          <View style={styles.line}>
+            <Touchable
+              style={styles.codeCell}
+              onPress={() => showAlert('提示', item.msg, [{ text: '确定' }])}
+              accessibilityHint="查看异常原因"
+              testID={`codeList.row.${id}.code`}
+            >
+              <AppIcon icon="感叹号" color={RED} size={16} style={styles.mark} />
+              <Text style={[styles.code, styles.red]} selectable>
+                {item.code}
+              </Text>
+            </Touchable>
+            <Text style={[styles.unit, styles.red]}>{unitLabel(item.code)}</Text>
+          </View>
+          {/* The server's reason, readable without a tap on every row. */}
+          {item.msg ? (
+            <Text style={styles.reason} testID={`codeList.row.${id}.reason`}>
+              {item.msg}
+            </Text>
+          ) : null}
+        </View>
+      </SwipeRow>
+    );
+  }
   return (
     <SwipeRow right={actions} testID={`codeList.row.${id}`}>
       <View style={styles.row}>
-        {red ? (
-          <Touchable
-            style={styles.codeCell}
-            onPress={() => showAlert('提示', item.msg, [{ text: '确定' }])}
-            accessibilityHint="查看异常原因"
-            testID={`codeList.row.${id}.code`}
-          >
-            <AppIcon icon="感叹号" color={RED} size={16} style={styles.mark} />
-            <Text style={[styles.code, styles.red]} selectable>
-              {item.code}
-            </Text>
-          </Touchable>
-        ) : (
-          // A normal code has nothing to tell: plain views, lighter than a touchable.
-          <View style={styles.codeCell} testID={`codeList.row.${id}.code`}>
-            <Text style={styles.code} selectable>
-              {item.code}
-            </Text>
-          </View>
-        )}
-        <Text style={[styles.unit, red && styles.red]}>{unitLabel(item.code)}</Text>
+        {/* A normal code has nothing to tell: plain views, lighter than a touchable. */}
+        <View style={styles.codeCell} testID={`codeList.row.${id}.code`}>
+          <Text style={styles.code} selectable>
+            {item.code}
+          </Text>
+        </View>
+        <Text style={styles.unit}>{unitLabel(item.code)}</Text>
       </View>
     </SwipeRow>
   );
@@ -71,6 +85,15 @@ export const rowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: rowStyles.row,
+  abnormal: {
+    paddingHorizontal: 15,
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: '#fff',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  reason: { fontSize: 12, lineHeight: 16, color: RED, paddingLeft: 20 },
   codeCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 10 },
   mark: { marginRight: 4 },
   code: { fontSize: 14, color: '#333' },

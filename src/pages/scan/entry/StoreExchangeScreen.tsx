@@ -22,6 +22,7 @@ import { CountsBar } from './CountsBar';
 import { EntryActions } from './EntryActions';
 import { entryStyles } from './entryStyles';
 import { EntryManualInput } from './ManualInput';
+import { UnconfirmedNotice } from './UnconfirmedNotice';
 import { useEntryScreen } from './useEntryScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StoreExchange'>;
@@ -55,12 +56,11 @@ export default function StoreExchangeScreen({ navigation }: Props) {
       taskType: '2',
       imei: deviceIdFrom(await device.uniqueId()),
     };
-    try {
-      await HttpClient.postV1(api.shopIntegralOrderHService_commitExchangeOrder, body);
-    } catch (reason) {
-      screen.applyRefusal(reason, false);
-      return;
-    }
+    const confirmed = await screen.commit(
+      () => HttpClient.postV1(api.shopIntegralOrderHService_commitExchangeOrder, body),
+      false,
+    );
+    if (!confirmed) return;
     feedback.success('提交成功！', 2);
     screen.committed();
     navigation.replace('AppWebview', {
@@ -80,6 +80,7 @@ export default function StoreExchangeScreen({ navigation }: Props) {
           <StoreLine withIcon={false} store={store} />
           <Text style={entryStyles.hint}>请选择输入物流码方式</Text>
           <EntryActions scanLabel="兑换扫码" onInput={screen.openInput} onScan={openScanner} />
+          <UnconfirmedNotice shown={screen.sentUnconfirmed} />
           <View style={entryStyles.listArea}>
             <CodeRows entries={list.entries} version={list.version} markAbnormal onDelete={screen.deleteOne} />
           </View>

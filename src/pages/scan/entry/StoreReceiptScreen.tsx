@@ -23,6 +23,7 @@ import { DeletedCodes } from './DeletedCodes';
 import { EntryActions } from './EntryActions';
 import { entryStyles } from './entryStyles';
 import { EntryManualInput } from './ManualInput';
+import { UnconfirmedNotice } from './UnconfirmedNotice';
 import { useEntryScreen } from './useEntryScreen';
 
 type Variant = {
@@ -105,12 +106,11 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
       storeCode: store.storeCode,
       sourceType: 'SHOPAPP',
     };
-    try {
-      await HttpClient.postV1(api[variant.endpoint], variant.wrap ? { data: fields } : fields);
-    } catch (reason) {
-      screen.applyRefusal(reason, true);
-      return;
-    }
+    const confirmed = await screen.commit(
+      () => HttpClient.postV1(api[variant.endpoint], variant.wrap ? { data: fields } : fields),
+      true,
+    );
+    if (!confirmed) return;
     feedback.success('提交成功！', 2);
     screen.resetAfterSuccess();
   });
@@ -123,6 +123,7 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
           <StoreLine withIcon store={store} />
           <Text style={entryStyles.hint}>温馨提示：建议扫码数量控制在300以内</Text>
           <EntryActions scanLabel={variant.scanLabel} onInput={screen.openInput} onScan={openScanner} />
+          <UnconfirmedNotice shown={screen.sentUnconfirmed} />
           <View style={entryStyles.listArea}>
             <CodeRows entries={list.entries} version={list.version} markAbnormal onDelete={screen.deleteOne} />
             <DeletedCodes codes={screen.deleteCodeData} />

@@ -1,4 +1,4 @@
-import { badgeText, CodeList, isAbnormal, judgeTyped, refusedList, totalCodeInfo } from './codeList';
+import { badgeText, CodeList, isAbnormal, judgedList, judgeTyped, totalCodeInfo } from './codeList';
 
 const CAN = (n: number) => String(n).padStart(20, '0');
 const BOX = (n: number) => String(n).padStart(18, '0');
@@ -52,23 +52,57 @@ describe('merge of scanned codes', () => {
 });
 
 describe('a refused submission', () => {
+  const sent = [CAN(1), CAN(2)];
   const judged = [
     { code: CAN(1), flag: 0, msg: '' },
     { code: CAN(2), flag: 2, msg: '物流码不存在' },
   ];
+  // Only the server's verdict on exactly the codes sent replaces the list; anything else keeps it.
   it.each([
     ['no data', { status: 'E', msg: 'x' }, undefined],
     ['data null', { msg: 'x', data: null }, undefined],
     ['data false', { msg: 'x', data: false }, undefined],
+    ['data true', { msg: 'x', data: true }, undefined],
     ['data 0', { msg: 'x', data: 0 }, undefined],
     ['data ""', { msg: 'x', data: '' }, undefined],
-    ['data not a list', { msg: 'x', data: { reason: 'busy' } }, []],
-    ['data a text', { msg: 'x', data: 'busy' }, []],
-    ['data an empty list', { msg: 'x', data: [] }, []],
-    ['data the judged list', { msg: 'x', data: judged }, judged],
+    ['data an empty object', { status: 'E', msg: '系统繁忙', data: {} }, undefined],
+    ['data a text', { msg: 'x', data: 'busy' }, undefined],
+    ['data an empty list', { msg: 'x', data: [] }, undefined],
+    ['data a list of numbers', { msg: 'x', data: [1, 2] }, undefined],
+    ['data a list of codes as texts', { msg: 'x', data: sent }, undefined],
+    ['one code fewer', { msg: 'x', data: judged.slice(1) }, undefined],
+    ['one code more', { msg: 'x', data: [...judged, { code: CAN(3), flag: 2, msg: '' }] }, undefined],
+    ['another code in place of one sent', { msg: 'x', data: [judged[0], { ...judged[1], code: CAN(9) }] }, undefined],
+    ['a code twice in place of another', { msg: 'x', data: [judged[0], judged[0]] }, undefined],
+    ['a row without a flag', { msg: 'x', data: [judged[0], { code: CAN(2), msg: 'x' }] }, undefined],
+    ['a flag that is no number', { msg: 'x', data: [judged[0], { code: CAN(2), flag: 'bad', msg: '' }] }, undefined],
+    ['a message that is no text', { msg: 'x', data: [judged[0], { code: CAN(2), flag: 2, msg: { t: 1 } }] }, undefined],
+    ['the judged list', { msg: 'x', data: judged }, judged],
+    ['the judged list in another order', { msg: 'x', data: [judged[1], judged[0]] }, [judged[1], judged[0]]],
+    [
+      'flags as texts, a missing message',
+      {
+        msg: 'x',
+        data: [
+          { code: CAN(1), flag: '0' },
+          { code: CAN(2), flag: '2', msg: null },
+        ],
+      },
+      [
+        { code: CAN(1), flag: 0, msg: '' },
+        { code: CAN(2), flag: 2, msg: '' },
+      ],
+    ],
     ['a transport failure', undefined, undefined],
   ])('%s', (_label, reason, expected) => {
-    expect(refusedList(reason)).toEqual(expected);
+    expect(judgedList(reason, sent)).toEqual(expected);
+  });
+
+  it('a code sent twice must come back twice', () => {
+    const twice = [CAN(1), CAN(1)];
+    const verdict = { code: CAN(1), flag: 2, msg: '同一物流码在本次提交中重复' };
+    expect(judgedList({ data: [verdict, verdict] }, twice)).toEqual([verdict, verdict]);
+    expect(judgedList({ data: [verdict] }, twice)).toBeUndefined();
   });
 
   it('judged entries without flag or msg read as normal; odd flags stay abnormal', () => {

@@ -132,16 +132,39 @@ export class CodeList {
   }
 }
 
+function judgedEntry(raw: unknown): CodeItem | undefined {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return undefined;
+  const r = raw as { code?: unknown; flag?: unknown; msg?: unknown };
+  if (typeof r.code !== 'string' || r.code === '') return undefined;
+  const flag =
+    typeof r.flag === 'number' ? r.flag : typeof r.flag === 'string' && r.flag.trim() !== '' ? Number(r.flag) : NaN;
+  if (!Number.isFinite(flag)) return undefined;
+  if (r.msg !== undefined && r.msg !== null && typeof r.msg !== 'string') return undefined;
+  return { code: r.code, flag, msg: typeof r.msg === 'string' ? r.msg : '' };
+}
+
 /**
- * What a refused submission does to the list: `undefined` keeps it (no usable
- * `data`), otherwise the list becomes the judged list, or empty when `data` is
- * not a list.
+ * The server's verdict on a refused submission, when it brought one back: a
+ * list of exactly the codes sent (as many, in any order), each with its flag
+ * and message (a missing message is ""). Anything else (no `data`, an object,
+ * `true`, a text, other codes, rows without a flag) is no verdict: the list
+ * stays as it was and only the message is told.
  */
-export function refusedList(reason: unknown): unknown[] | undefined {
+export function judgedList(reason: unknown, sent: readonly string[]): CodeItem[] | undefined {
   if (reason === null || typeof reason !== 'object') return undefined;
   const data = (reason as { data?: unknown }).data;
-  if (data === undefined || data === null || data === false || data === 0 || data === '') return undefined;
-  return Array.isArray(data) ? data : [];
+  if (!Array.isArray(data) || data.length !== sent.length || data.length === 0) return undefined;
+  const expected = new Map<string, number>();
+  for (const code of sent) expected.set(code, (expected.get(code) ?? 0) + 1);
+  const judged: CodeItem[] = [];
+  for (const raw of data) {
+    const entry = judgedEntry(raw);
+    const left = entry ? expected.get(entry.code) : undefined;
+    if (!entry || !left) return undefined;
+    expected.set(entry.code, left - 1);
+    judged.push(entry);
+  }
+  return judged;
 }
 
 export type TypedVerdict = { ok: true; code: string } | { ok: false; message: string };

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { draftKey, DraftWriter, readDraft, removeDraft } from '@/app/drafts';
+import { draftKey, DraftWriter, readDraft, removeDraft, watchDraft } from '@/app/drafts';
+import type { WriteOutcome } from '@/app/draftWriter';
 import type { RouteName } from '@/app/navigation/routes';
+import feedback from '@/components/feedback';
 
-import { type EntryDraft, readEntryDraft } from './entryDraft';
+import { type EntryDraft, expiredNotice, isExpired, readEntryDraft } from './entryDraft';
 
 /** Back actions of the user's own: the title bar's arrow, the phone's back key, the browser's back, a swipe back. */
 const USER_BACK = new Set(['GO_BACK', 'POP']);
@@ -19,37 +21,70 @@ type Options = {
   record: () => unknown;
   /** A draft found on opening. */
   restore: (draft: EntryDraft) => void;
+  /**
+   * Another window of the same screen wrote its draft (browser tabs): merge
+   * it into this one's work. `base` is the draft both last agreed on.
+   */
+  merge: (theirs: EntryDraft, base: EntryDraft | undefined) => void;
 };
 
 /**
  * Keeps an entry screen's work on the device while the screen is open: found
- * and restored on opening, written (batched) as it changes, removed when the
- * user leaves by a back of their own. `committed()` removes it at once after a
- * confirmed commit.
+ * and restored on opening (dropped with a notice when it is too old), written
+ * (batched) as it changes, merged with another window's writes, removed when
+ * the user leaves by a back of their own. `committed()` removes it at once
+ * after a confirmed commit; nothing else does (a logout, a switch of account
+ * or store, an expired session: the draft waits for the same account and
+ * store to open the screen again).
  */
-export function useEntryDraft({ screen, account, store, version, record, restore }: Options) {
+export function useEntryDraft({ screen, account, store, version, record, restore, merge }: Options) {
   const navigation = useNavigation();
   const key = draftKey({ account, store }, screen);
   const writer = useRef<DraftWriter | undefined>(undefined);
-  const latest = useRef({ record, restore });
-  latest.current = { record, restore };
+  const latest = useRef({ record, restore, merge });
+  latest.current = { record, restore, merge };
   // Changes made before the stored draft has been read are written once it has.
   const early = useRef(false);
+  // What is stored now, as far as this window knows: the ground of a merge.
+  const base = useRef<EntryDraft | undefined>(undefined);
 
   useEffect(() => {
     if (!key) return undefined;
     let alive = true;
-    const w = new DraftWriter(key, () => latest.current.record());
+    const noteWritten = ({ ok, value }: WriteOutcome) => {
+      if (ok) base.current = value === undefined ? undefined : readEntryDraft(value);
+    };
+    const w = new DraftWriter(key, () => latest.current.record(), undefined, undefined, noteWritten);
     readDraft(key).then((raw) => {
       if (!alive) return;
       const draft = readEntryDraft(raw);
-      if (draft) latest.current.restore(draft);
-      else void removeDraft(key); // none, or a damaged one that counts as none
+      if (draft && isExpired(draft, Date.now())) {
+        void removeDraft(key);
+        feedback.info(expiredNotice(draft.pointData.length), 3);
+      } else if (draft) {
+        base.current = draft;
+        latest.current.restore(draft);
+      } else {
+        void removeDraft(key); // none, or a damaged one that counts as none
+      }
       writer.current = w;
-      if (draft || early.current) w.changed();
+      if ((draft && !isExpired(draft, Date.now())) || early.current) w.changed();
+    });
+    const stopWatching = watchDraft(key, (raw) => {
+      if (!alive) return;
+      const theirs = readEntryDraft(raw);
+      if (theirs) {
+        latest.current.merge(theirs, base.current);
+        base.current = theirs;
+      } else {
+        // The other window removed it (committed, emptied, left): what this one holds is written back.
+        base.current = undefined;
+      }
+      w.changed();
     });
     return () => {
       alive = false;
+      stopWatching();
       w.stop();
       if (writer.current === w) writer.current = undefined;
     };
@@ -75,5 +110,13 @@ export function useEntryDraft({ screen, account, store, version, record, restore
     else if (key) void removeDraft(key);
   }, [key]);
 
-  return { committed };
+  /** Writes the work now (before a commit goes out, so that an app killed while it waits keeps its mark). */
+  const saveNow = useCallback(() => {
+    const w = writer.current;
+    if (!w) return Promise.resolve();
+    w.changed();
+    return w.flush();
+  }, []);
+
+  return { committed, saveNow };
 }

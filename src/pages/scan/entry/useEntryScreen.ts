@@ -4,15 +4,23 @@ import { type ScanHandOff, useAppEvent } from '@/app/events';
 import { usePreloadScreen } from '@/app/navigation/lazyScreen';
 import type { RouteName } from '@/app/navigation/routes';
 import feedback from '@/components/feedback';
-import { failureMessage } from '@/service/envelope';
+import { failureMessage, isOutcomeUnknown, isServerRefusal } from '@/service/envelope';
 import { showAlert } from '@/platform/alert';
 import { useCameraWarmUp } from '@/platform/camera/warmUp';
 
-import { isAbnormal, judgeTyped, refusedList } from './codeList';
+import { isAbnormal, judgedList, judgeTyped } from './codeList';
 import { useSessionStore } from '../useSessionStore';
-import { draftRecord, type EntryDraft, restoredNotice } from './entryDraft';
+import { draftRecord, type EntryDraft, mergeDrafts, restoredNotice } from './entryDraft';
 import { useCodeList } from './useCodeList';
 import { useEntryDraft } from './useEntryDraft';
+
+/** A commit went out and no answer came: told apart from a refusal. */
+export const UNKNOWN_OUTCOME = '网络异常，未能确认是否提交成功';
+export const UNKNOWN_OUTCOME_ADVICE =
+  '列表已保留。服务器可能已收到本次提交，请勿重复扫码；可稍后再次提交，已入账的码会逐一标出原因。';
+/** Added to a refusal that follows an unknown outcome: the codes refused may be booked already. */
+export const EARLIER_MAY_HAVE_BOOKED =
+  '上次提交未能确认是否成功，这些码可能已在上次提交中入账。每个码的原因显示在列表中，请核对后再处理。';
 
 type Options = {
   /** The screen's route: its draft is kept under it. */
@@ -50,6 +58,13 @@ export function useEntryScreen({
   const [modalFlag, setModalFlag] = useState(false);
   const [deleteCodeData, setDeleteCodeData] = useState<string[]>([]);
   const [showRightFlag, setShowRightFlag] = useState(false);
+  // A commit of this list went out and its outcome is unknown; kept in the draft too.
+  const unconfirmed = useRef(false);
+  const [sentUnconfirmed, setSentUnconfirmedState] = useState(false);
+  const setSentUnconfirmed = (value: boolean) => {
+    unconfirmed.current = value;
+    setSentUnconfirmedState(value);
+  };
   // A promotion restored from the draft wins over the store's first one looked up on opening.
   const activityRestored = useRef(false);
 
@@ -65,7 +80,29 @@ export function useEntryScreen({
       setActivityId(draft.activityId);
     }
     if (reason && draft.reason !== '') reason.restore(draft.reason);
+    if (draft.sentUnconfirmed) setSentUnconfirmed(true);
     feedback.info(restoredNotice(draft.pointData.length), 2);
+  };
+
+  /** Another window of this screen wrote its list: both windows' codes stay. */
+  const mergeOther = (theirs: EntryDraft, base: EntryDraft | undefined) => {
+    const ours: EntryDraft = {
+      pointData: [...list.entries],
+      deleteCodeData,
+      activityId: keepsActivity ? activityId : '',
+      reason: reason?.value ?? '',
+      sentUnconfirmed: unconfirmed.current,
+    };
+    const merged = mergeDrafts(base, ours, theirs);
+    const same =
+      merged.pointData.length === ours.pointData.length && merged.pointData.every((e, i) => e === ours.pointData[i]);
+    if (!same) list.replace(merged.pointData);
+    if (recordDeleted && merged.deleteCodeData.length !== deleteCodeData.length)
+      setDeleteCodeData(merged.deleteCodeData);
+    if (recordDeleted && merged.pointData.some(isAbnormal)) setShowRightFlag(true);
+    if (keepsActivity && merged.activityId !== ours.activityId) setActivityId(merged.activityId);
+    if (reason && merged.reason !== ours.reason && merged.reason !== '') reason.restore(merged.reason);
+    if (merged.sentUnconfirmed !== ours.sentUnconfirmed) setSentUnconfirmed(merged.sentUnconfirmed);
   };
 
   const draft = useEntryDraft({
@@ -73,8 +110,16 @@ export function useEntryScreen({
     account: String(userInfo.userName ?? ''),
     store: String(store.storeCode ?? ''),
     version: `${list.version}/${deleteCodeData.length}/${String(activityId)}/${reason?.value ?? ''}`,
-    record: () => draftRecord(list.entries, deleteCodeData, keepsActivity ? activityId : '', reason?.value ?? ''),
+    record: () =>
+      draftRecord(
+        list.entries,
+        deleteCodeData,
+        keepsActivity ? activityId : '',
+        reason?.value ?? '',
+        unconfirmed.current,
+      ),
     restore,
+    merge: mergeOther,
   });
 
   /** The promotion looked up on opening, unless the draft brought one back. */
@@ -119,18 +164,59 @@ export function useEntryScreen({
     if (removed.length > 0) setDeleteCodeData((record) => [...record, ...removed]);
   };
 
-  /** A refused submission: take the judged list when one came back, then tell the reason. */
-  const applyRefusal = (reason: unknown, withLink: boolean) => {
-    const judged = refusedList(reason);
-    if (judged !== undefined) {
+  /**
+   * Sends a commit of the list and tells its outcome as it is known: true
+   * when the server confirmed it. A refusal with the server's verdict on the
+   * codes sent replaces the list with it; any other refusal keeps the list.
+   * No answer at all is told as unknown, and the list stays marked as sent;
+   * a refusal of such a list says that the earlier commit may have booked it.
+   */
+  const commit = async (send: () => Promise<unknown>, withLink: boolean): Promise<boolean> => {
+    const sentCodes = list.entries.map((e) => e.code);
+    const earlierUnknown = unconfirmed.current;
+    // Marked before it goes out: an app killed while it waits keeps the mark with the list.
+    unconfirmed.current = true;
+    await draft.saveNow();
+    try {
+      await send();
+    } catch (failure) {
+      told(failure, sentCodes, earlierUnknown, withLink);
+      return false;
+    }
+    setSentUnconfirmed(false);
+    return true;
+  };
+
+  const told = (failure: unknown, sentCodes: string[], earlierUnknown: boolean, withLink: boolean) => {
+    const msg = failureMessage(failure);
+    if (isServerRefusal(failure)) {
+      const judged = judgedList(failure, sentCodes);
+      if (!judged) {
+        // Refused as a whole: nothing of this attempt was booked, and what was unknown stays unknown.
+        setSentUnconfirmed(earlierUnknown);
+        showAlert('提示', msg, [{ text: '确定' }]);
+        return;
+      }
       list.replace(judged);
       if (withLink) setShowRightFlag(true);
+      setSentUnconfirmed(false);
+      const note = earlierUnknown && judged.some(isAbnormal) ? `\n${EARLIER_MAY_HAVE_BOOKED}` : '';
+      showAlert('提示', `${msg}${note}`, [{ text: '确定' }]);
+      return;
     }
-    showAlert('提示', failureMessage(reason), [{ text: '确定' }]);
+    if (isOutcomeUnknown(failure)) {
+      setSentUnconfirmed(true);
+      showAlert(UNKNOWN_OUTCOME, UNKNOWN_OUTCOME_ADVICE, [{ text: '确定' }]);
+      return;
+    }
+    // An answer that is a failure of its own (an HTTP refusal): nothing was booked.
+    setSentUnconfirmed(earlierUnknown);
+    showAlert('提示', msg, [{ text: '确定' }]);
   };
 
   const resetAfterSuccess = () => {
     draft.committed();
+    setSentUnconfirmed(false);
     list.clear();
     setDeleteCodeData([]);
     setShowRightFlag(false);
@@ -153,7 +239,8 @@ export function useEntryScreen({
     deleteCodeData,
     oneKeyDelete,
     showRightFlag,
-    applyRefusal,
+    commit,
+    sentUnconfirmed,
     resetAfterSuccess,
   };
 }

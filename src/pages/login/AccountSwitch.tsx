@@ -17,7 +17,7 @@ import { askSecret } from '@/platform/alert';
 import { Touchable } from '@/components/Touchable';
 
 import { currentFirst, matching, without, withStore } from './accountList';
-import { userLogin } from '@/app/session/sessionActions';
+import { BAD_CREDENTIALS, userLogin } from '@/app/session/sessionActions';
 import { pictures } from './Login';
 
 export const defaultAvatar = require('./images/avatar.png');
@@ -72,20 +72,29 @@ export default function AccountSwitch({ navigation }: Props) {
   );
 
   // One switch at a time: a second tap while the login is under way sends nothing.
-  const switchTo = useOneAtATime((userName: string, pwd: string) => dispatch(userLogin({ userName, pwd, flag: 'Y' })));
+  const switchTo = useOneAtATime(async (account: AccountRecord, pwd: string, typedPassword: boolean) => {
+    const outcome = await dispatch(userLogin({ userName: account.userName, pwd, flag: 'Y', typedPassword }));
+    // Refused: the user tries again or cancels; the account and the session in use stay.
+    if (typedPassword && outcome === 'badCredentials') {
+      askPassword(account, `${account.userName}：${BAD_CREDENTIALS}，请重新输入`);
+    }
+  });
+
+  /** No password kept for the account (the web build keeps none): ask for it, again after a typo. */
+  function askPassword(account: AccountRecord, message: string) {
+    askSecret(ASK_PASSWORD_TITLE, message, '请输入密码', (pwd) => {
+      if (pwd === '') feedback.info('密码不能为空');
+      else void switchTo(account, pwd, true);
+    });
+  }
 
   const choose = (account: AccountRecord) => {
     if (account.userName === currentName) return;
-    const switchWith = (pwd: string) => void switchTo(account.userName, pwd);
     if (account.pwd) {
-      switchWith(account.pwd);
+      void switchTo(account, account.pwd, false);
       return;
     }
-    // No password kept for the account (the web build keeps none): ask for it.
-    askSecret(ASK_PASSWORD_TITLE, account.userName, '请输入密码', (pwd) => {
-      if (pwd === '') feedback.info('密码不能为空');
-      else switchWith(pwd);
-    });
+    askPassword(account, account.userName);
   };
 
   const remove = async (account: AccountRecord) => {

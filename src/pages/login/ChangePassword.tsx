@@ -16,12 +16,20 @@ import { Text, TextInput } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { SubmitButton } from '@/components/SubmitButton';
 import { base64Utf8 } from '@/lib/utf8';
+import { showAlert } from '@/platform/alert';
 import Fetch from '@/service/api';
+import { failureMessage, isOutcomeUnknown, isServerRefusal } from '@/service/envelope';
 
 import { changePasswordError, type PasswordForm } from './formChecks';
 import { formStyles } from './formStyles';
 
 export const BACK_TO_LOGIN_MS = 1000;
+
+/** The change went out and no answer came: it may have taken effect. */
+export const CHANGE_UNKNOWN = '网络异常，未能确认密码是否修改成功';
+export const CHANGE_UNKNOWN_ADVICE = '新密码可能已经生效。请先用新密码登录；若登录不成功，再用原密码登录。';
+/** A refusal after an unknown outcome: most likely the earlier change went through. */
+export const EARLIER_CHANGE_MAY_HAVE_WORKED = '上次修改未能确认结果，新密码可能已经生效，请用新密码登录。';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
 
@@ -37,6 +45,10 @@ export default function ChangePassword({ navigation }: Props) {
   const [form, setForm] = useState<PasswordForm>({ oldPassword: '', newPassword: '', confirmPassword: '' });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const guard = useReplyGuard();
+  // The new password of a change whose answer was lost: the server may already hold it.
+  const unconfirmed = useRef<string | undefined>(undefined);
+
+  const toLogin = () => NavigationService.navigate({ routeName: 'Login', params: { passwordChangedAt: Date.now() } });
 
   useEffect(
     () => () => {
@@ -65,9 +77,23 @@ export default function ChangePassword({ navigation }: Props) {
         },
       });
       feedback.success(String(reply?.msg ?? ''));
+      unconfirmed.current = undefined;
       await forgetRememberedPassword(userInfo?.userName).catch(() => undefined);
-    } catch {
-      // The service function has shown the server's message; the fields stay for another try.
+    } catch (reason) {
+      // The service function has shown the message; the fields stay for another try.
+      if (isOutcomeUnknown(reason)) {
+        unconfirmed.current = form.newPassword;
+        await forgetRememberedPassword(userInfo?.userName).catch(() => undefined);
+        showAlert(CHANGE_UNKNOWN, CHANGE_UNKNOWN_ADVICE, [
+          { text: '取消', style: 'cancel' },
+          { text: '去登录', onPress: toLogin },
+        ]);
+      } else if (isServerRefusal(reason) && unconfirmed.current === form.newPassword) {
+        showAlert('提示', `${failureMessage(reason)}\n${EARLIER_CHANGE_MAY_HAVE_WORKED}`, [
+          { text: '取消', style: 'cancel' },
+          { text: '去登录', onPress: toLogin },
+        ]);
+      }
       return;
     }
     await new Promise<void>((done) => {
@@ -76,7 +102,7 @@ export default function ChangePassword({ navigation }: Props) {
     // Only from this screen: a user who has left it stays where they are.
     if (!ticket.onScreen()) return;
     // The login screen empties its password field: the old one is no use any more.
-    NavigationService.navigate({ routeName: 'Login', params: { passwordChangedAt: Date.now() } });
+    toLogin();
   });
 
   return (

@@ -21,7 +21,7 @@ import { draftRecord } from './entryDraft';
 import StoreExchangeScreen from './StoreExchangeScreen';
 import { SalesOutboundScreen, StoreReceiptScreen } from './StoreReceiptScreen';
 import { UNCONFIRMED_NOTICE } from './UnconfirmedNotice';
-import { EARLIER_MAY_HAVE_BOOKED, UNKNOWN_OUTCOME } from './useEntryScreen';
+import { EARLIER_MAY_HAVE_BOOKED, EARLIER_MAY_HAVE_BOOKED_TITLE, UNKNOWN_OUTCOME } from './useEntryScreen';
 
 /*
  * What becomes of an entry screen's unsent list: when its draft goes and when
@@ -232,6 +232,7 @@ describe('a commit whose answer is lost', () => {
       fault = undefined;
       await submit();
       expect(orders(kind)).toBe(before + 1); // nothing booked twice
+      expect(lastAlert()?.title).toBe(EARLIER_MAY_HAVE_BOOKED_TITLE);
       expect(lastAlert()?.message).toContain(EARLIER_MAY_HAVE_BOOKED);
       expect(lastAlert()?.message).not.toBe('提交失败，存在异常物流码，请删除异常码后重新提交');
       // Each code's reason where the user sees it without a tap.

@@ -18,7 +18,8 @@ import { useEntryDraft } from './useEntryDraft';
 export const UNKNOWN_OUTCOME = '网络异常，未能确认是否提交成功';
 export const UNKNOWN_OUTCOME_ADVICE =
   '列表已保留。服务器可能已收到本次提交，请勿重复扫码；可稍后再次提交，已入账的码会逐一标出原因。';
-/** Added to a refusal that follows an unknown outcome: the codes refused may be booked already. */
+/** A refusal that follows an unknown outcome: the codes refused may be booked already. */
+export const EARLIER_MAY_HAVE_BOOKED_TITLE = '上次提交可能已经成功';
 export const EARLIER_MAY_HAVE_BOOKED =
   '上次提交未能确认是否成功，这些码可能已在上次提交中入账。每个码的原因显示在列表中，请核对后再处理。';
 
@@ -200,8 +201,11 @@ export function useEntryScreen({
       list.replace(judged);
       if (withLink) setShowRightFlag(true);
       setSentUnconfirmed(false);
-      const note = earlierUnknown && judged.some(isAbnormal) ? `\n${EARLIER_MAY_HAVE_BOOKED}` : '';
-      showAlert('提示', `${msg}${note}`, [{ text: '确定' }]);
+      if (earlierUnknown && judged.some(isAbnormal)) {
+        showAlert(EARLIER_MAY_HAVE_BOOKED_TITLE, `${EARLIER_MAY_HAVE_BOOKED}\n服务器答复：${msg}`, [{ text: '确定' }]);
+      } else {
+        showAlert('提示', msg, [{ text: '确定' }]);
+      }
       return;
     }
     if (isOutcomeUnknown(failure)) {

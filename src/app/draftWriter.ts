@@ -73,14 +73,19 @@ export class BatchedWriter {
     return this.chain;
   }
 
-  /** Drops a pending change and removes the stored draft now; later changes are written as usual. */
-  clear(): Promise<void> {
+  /**
+   * Drops a pending change and removes the stored draft now; later changes are
+   * written as usual. A `notice` is written first, for other windows that read
+   * the same draft (what was committed), and removed with it.
+   */
+  clear(notice?: unknown): Promise<void> {
     this.stopTimer();
     this.dirty = false;
     const key = this.key;
     const sink = this.sink;
     this.chain = this.chain.then(async () => {
       try {
+        if (notice !== undefined) await sink.write(key, notice).catch(() => undefined);
         await sink.remove(key);
         this.report?.({ ok: true, value: undefined });
       } catch {

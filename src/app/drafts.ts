@@ -71,6 +71,9 @@ export function watchDraft(key: string, listener: (record: unknown) => void): ()
 
 export { DRAFT_WRITE_DELAY_MS };
 
+/** Whether other windows read the same drafts (browser tabs): then a commit tells them what it booked. */
+export const draftsShared = (): boolean => draftStorage.sharedWithOtherWindows;
+
 const storageSink: DraftSink = {
   write: (key, value) => draftStorage.write(key, JSON.stringify(value)),
   remove: (key) => draftStorage.remove(key),

@@ -25,6 +25,7 @@ export const fakeDraftStorage = {
 };
 
 export const draftStorage: DraftStorage = {
+  sharedWithOtherWindows: true,
   read: async (key) => (await AsyncStorage.getItem(key)) ?? undefined,
   write: async (key, text) => {
     fakeDraftStorage.writes += 1;

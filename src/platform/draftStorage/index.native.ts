@@ -44,6 +44,7 @@ function forgetKeyValueCopy(key: string): Promise<void> {
 }
 
 export const draftStorage: DraftStorage = {
+  sharedWithOtherWindows: false,
   read: async (key) => {
     const file = fileOf(key);
     if (file.exists) return file.text();

@@ -15,6 +15,7 @@ function local(): Storage | undefined {
 }
 
 export const draftStorage: DraftStorage = {
+  sharedWithOtherWindows: true,
   read: async (key) => local()?.getItem(key) ?? undefined,
   write: async (key, text) => {
     const store = local();

@@ -3,6 +3,8 @@
  * large lists (no cap of the key-value store).
  */
 export type DraftStorage = {
+  /** Other windows of the app read the same drafts (browser tabs); the phone has one app. */
+  sharedWithOtherWindows: boolean;
   /** The text stored under a key, or undefined when there is none. */
   read(key: string): Promise<string | undefined>;
   /** Rejects when the text could not be kept (storage full, a disk error): nothing is then changed. */

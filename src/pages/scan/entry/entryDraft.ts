@@ -136,3 +136,19 @@ export function mergeDrafts(base: EntryDraft | undefined, ours: EntryDraft, thei
       base === undefined ? ours.sentUnconfirmed || theirs.sentUnconfirmed : pick((d) => d.sentUnconfirmed),
   };
 }
+
+/**
+ * What a window writes in place of its draft for a moment after a confirmed
+ * commit, so other windows of the screen drop the codes it booked: `{ v: 1,
+ * committed: [code] }`. Read back as a draft it counts as none.
+ */
+export function committedNotice(codes: readonly string[]) {
+  return { v: DRAFT_VERSION, committed: [...codes] };
+}
+
+export function readCommitted(raw: unknown): string[] | undefined {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return undefined;
+  const d = raw as { v?: unknown; committed?: unknown };
+  if (d.v !== DRAFT_VERSION || !Array.isArray(d.committed)) return undefined;
+  return d.committed.filter((c): c is string => typeof c === 'string');
+}

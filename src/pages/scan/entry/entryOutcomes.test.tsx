@@ -268,3 +268,51 @@ describe('a commit whose answer is lost', () => {
     expect(toastTexts('success')).toContain('提交成功！');
   });
 });
+
+describe('two windows of the receipt (browser tabs)', () => {
+  const [mine, theirs, both] = [canCode(0, 9, 1), canCode(0, 9, 2), canCode(0, 9, 3)];
+  const recordOf = (codes: string[]) =>
+    JSON.stringify(
+      draftRecord(
+        codes.map((code) => ({ code, flag: 0, msg: '' })),
+        [],
+        '',
+      ),
+    );
+
+  it("the other window's codes join this one's; neither is lost", async () => {
+    await open();
+    await scanned([mine, both], 'StoreMovableScanCode_scan');
+    await act(async () => fakeDraftStorage.fromOtherWindow(RECEIPT_KEY, recordOf([mine, both, theirs])));
+    await settle(300);
+    expect(rowCodes()).toEqual([mine, both, theirs]);
+    // The other window deletes one this window had not touched: it goes here too.
+    await act(async () => fakeDraftStorage.fromOtherWindow(RECEIPT_KEY, recordOf([mine, theirs])));
+    await settle(300);
+    expect(rowCodes()).toEqual([mine, theirs]);
+    expect((await storedDraft()).pointData.map((e: { code: string }) => e.code)).toEqual([mine, theirs]);
+  });
+
+  it('a commit in the other window takes the codes it booked out of this list, and the rest is written back', async () => {
+    await open();
+    await scanned([mine, theirs], 'StoreMovableScanCode_scan');
+    await act(async () => fakeDraftStorage.fromOtherWindow(RECEIPT_KEY, JSON.stringify({ v: 1, committed: [theirs] })));
+    await act(async () => fakeDraftStorage.fromOtherWindow(RECEIPT_KEY, undefined));
+    await settle(300);
+    expect(rowCodes()).toEqual([mine]);
+    expect(toastTexts('info')).toContain('另一个窗口已提交其中的1个码，已从列表移除');
+    expect((await storedDraft()).pointData.map((e: { code: string }) => e.code)).toEqual([mine]);
+  });
+
+  it('a confirmed commit here tells the other windows what it booked before the draft goes', async () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    await open();
+    await scanned([canCode(0, 9, 4)], 'StoreMovableScanCode_scan');
+    await submit();
+    expect(toastTexts('success')).toContain('提交成功！');
+    const written = setItem.mock.calls.filter(([key]) => key === RECEIPT_KEY).map(([, text]) => JSON.parse(text));
+    expect(written[written.length - 1]).toEqual({ v: 1, committed: [canCode(0, 9, 4)] });
+    expect(await draftKeys()).toEqual([]);
+  });
+});

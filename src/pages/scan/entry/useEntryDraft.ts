@@ -1,12 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { draftKey, DraftWriter, readDraft, removeDraft, watchDraft } from '@/app/drafts';
+import { draftKey, draftsShared, DraftWriter, readDraft, removeDraft, watchDraft } from '@/app/drafts';
 import type { WriteOutcome } from '@/app/draftWriter';
 import type { RouteName } from '@/app/navigation/routes';
 import feedback from '@/components/feedback';
 
-import { type EntryDraft, expiredNotice, isExpired, readEntryDraft } from './entryDraft';
+import {
+  committedNotice,
+  type EntryDraft,
+  expiredNotice,
+  isExpired,
+  readCommitted,
+  readEntryDraft,
+} from './entryDraft';
 
 /** Back actions of the user's own: the title bar's arrow, the phone's back key, the browser's back, a swipe back. */
 const USER_BACK = new Set(['GO_BACK', 'POP']);
@@ -26,6 +33,8 @@ type Options = {
    * it into this one's work. `base` is the draft both last agreed on.
    */
   merge: (theirs: EntryDraft, base: EntryDraft | undefined) => void;
+  /** Another window committed these codes: they are booked and leave this list too. */
+  dropCommitted: (codes: string[]) => void;
 };
 
 /**
@@ -37,12 +46,12 @@ type Options = {
  * or store, an expired session: the draft waits for the same account and
  * store to open the screen again).
  */
-export function useEntryDraft({ screen, account, store, version, record, restore, merge }: Options) {
+export function useEntryDraft({ screen, account, store, version, record, restore, merge, dropCommitted }: Options) {
   const navigation = useNavigation();
   const key = draftKey({ account, store }, screen);
   const writer = useRef<DraftWriter | undefined>(undefined);
-  const latest = useRef({ record, restore, merge });
-  latest.current = { record, restore, merge };
+  const latest = useRef({ record, restore, merge, dropCommitted });
+  latest.current = { record, restore, merge, dropCommitted };
   // Changes made before the stored draft has been read are written once it has.
   const early = useRef(false);
   // What is stored now, as far as this window knows: the ground of a merge.
@@ -72,6 +81,12 @@ export function useEntryDraft({ screen, account, store, version, record, restore
     });
     const stopWatching = watchDraft(key, (raw) => {
       if (!alive) return;
+      const booked = readCommitted(raw);
+      if (booked) {
+        base.current = undefined;
+        latest.current.dropCommitted(booked);
+        return;
+      }
       const theirs = readEntryDraft(raw);
       if (theirs) {
         latest.current.merge(theirs, base.current);
@@ -104,11 +119,15 @@ export function useEntryDraft({ screen, account, store, version, record, restore
     });
   }, [navigation, key]);
 
-  /** The commit was confirmed: what it booked must never come back as a draft. */
-  const committed = useCallback(() => {
-    if (writer.current) void writer.current.clear();
-    else if (key) void removeDraft(key);
-  }, [key]);
+  /** The commit of these codes was confirmed: what it booked must never come back as a draft, here or in another window. */
+  const committed = useCallback(
+    (codes: readonly string[]) => {
+      const notice = draftsShared() && codes.length > 0 ? committedNotice(codes) : undefined;
+      if (writer.current) void writer.current.clear(notice);
+      else if (key) void removeDraft(key);
+    },
+    [key],
+  );
 
   /** Writes the work now (before a commit goes out, so that an app killed while it waits keeps its mark). */
   const saveNow = useCallback(() => {

@@ -14,6 +14,8 @@ import { draftRecord, type EntryDraft, mergeDrafts, restoredNotice } from './ent
 import { useCodeList } from './useCodeList';
 import { useEntryDraft } from './useEntryDraft';
 
+export const committedElsewhere = (count: number) => `另一个窗口已提交其中的${count}个码，已从列表移除`;
+
 /** A commit went out and no answer came: told apart from a refusal. */
 export const UNKNOWN_OUTCOME = '网络异常，未能确认是否提交成功';
 export const UNKNOWN_OUTCOME_ADVICE =
@@ -121,6 +123,14 @@ export function useEntryScreen({
       ),
     restore,
     merge: mergeOther,
+    dropCommitted: (codes) => {
+      const booked = new Set(codes);
+      const left = list.entries.filter((e) => !booked.has(e.code));
+      const dropped = list.entries.length - left.length;
+      if (dropped === 0) return;
+      list.replace(left);
+      feedback.info(committedElsewhere(dropped), 2);
+    },
   });
 
   /** The promotion looked up on opening, unless the draft brought one back. */
@@ -218,8 +228,11 @@ export function useEntryScreen({
     showAlert('提示', msg, [{ text: '确定' }]);
   };
 
+  /** A confirmed commit of the list as it is: its draft goes at once. */
+  const committed = () => draft.committed(list.entries.map((e) => e.code));
+
   const resetAfterSuccess = () => {
-    draft.committed();
+    committed();
     setSentUnconfirmed(false);
     list.clear();
     setDeleteCodeData([]);
@@ -232,7 +245,7 @@ export function useEntryScreen({
     setActivityId,
     offerActivityId,
     /** A confirmed commit: the draft goes at once. */
-    committed: draft.committed,
+    committed,
     codeValue,
     setCodeValue,
     modalFlag,

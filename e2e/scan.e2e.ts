@@ -388,8 +388,10 @@ describe('sales outbound and store exchange in the browser', { skip: SKIP_REASON
     await byTestId(page, 'entry.submit.button').click();
     await page.getByText('提交失败，存在异常物流码，请删除异常码后重新提交').waitFor({ timeout: TIMEOUT });
     await page.getByText('确定', { exact: true }).last().click();
+    // The reason shows under the code, and again in the alert a tap on the code opens.
+    await byTestId(page, 'codeList.row.1.reason').getByText('该物流码已出库').waitFor({ timeout: TIMEOUT });
     await byTestId(page, 'codeList.row.1.code').click();
-    await page.getByText('该物流码已出库').waitFor({ timeout: TIMEOUT });
+    await page.getByText('该物流码已出库').nth(1).waitFor({ timeout: TIMEOUT });
     await s.shot('scan-outbound-reason');
     await page.getByText('确定', { exact: true }).last().click();
     await byTestId(page, 'entry.deleteAbnormal.link').click();

@@ -220,6 +220,8 @@ export function useEntryScreen({
     }
     if (isOutcomeUnknown(failure)) {
       setSentUnconfirmed(true);
+      // What failed (服务器没响应, 服务器端出错 …) in the toast; what it means for the goods in the alert.
+      feedback.info(msg, 3);
       showAlert(UNKNOWN_OUTCOME, UNKNOWN_OUTCOME_ADVICE, [{ text: '确定' }]);
       return;
     }

@@ -219,6 +219,7 @@ describe('a commit whose answer is lost', () => {
       await submit();
       expect(orders(kind)).toBe(before + 1);
       expect(lastAlert()?.title).toBe(UNKNOWN_OUTCOME);
+      expect(toastTexts('info')).toContain('服务器没响应');
       expect(rowCodes()).toEqual(codes);
       expect(screen.getByText(UNCONFIRMED_NOTICE)).toBeTruthy();
       await settle(300);

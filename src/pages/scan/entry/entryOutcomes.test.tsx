@@ -294,6 +294,19 @@ describe('two windows of the receipt (browser tabs)', () => {
     expect((await storedDraft()).pointData.map((e: { code: string }) => e.code)).toEqual([mine, theirs]);
   });
 
+  it('a write of the other window that changes nothing here is not answered: the windows do not echo each other', async () => {
+    await open();
+    await scanned([mine, both], 'StoreMovableScanCode_scan');
+    await act(async () => fakeDraftStorage.fromOtherWindow(RECEIPT_KEY, recordOf([mine, both, theirs])));
+    await settle(600);
+    const writes = fakeDraftStorage.writes;
+    // The other window answers with the list both now hold.
+    await act(async () => fakeDraftStorage.fromOtherWindow(RECEIPT_KEY, recordOf([mine, both, theirs])));
+    await settle(600);
+    expect(fakeDraftStorage.writes).toBe(writes);
+    expect(rowCodes()).toEqual([mine, both, theirs]);
+  });
+
   it('a commit in the other window takes the codes it booked out of this list, and the rest is written back', async () => {
     await open();
     await scanned([mine, theirs], 'StoreMovableScanCode_scan');

@@ -89,12 +89,15 @@ export function useEntryDraft({ screen, account, store, version, record, restore
       }
       const theirs = readEntryDraft(raw);
       if (theirs) {
-        latest.current.merge(theirs, base.current);
+        // A merge that changes this window's work is written by that change; one that does not writes nothing,
+        // so two windows never answer each other's writes for ever.
+        const before = base.current;
         base.current = theirs;
-      } else {
-        // The other window removed it (committed, emptied, left): what this one holds is written back.
-        base.current = undefined;
+        latest.current.merge(theirs, before);
+        return;
       }
+      // The other window removed it (committed, emptied, left): what this one holds is written back.
+      base.current = undefined;
       w.changed();
     });
     return () => {

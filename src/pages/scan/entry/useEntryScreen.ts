@@ -98,7 +98,11 @@ export function useEntryScreen({
     };
     const merged = mergeDrafts(base, ours, theirs);
     const same =
-      merged.pointData.length === ours.pointData.length && merged.pointData.every((e, i) => e === ours.pointData[i]);
+      merged.pointData.length === ours.pointData.length &&
+      merged.pointData.every((e, i) => {
+        const o = ours.pointData[i];
+        return o !== undefined && e.code === o.code && e.flag === o.flag && e.msg === o.msg;
+      });
     if (!same) list.replace(merged.pointData);
     if (recordDeleted && merged.deleteCodeData.length !== deleteCodeData.length)
       setDeleteCodeData(merged.deleteCodeData);

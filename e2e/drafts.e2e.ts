@@ -235,6 +235,17 @@ describe('two tabs and a full storage', { skip: SKIP_REASON }, () => {
       await waitFor('both tabs hold every code', async () => (await rowCodes(page)).length === 3);
       assert.deepEqual([...(await rowCodes(page))].sort(), all);
     }
+    // Settled, the tabs leave each other alone: no write answers a write.
+    await s.page.waitForTimeout(1000);
+    await s.page.evaluate(() => {
+      const w = window as unknown as { draftEvents: string[] };
+      w.draftEvents = [];
+      window.addEventListener('storage', (e) => {
+        if (e.key?.startsWith('entryDraft/')) w.draftEvents.push(e.key);
+      });
+    });
+    await s.page.waitForTimeout(2000);
+    assert.deepEqual(await s.page.evaluate(() => (window as unknown as { draftEvents: string[] }).draftEvents), []);
     await other.reload();
     await top(other, 'receipt.page').waitFor({ timeout: TIMEOUT });
     await waitFor('the reloaded tab holds every code', async () => (await rowCodes(other)).length === 3);

@@ -12,6 +12,7 @@ import StorageService from '@/app/StorageService';
 import { createAppStore } from '@/app/store';
 import { GestureRoot } from '@/components/GestureRoot';
 import { OverlayHost } from '@/components/Overlay';
+import { PortalHost } from '@/components/PortalHost';
 import { installWebStyles } from '@/components/webStyles';
 import UpdateAgent from '@/pages/home/update/UpdateAgent';
 import { showAlert } from '@/platform/alert';
@@ -64,13 +65,15 @@ export default function App() {
       <IconFonts />
       <StoreProvider store={store}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
-          <UIProvider>
-            {/* Dialogs draw above the screens, the UI kit's toasts above the dialogs. */}
-            <OverlayHost>
-              <UpdateAgent />
-              <AppNavigator />
-            </OverlayHost>
-          </UIProvider>
+          <PortalHost>
+            <UIProvider>
+              {/* Dialogs draw above the screens, the UI kit's toasts above the dialogs. */}
+              <OverlayHost>
+                <UpdateAgent />
+                <AppNavigator />
+              </OverlayHost>
+            </UIProvider>
+          </PortalHost>
         </SafeAreaProvider>
       </StoreProvider>
     </GestureRoot>

@@ -13,9 +13,9 @@ import { Touchable } from '@/components/Touchable';
 import { launchScreen } from '@/platform/splash';
 import Fetch from '@/service/api';
 
-import { type BootEntry, BootSequence, type BootState } from './bootSequence';
+import { type BootEntry, BootSequence, type BootState, slidePicture } from './bootSequence';
 import { initAPP } from '@/app/session/sessionActions';
-import { pictures } from './Login';
+import { LoginBackground } from './LoginBackground';
 
 export const BOOT_POSITION = 'SHOPAPP_ZEL';
 export const CAROUSEL_INTERVAL_MS = 2000;
@@ -87,7 +87,7 @@ export default function AuthLoading() {
       <StatusBar style="light" />
       <Carousel style={page} autoplay autoplayInterval={CAROUSEL_INTERVAL_MS} infinite>
         {[
-          <Image key="local" source={pictures.background} style={page} resizeMode="cover" testID="boot.slide.local" />,
+          <LoginBackground key="local" width={width} height={height} testID="boot.slide.local" />,
           ...shown.entries.map((entry, i) => (
             <View key={`${i}-${String(entry.pictureUrl)}`} style={page}>
               <Pressable
@@ -96,7 +96,7 @@ export default function AuthLoading() {
                 accessibilityRole="link"
                 accessibilityLabel={String(entry.carouselTypeDesc ?? '') || '查看详情'}
               >
-                <Image source={{ uri: String(entry.pictureUrl ?? '') }} style={page} resizeMode="cover" />
+                <SlidePicture uri={slidePicture(entry)} style={page} />
               </Pressable>
               {/* The pill stays small; the touch area around it is a full thumb. */}
               <Touchable
@@ -114,6 +114,12 @@ export default function AuthLoading() {
       </Carousel>
     </View>
   );
+}
+
+/** A slide's picture; an entry that names none (the placeholder) shows the page colour. */
+function SlidePicture({ uri, style }: { uri: string | undefined; style: { width: number; height: number } }) {
+  if (!uri) return <View style={style} />;
+  return <Image source={{ uri }} style={style} resizeMode="cover" />;
 }
 
 const styles = StyleSheet.create({

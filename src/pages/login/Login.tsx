@@ -20,13 +20,14 @@ import { permissions } from '@/platform/permissions';
 
 import { DropdownBar, type DropdownBarHandle } from './DropdownBar';
 import { loginFormError } from './formChecks';
+import { LoginBackground, loginPicture } from './LoginBackground';
 import { userLogin } from '@/app/session/sessionActions';
 
 export const BOX_OFFSET = -130;
 export const BOX_OFFSET_KEYBOARD = -180;
 
 export const pictures = {
-  background: require('./images/login-bg.png'),
+  background: loginPicture,
   logo: require('./images/logo.png'),
 };
 
@@ -117,7 +118,7 @@ export default function Login({ route }: Partial<Props>) {
   return (
     <View style={styles.page} testID="login.page">
       <StatusBar style="light" />
-      <Image source={pictures.background} style={[styles.background, { width, height }]} resizeMode="cover" />
+      <LoginBackground width={width} height={height} style={styles.background} testID="login.background" />
       <View style={[styles.anchor, { top: height * 0.4 + offset }]} testID="login.box">
         <View style={styles.box}>
           <Image source={pictures.logo} style={styles.logo} />

@@ -1,6 +1,6 @@
 import { Settings } from '@/service/AppConfig';
 
-import { BootSequence, type BootState } from './bootSequence';
+import { BootSequence, type BootState, placeholderEntry, slidePicture } from './bootSequence';
 
 function makeBoot() {
   const states: BootState[] = [];
@@ -111,5 +111,28 @@ describe('boot sequence', () => {
     jest.advanceTimersByTime(10000);
     expect(handOvers).toEqual([]);
     expect(states).toHaveLength(seen);
+  });
+});
+
+describe('slide pictures', () => {
+  it.each([
+    { what: "the placeholder's bare relative path", url: 'boot/placeholder.png', expected: undefined },
+    { what: 'a relative path with dots', url: './boot/a.png', expected: undefined },
+    { what: 'an empty address', url: '', expected: undefined },
+    { what: 'no address at all', url: undefined, expected: undefined },
+    { what: 'a full address', url: 'http://127.0.0.1:8080/boot/1.png', expected: 'http://127.0.0.1:8080/boot/1.png' },
+    {
+      what: 'a secure address with spaces around',
+      url: ' https://cdn.example/b.jpg ',
+      expected: 'https://cdn.example/b.jpg',
+    },
+    { what: 'a path from the site root', url: '/static/boot/1.png', expected: '/static/boot/1.png' },
+    { what: 'inline data', url: 'data:image/png;base64,AAAA', expected: 'data:image/png;base64,AAAA' },
+  ])('$what -> $expected', ({ url, expected }) => {
+    expect(slidePicture({ pictureUrl: url })).toBe(expected);
+  });
+
+  it('asks for no picture for the placeholder', () => {
+    expect(slidePicture(placeholderEntry())).toBeUndefined();
   });
 });

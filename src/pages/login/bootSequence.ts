@@ -18,6 +18,20 @@ export function placeholderEntry(): BootEntry {
   return { pictureUrl: 'boot/placeholder.png', urlAddressess: Settings.bootFallbackUrl, carouselTypeDesc: '' };
 }
 
+/**
+ * The address a slide's picture loads from, or undefined when it names no
+ * picture. A bare relative path (the placeholder's) points nowhere on a phone;
+ * a browser would resolve it against the address of the screen on show
+ * (`/message/boot/…`) and log a failed request, so it is not asked for at all.
+ * Full addresses and paths from the site root load as given.
+ */
+export function slidePicture(entry: BootEntry): string | undefined {
+  const url = typeof entry.pictureUrl === 'string' ? entry.pictureUrl.trim() : '';
+  if (url === '') return undefined;
+  if (url.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  return undefined;
+}
+
 export type BootState = { seconds: number; entries: BootEntry[]; linkOpened: boolean };
 
 type Hooks = {

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
-import { FloatingBack } from '@/components/FloatingBack';
+import { WebBackBar } from '@/components/WebBackBar';
 import { layout } from '@/components/layout';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
@@ -40,6 +40,7 @@ export default function MyScreen() {
 
   return (
     <View style={myStyles.page}>
+      <WebBackBar onPress={() => NavigationService.goBack()} testID="classicMy.back" color={CARD_TOP} />
       <ScrollView style={myStyles.page} contentContainerStyle={layout.readableColumn} testID="my.page">
         <ImageBackground
           source={pictures.myBackground}
@@ -121,10 +122,12 @@ export default function MyScreen() {
         />
       </ScrollView>
       <StorePopupPicker ref={picker} />
-      <FloatingBack onPress={() => NavigationService.goBack()} testID="classicMy.back" />
     </View>
   );
 }
+
+// The colour at the top of the store card's picture, where the back bar joins it.
+const CARD_TOP = '#dc4a47';
 
 const styles = StyleSheet.create({
   card: { height: 176, paddingTop: 28, paddingHorizontal: 16 },

@@ -4,24 +4,69 @@ import type { BrowserHistory } from './types';
 const start = window.location.pathname + window.location.search;
 
 const FLOOR = 'nuboFloor';
+// Every entry this page writes carries the page's mark and its number (1 is the app's
+// first entry above the floor), so an entry of an earlier page is told apart.
+const PAGE = 'nuboPage';
+const ENTRY = 'nuboEntry';
+const pageMark = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+type Marked = { [PAGE]?: string; [ENTRY]?: number; [FLOOR]?: boolean };
+
 const handlers: (() => boolean)[] = [];
 let browserBack = false;
 let leavingFloor = false;
 let installed = false;
+let lastEntry = 0;
+let first: { state: unknown; url: string } | undefined;
+
+const browser = window.history;
+const rawPush = browser.pushState.bind(browser);
+const rawReplace = browser.replaceState.bind(browser);
+
+function marked(state: unknown, entry: number): Marked {
+  const own = typeof state === 'object' && state !== null ? state : {};
+  return { ...own, [PAGE]: pageMark, [ENTRY]: entry };
+}
+
+function current(): Marked | null {
+  return browser.state as Marked | null;
+}
+
+/** Writes the page's mark into every entry the navigator makes, and keeps the app's first entry. */
+function markEntries(): void {
+  browser.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+    lastEntry += 1;
+    rawPush(marked(state, lastEntry), unused, url);
+    if (lastEntry === 1) first = { state: browser.state, url: window.location.href };
+  };
+  browser.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+    const entry = current()?.[PAGE] === pageMark ? (current()?.[ENTRY] ?? 0) : 0;
+    rawReplace(marked(state, entry), unused, url);
+    if (entry === 1) first = { state: browser.state, url: window.location.href };
+  };
+}
 
 function onPopState(event: PopStateEvent): void {
+  const state = event.state as Marked | null;
   if (leavingFloor) {
     // The step forward off the floor: the app never left its entry, so the navigator hears nothing.
     leavingFloor = false;
     event.stopImmediatePropagation();
     return;
   }
-  if ((event.state as Record<string, unknown> | null)?.[FLOOR]) {
+  if (state?.[PAGE] === pageMark && state[FLOOR]) {
     // Back from the app's first screen: step forward again and stay.
     event.stopImmediatePropagation();
     leavingFloor = true;
-    window.history.forward();
+    browser.forward();
     return;
+  }
+  if (state?.[PAGE] !== pageMark && first) {
+    // Under the floor, on an entry of the page before a reload or a new load of the app.
+    // WebKit's back steps over entries a page made without the user's touch, the floor
+    // among them, and lands here. The app's first screen is what lies under every
+    // screen of this page: the entry becomes that one, and the navigator goes back to it.
+    rawReplace(first.state, '', first.url);
   }
   // The navigator handles this event right after us (its listener comes later);
   // what it dispatches while the event runs is the browser's back.
@@ -40,9 +85,10 @@ export const browserHistory: BrowserHistory = {
     installed = true;
     // Registered before the navigator's own listener, so it runs first.
     window.addEventListener('popstate', onPopState);
+    markEntries();
     const here = window.location.href;
-    window.history.replaceState({ [FLOOR]: true }, '', here);
-    window.history.pushState(null, '', here);
+    rawReplace({ [FLOOR]: true, [PAGE]: pageMark, [ENTRY]: 0 }, '', here);
+    browser.pushState(null, '', here);
   },
   onBrowserBack(handler) {
     handlers.push(handler);

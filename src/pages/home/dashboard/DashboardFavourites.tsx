@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, useWindowDimensions, View, StyleSheet } from 'react-native';
 import { READABLE_WIDTH } from '@/components/layout';
 import type { AppMenuEntry } from '@/lib/openRules';
@@ -20,10 +21,16 @@ export function DashboardFavourites({
   onOpen: (entry: AppMenuEntry) => void;
 }) {
   const { width } = useWindowDimensions();
-  // Four to a row across the dashboard's column (the window on a phone).
-  const cell = Math.floor((Math.min(width, READABLE_WIDTH) - 24) / 4);
+  // Four to a row across the card: its width once laid out (less than the column's
+  // where a browser's classic scrollbar takes room beside the list), until then the column's.
+  const [cardWidth, setCardWidth] = useState<number>();
+  const cell = Math.floor((cardWidth ?? Math.min(width, READABLE_WIDTH) - 24) / 4);
   return (
-    <View style={[panelStyles.card, styles.grid]} testID="home.favourites">
+    <View
+      style={[panelStyles.card, styles.grid]}
+      testID="home.favourites"
+      onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}
+    >
       {entries.map((entry, i) => (
         <MenuCell
           key={menuKey(entry, i)}

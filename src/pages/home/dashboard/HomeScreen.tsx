@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
-import { FloatingBack } from '@/components/FloatingBack';
+import { WebBackBar } from '@/components/WebBackBar';
 import { Text } from '@/components/Text';
 import { openWebviewsV3 } from '@/container/menuOpeners';
 import { AuthenticityRow } from '@/pages/home/dashboard/AuthenticityRow';
@@ -38,6 +38,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.page} testID="classicHome.screen">
+      <WebBackBar onPress={() => NavigationService.goBack()} testID="classicHome.back" color={HEADER_TOP} />
       <DashboardHeader
         dashboard={dashboard}
         onAvatar={() => picker.current?.pickerchange()}
@@ -74,10 +75,12 @@ export default function HomeScreen() {
       </ScrollView>
       <UpgradePopup dashboard={dashboard} />
       <StorePopupPicker ref={picker} />
-      <FloatingBack onPress={() => NavigationService.goBack()} testID="classicHome.back" />
     </View>
   );
 }
+
+// The colour at the top of the dashboard's header picture, where the back bar joins it.
+const HEADER_TOP = '#3a8ef5';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f5f9' },

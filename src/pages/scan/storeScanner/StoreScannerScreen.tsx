@@ -124,7 +124,7 @@ export default function StoreScannerScreen({ navigation, route }: Props) {
           />
         ) : null}
         {message !== '' ? (
-          <Text style={styles.message} testID="storeScanner.message">
+          <Text style={styles.message} testID="storeScanner.message" numberOfLines={1} ellipsizeMode="tail">
             {message}
           </Text>
         ) : null}

@@ -1,0 +1,3 @@
+import { describeWalk } from './engines/walk';
+
+describeWalk('chromium');

@@ -1,0 +1,87 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { BrowserHistory } from './types';
+
+// The web module reads the page when it loads: each test loads it anew over a fresh history.
+function load(): BrowserHistory {
+  let loaded: BrowserHistory | undefined;
+  jest.isolateModules(() => {
+    loaded = (require('./index.web') as { browserHistory: BrowserHistory }).browserHistory;
+  });
+  return loaded as BrowserHistory;
+}
+
+// Each test's module and listeners go with it: the page and its history are shared by the file.
+const listeners: [string, EventListenerOrEventListenerObject][] = [];
+const addListener = window.addEventListener.bind(window);
+beforeEach(() => {
+  jest.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+    listeners.push([type, listener]);
+    addListener(type, listener, options);
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const [type, listener] of listeners.splice(0)) window.removeEventListener(type, listener);
+  // The module wrote its own pushState/replaceState over the history's.
+  const own = window.history as unknown as Record<string, unknown>;
+  delete own.pushState;
+  delete own.replaceState;
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+/** What a listener registered after the module (as the navigator's is) sees on each popstate. */
+function navigatorHears(): { id: unknown; path: string }[] {
+  const heard: { id: unknown; path: string }[] = [];
+  window.addEventListener('popstate', () =>
+    heard.push({ id: (window.history.state as { id?: unknown } | null)?.id, path: window.location.pathname }),
+  );
+  return heard;
+}
+
+describe('the web history floor', () => {
+  it('turns a back onto an earlier page’s entry, past the floor, into the app’s first screen', async () => {
+    // The page before a reload left its entries in the same history.
+    window.history.pushState({ id: 'old-list' }, '', '/message/system');
+    const history = load();
+    history.keepInside();
+    window.history.replaceState({ id: 'first' }, '', '/');
+    window.history.pushState({ id: 'detail' }, '', '/message/detail?id=7');
+    const heard = navigatorHears();
+    // WebKit's back steps over the entries made without a touch (floor and first screen).
+    window.history.go(-3);
+    await settle();
+    expect(heard).toEqual([{ id: 'first', path: '/' }]);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('steps back off its own floor without the navigator hearing of it', async () => {
+    const history = load();
+    history.keepInside();
+    window.history.replaceState({ id: 'first' }, '', '/');
+    const heard = navigatorHears();
+    window.history.back();
+    await settle();
+    await settle();
+    expect(heard).toEqual([]);
+    expect(window.location.pathname).toBe('/');
+    expect((window.history.state as { id?: string }).id).toBe('first');
+  });
+
+  it('lets an ordinary back between the app’s own screens through, marking it as the browser’s', async () => {
+    const history = load();
+    history.keepInside();
+    window.history.replaceState({ id: 'first' }, '', '/');
+    window.history.pushState({ id: 'receipt' }, '', '/scan/receipt');
+    const heard = navigatorHears();
+    let askedWhileBack = false;
+    history.onBrowserBack(() => (askedWhileBack = true));
+    window.addEventListener('popstate', () => history.takeBrowserBack());
+    window.history.back();
+    await settle();
+    expect(heard).toEqual([{ id: 'first', path: '/' }]);
+    expect(askedWhileBack).toBe(true);
+  });
+});

@@ -160,6 +160,24 @@ export function describeWalk(engine: EngineName): void {
       assert.equal(await isShown(page, 'login.submit.button'), false);
     });
 
+    it("stays in the app when the browser's back is pressed after a tap, coming from another page", async () => {
+      const detour = standIn.answered.length;
+      await page.goto(`${base}/icons/icon-192.png`);
+      await page.goto(`${base}/`);
+      await dashboard(page);
+      // The picture's page has no icon of its own, so the browser asked for /favicon.ico; not the app's.
+      const asked = standIn.answered.splice(detour);
+      standIn.answered.push(...asked.filter((a) => a.url !== '/favicon.ico'));
+      await page.evaluate('(window.sameDocument = true)');
+      // A tap on the tab already shown: the user has touched the page, nothing moves.
+      await clickId(page, 'tabs.newHome');
+      await page.back();
+      await sleep(1500);
+      assert.equal(await page.evaluate('location.pathname'), '/');
+      assert.equal(await page.evaluate('window.sameDocument === true'), true, 'the app was not left');
+      await dashboard(page);
+    });
+
     it('books a typed code in 门店收货 (手工输入, 提交)', async () => {
       await clickId(page, 'home.fav.STORE_RECEIPT');
       await waitForId(page, 'receipt.page');

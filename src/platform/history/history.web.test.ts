@@ -23,7 +23,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  for (const [type, listener] of listeners.splice(0)) window.removeEventListener(type, listener);
+  for (const [type, listener] of listeners.splice(0)) {
+    window.removeEventListener(type, listener);
+    window.removeEventListener(type, listener, true);
+  }
   // The module wrote its own pushState/replaceState over the history's.
   const own = window.history as unknown as Record<string, unknown>;
   delete own.pushState;
@@ -83,5 +86,39 @@ describe('the web history floor', () => {
     await settle();
     expect(heard).toEqual([{ id: 'first', path: '/' }]);
     expect(askedWhileBack).toBe(true);
+  });
+
+  it('makes its entries again under the user’s first press, the floor under them', async () => {
+    const history = load();
+    history.keepInside();
+    window.history.replaceState({ id: 'first' }, '', '/');
+    window.history.pushState({ id: 'detail' }, '', '/message/detail?id=7');
+    const before = window.history.length;
+    const press = Object.assign(new Event('pointerdown'), { pointerType: 'mouse' });
+    window.dispatchEvent(press);
+    window.dispatchEvent(Object.assign(new Event('pointerdown'), { pointerType: 'mouse' }));
+    // Floor and both screens once more, once; the screen on show is unchanged.
+    expect(window.history.length).toBe(before + 2);
+    expect((window.history.state as { id?: string }).id).toBe('detail');
+    expect(window.location.pathname).toBe('/message/detail');
+    const heard = navigatorHears();
+    window.history.back();
+    await settle();
+    window.history.back();
+    await settle();
+    await settle();
+    expect(heard).toEqual([{ id: 'first', path: '/' }]);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('waits for a press a browser counts as the user’s: a finger’s lift, not its touch', () => {
+    const history = load();
+    history.keepInside();
+    window.history.replaceState({ id: 'first' }, '', '/');
+    const before = window.history.length;
+    window.dispatchEvent(Object.assign(new Event('pointerdown'), { pointerType: 'touch' }));
+    expect(window.history.length).toBe(before);
+    window.dispatchEvent(Object.assign(new Event('pointerup'), { pointerType: 'touch' }));
+    expect(window.history.length).toBe(before + 1);
   });
 });

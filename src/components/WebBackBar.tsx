@@ -22,7 +22,7 @@ export function WebBackBar({
 }: {
   onPress: () => void;
   testID?: string;
-  /** The bar's colour, to run on into the screen's own top. */
+  /** The bar's colour, near the screen's own top; dark enough for its white text. */
   color?: ColorValue;
 }) {
   const insets = useSafeAreaInsets();

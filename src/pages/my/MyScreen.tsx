@@ -40,7 +40,7 @@ export default function MyScreen() {
 
   return (
     <View style={myStyles.page}>
-      <WebBackBar onPress={() => NavigationService.goBack()} testID="classicMy.back" color={CARD_TOP} />
+      <WebBackBar onPress={() => NavigationService.goBack()} testID="classicMy.back" color={GRADE_RED} />
       <ScrollView style={myStyles.page} contentContainerStyle={layout.readableColumn} testID="my.page">
         <ImageBackground
           source={pictures.myBackground}
@@ -125,9 +125,6 @@ export default function MyScreen() {
     </View>
   );
 }
-
-// The colour at the top of the store card's picture, where the back bar joins it.
-const CARD_TOP = '#dc4a47';
 
 const styles = StyleSheet.create({
   card: { height: 176, paddingTop: 28, paddingHorizontal: 16 },

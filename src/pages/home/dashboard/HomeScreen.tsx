@@ -38,7 +38,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.page} testID="classicHome.screen">
-      <WebBackBar onPress={() => NavigationService.goBack()} testID="classicHome.back" color={HEADER_TOP} />
+      <WebBackBar onPress={() => NavigationService.goBack()} testID="classicHome.back" />
       <DashboardHeader
         dashboard={dashboard}
         onAvatar={() => picker.current?.pickerchange()}
@@ -78,9 +78,6 @@ export default function HomeScreen() {
     </View>
   );
 }
-
-// The colour at the top of the dashboard's header picture, where the back bar joins it.
-const HEADER_TOP = '#3a8ef5';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f5f9' },

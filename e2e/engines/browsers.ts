@@ -72,6 +72,26 @@ export function missing(engine: EngineName): string | undefined {
 
 export type OpenOptions = { width: number; height: number };
 
+const START_TIMEOUT = 60000;
+
+/** Rejects when the promise has not settled in time (a browser that hangs on start). */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not start within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** A browser or driver that fails to start once is given one more try; never more. */
+async function twice<T>(start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch {
+    return start();
+  }
+}
+
 // ---- Chromium, with its scrollbars shown (headless hides them unless told otherwise).
 
 async function openChromium({ width, height }: OpenOptions): Promise<EnginePage> {
@@ -118,20 +138,23 @@ async function openChromium({ width, height }: OpenOptions): Promise<EnginePage>
 // ---- Firefox ESR through WebDriver BiDi.
 
 async function openFirefox({ width, height }: OpenOptions): Promise<EnginePage> {
-  const browser = await puppeteer.launch({
-    browser: 'firefox',
-    executablePath: firefoxPath,
-    headless: true,
-    protocolTimeout: 60000,
-    extraPrefsFirefox: {
-      // A camera that plays a made-up picture, without asking.
-      'media.navigator.streams.fake': true,
-      'media.navigator.permission.disabled': true,
-      // Classic scrollbars, as on Windows: a gutter takes room.
-      'widget.gtk.overlay-scrollbars.enabled': false,
-      'intl.accept_languages': 'zh-CN',
-    },
-  });
+  const launch = () =>
+    puppeteer.launch({
+      browser: 'firefox',
+      executablePath: firefoxPath,
+      headless: true,
+      timeout: START_TIMEOUT,
+      protocolTimeout: 60000,
+      extraPrefsFirefox: {
+        // A camera that plays a made-up picture, without asking.
+        'media.navigator.streams.fake': true,
+        'media.navigator.permission.disabled': true,
+        // Classic scrollbars, as on Windows: a gutter takes room.
+        'widget.gtk.overlay-scrollbars.enabled': false,
+        'intl.accept_languages': 'zh-CN',
+      },
+    });
+  const browser = await twice(launch);
   const page: PuppeteerPage = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport({ width, height });
   const scopeOf = (frame: PuppeteerFrame): Scope => ({
@@ -244,16 +267,20 @@ async function openWebkit({ width, height }: OpenOptions): Promise<EnginePage> {
       const server = await startWebDriver(env);
       processes.push(server.process);
       try {
-        driver = await new Builder()
-          .usingServer(server.url)
-          .withCapabilities({
-            browserName: 'MiniBrowser',
-            'webkitgtk:browserOptions': {
-              binary: miniBrowserPath,
-              args: ['--automation', '--enable-mock-capture-devices=true', '--enable-media-stream=true'],
-            },
-          })
-          .build();
+        driver = await within(
+          new Builder()
+            .usingServer(server.url)
+            .withCapabilities({
+              browserName: 'MiniBrowser',
+              'webkitgtk:browserOptions': {
+                binary: miniBrowserPath,
+                args: ['--automation', '--enable-mock-capture-devices=true', '--enable-media-stream=true'],
+              },
+            })
+            .build(),
+          START_TIMEOUT,
+          'MiniBrowser',
+        );
       } catch (e) {
         server.process.kill();
         if (attempt >= 2) throw e;
@@ -264,6 +291,7 @@ async function openWebkit({ width, height }: OpenOptions): Promise<EnginePage> {
     throw e;
   }
   const d = driver;
+  await d.manage().setTimeouts({ pageLoad: 60000, script: 30000 });
   const resize = async (w: number, h: number) => {
     // The window holds a toolbar above the page: measure it and make the page the size asked.
     await d.manage().window().setRect({ x: 0, y: 0, width: w, height: h });

@@ -308,6 +308,12 @@ export function describeWalk(engine: EngineName): void {
       await page.resize(DESK.width, DESK.height);
       await clickId(page, 'tabs.newMy');
       await clickId(page, 'my.entry.logout');
+      // The sheet's own 退出登录, once the sheet is up (the page's entry reads the same).
+      await waitUntil('the logout sheet', () =>
+        page.evaluate<boolean>(`[...document.querySelectorAll('body *')]
+        .filter((el) => el.children.length === 0 && el.textContent.trim() === '退出登录' && el.getClientRects().length > 0)
+        .length >= 2`),
+      );
       await clickText(page, '退出登录');
       await waitForId(page, 'login.submit.button');
       const picture = await box(page, 'login.background');
@@ -316,6 +322,7 @@ export function describeWalk(engine: EngineName): void {
       assert.ok(picture.top >= 0 && picture.bottom <= inner[1] + 0.5, `top ${picture.top}, bottom ${picture.bottom}`);
       assert.ok(picture.left >= 0 && picture.right <= inner[0] + 0.5, `left ${picture.left}, right ${picture.right}`);
       assert.ok(Math.abs(picture.width / picture.height - 375 / 812) < 0.01, 'drawn at its own proportions');
+      await sleep(800); // the action sheet's shade fades out
       await shot(page, 'login-wide');
       assert.deepEqual(standIn.failedRequests(), []);
       assert.deepEqual(standIn.reports, []);

@@ -83,12 +83,29 @@ export function waitForId(scope: Scope, id: string, timeout = STEP_TIMEOUT): Pro
   return waitUntil(`[data-testid="${id}"]`, () => pick(scope, `byId(${JSON.stringify(id)})`), timeout);
 }
 
+/** Waits until the element stands still (a sheet or dialog sliding in would take the click elsewhere). */
+async function still(scope: Scope, selector: string): Promise<void> {
+  const where = () =>
+    scope.evaluate<string>(`JSON.stringify(document.querySelector('${selector}')?.getBoundingClientRect() ?? null)`);
+  let last = await where();
+  await waitUntil(`${selector} to stand still`, async () => {
+    await sleep(100);
+    const now = await where();
+    const same = now === last;
+    last = now;
+    return same;
+  });
+}
+
 export async function clickId(scope: Scope, id: string): Promise<void> {
-  await scope.click(await waitForId(scope, id));
+  const selector = await waitForId(scope, id);
+  await still(scope, selector);
+  await scope.click(selector);
 }
 
 export async function clickText(scope: Scope, text: string): Promise<void> {
   const selector = await waitUntil(`the text "${text}"`, () => pick(scope, `byText(${JSON.stringify(text)})`));
+  await still(scope, selector);
   await scope.click(selector);
 }
 

@@ -1,9 +1,11 @@
-/**
- * @jest-environment jsdom
- */
+import { browserWindow, type BrowserWindow } from '@test/browserWindow';
+
 import type { BrowserHistory } from './types';
 
-// The web module reads the page when it loads: each test loads it anew over a fresh history.
+let window: BrowserWindow;
+const realWindow = globalThis.window;
+
+// The web module reads the page when it loads: each test loads it anew over a fresh window.
 function load(): BrowserHistory {
   let loaded: BrowserHistory | undefined;
   jest.isolateModules(() => {
@@ -12,25 +14,12 @@ function load(): BrowserHistory {
   return loaded as BrowserHistory;
 }
 
-// Each test's module and listeners go with it: the page and its history are shared by the file.
-const listeners: [string, EventListenerOrEventListenerObject][] = [];
-const addListener = window.addEventListener.bind(window);
 beforeEach(() => {
-  jest.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
-    listeners.push([type, listener]);
-    addListener(type, listener, options);
-  });
+  window = browserWindow();
+  (globalThis as { window: unknown }).window = window;
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  for (const [type, listener] of listeners.splice(0)) {
-    window.removeEventListener(type, listener);
-    window.removeEventListener(type, listener, true);
-  }
-  // The module wrote its own pushState/replaceState over the history's.
-  const own = window.history as unknown as Record<string, unknown>;
-  delete own.pushState;
-  delete own.replaceState;
+afterAll(() => {
+  (globalThis as { window: unknown }).window = realWindow;
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -94,9 +83,8 @@ describe('the web history floor', () => {
     window.history.replaceState({ id: 'first' }, '', '/');
     window.history.pushState({ id: 'detail' }, '', '/message/detail?id=7');
     const before = window.history.length;
-    const press = Object.assign(new Event('pointerdown'), { pointerType: 'mouse' });
-    window.dispatchEvent(press);
-    window.dispatchEvent(Object.assign(new Event('pointerdown'), { pointerType: 'mouse' }));
+    window.dispatchEvent({ type: 'pointerdown', pointerType: 'mouse' });
+    window.dispatchEvent({ type: 'pointerdown', pointerType: 'mouse' });
     // Floor and both screens once more, once; the screen on show is unchanged.
     expect(window.history.length).toBe(before + 2);
     expect((window.history.state as { id?: string }).id).toBe('detail');
@@ -116,9 +104,9 @@ describe('the web history floor', () => {
     history.keepInside();
     window.history.replaceState({ id: 'first' }, '', '/');
     const before = window.history.length;
-    window.dispatchEvent(Object.assign(new Event('pointerdown'), { pointerType: 'touch' }));
+    window.dispatchEvent({ type: 'pointerdown', pointerType: 'touch' });
     expect(window.history.length).toBe(before);
-    window.dispatchEvent(Object.assign(new Event('pointerup'), { pointerType: 'touch' }));
+    window.dispatchEvent({ type: 'pointerup', pointerType: 'touch' });
     expect(window.history.length).toBe(before + 1);
   });
 });

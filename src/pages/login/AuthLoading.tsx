@@ -15,6 +15,7 @@ import Fetch from '@/service/api';
 
 import { type BootEntry, BootSequence, type BootState, slidePicture } from './bootSequence';
 import { initAPP } from '@/app/session/sessionActions';
+import { pictures } from './Login';
 import { LoginBackground } from './LoginBackground';
 
 export const BOOT_POSITION = 'SHOPAPP_ZEL';

@@ -27,7 +27,12 @@ const REPORT_PATH = '/__e2e/report';
 // goes wrong to the stand-in, so nothing depends on a console the driver may not give
 // (WebKitWebDriver gives none) and a report survives the page that made it.
 const RECORDER = `(function () {
+  // Loads a leaving page breaks off (Firefox reports them as failed) are not the app's faults.
+  var leaving = false;
+  addEventListener('beforeunload', function () { leaving = true; });
+  addEventListener('pagehide', function () { leaving = true; });
   function send(kind, text) {
+    if (leaving) return;
     var body = JSON.stringify({ kind: kind, text: String(text).slice(0, 2000), page: location.pathname + location.search });
     try { navigator.sendBeacon(${JSON.stringify(REPORT_PATH)}, body); } catch (e) {}
   }

@@ -9,6 +9,7 @@ import feedback from '@/components/feedback';
 import { api } from '@/service/api';
 import AppConfig, { Settings } from '@/service/AppConfig';
 import { changesData } from '@/service/catalogue';
+import { REFUSED_MESSAGE, wasNotAnEnvelope } from '@/service/envelope';
 import HttpClient, { REQUEST_TIMEOUT_MS, setTransport } from '@/service/HttpClient';
 import { requestActivity } from '@/service/requestActivity';
 import { signRounds, signTimestamp } from '@/service/sign';
@@ -186,6 +187,38 @@ describe('bad replies to a read and to a commit', () => {
   ])('a commit answered with status %s is done', async (_name, body) => {
     reply = answer(body);
     await expect(HttpClient.postV1(COMMIT, {})).resolves.toEqual(body);
+  });
+
+  it.each([
+    ['a list', ['S']],
+    ['an object', { code: 'S' }],
+    ['a number', 1],
+    ['an empty text', ''],
+    ['true', true],
+  ])('a commit whose status is %s is no word from the server: 服务器没响应', async (_name, status) => {
+    reply = answer({ status, msg: '提交成功' });
+    await expect(HttpClient.postV1(COMMIT, {})).rejects.toEqual(NO_REPLY);
+  });
+
+  it.each([
+    ['an object', { text: '库存不足' }],
+    ['a number', 500],
+    ['an empty text', '  '],
+    ['missing', undefined],
+  ])("a refusal whose msg is %s carries the client's own message, and keeps its verdicts", async (_name, msg) => {
+    const verdicts = [{ code: 'X', flag: 'N', msg: '已入库' }];
+    reply = answer({ status: 'E', msg, data: verdicts });
+    await expect(HttpClient.postV1(COMMIT, {})).rejects.toEqual({ status: 'E', msg: REFUSED_MESSAGE, data: verdicts });
+    await expect(HttpClient.post(ADDRESS)).rejects.toMatchObject({ msg: REFUSED_MESSAGE });
+    expect(feedback.info).toHaveBeenCalledWith(REFUSED_MESSAGE);
+    expect(feedback.info).not.toHaveBeenCalledWith('[object Object]');
+  });
+
+  it('the empty envelope of a read that got no envelope is marked, a real empty reply is not', async () => {
+    reply = answer('OK');
+    expect(wasNotAnEnvelope(await HttpClient.postSimpleness(READ, {}))).toBe(true);
+    reply = answer({});
+    expect(wasNotAnEnvelope(await HttpClient.postSimpleness(READ, {}))).toBe(false);
   });
 
   it("a commit refused with status E rejects with the server's own envelope and verdicts", async () => {

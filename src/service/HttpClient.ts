@@ -3,7 +3,7 @@ import StateService from '@/app/StateService';
 import feedback from '@/components/feedback';
 import { changesData } from '@/service/catalogue';
 import { requestActivity } from '@/service/requestActivity';
-import { type Envelope, httpFailure, noReply } from '@/service/envelope';
+import { type Envelope, httpFailure, markNotAnEnvelope, noReply, REFUSED_MESSAGE } from '@/service/envelope';
 import { signTimestamp } from '@/service/sign';
 
 export type BodyForm = 'v0' | 'v1';
@@ -93,11 +93,12 @@ const ACCEPTING = new Set(['S', 'D', 'M']);
 /**
  * How a request's reply is judged. A read is lenient: a body that is not an
  * envelope (a plain text, an HTML page, nothing, JSON null) is accepted, and
- * the reader gets an empty envelope it can read safely. A request that changes
- * data is done only when the server says so: an envelope with an accepting
- * status; anything else (a Wi-Fi login page, a proxy's text, an envelope
- * without a status) is a failure with the no-reply message, so the screen
- * keeps its work.
+ * the reader gets an empty envelope it can read safely (marked, so the query
+ * layer can still tell it from a real empty reply). A request that changes
+ * data is done only when the server says so: an envelope whose status is
+ * exactly one of the accepting texts; anything else (a Wi-Fi login page, a
+ * proxy's text, an envelope without a status or with a status that is not a
+ * text) is a failure with the no-reply message, so the screen keeps its work.
  */
 export type Judging = 'read' | 'change';
 
@@ -110,19 +111,28 @@ function sentForThisSession(sent: string | undefined): boolean {
   return sent === undefined || sent === currentCertificate();
 }
 
+/** A refusal as the screens show it: the server's `msg` only when it is a text worth showing. */
+function refusal(body: Envelope): Envelope {
+  const msg: unknown = body.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? body : { ...body, msg: REFUSED_MESSAGE };
+}
+
 function judge(text: string, judging: Judging, sentCertificate?: string): Envelope {
   const body = parseBody(text);
   if (!isEnvelope(body)) {
     if (judging === 'change') throw noReply();
-    return {};
+    return markNotAnEnvelope({});
+  }
+  if (judging === 'change') {
+    // Only the very texts count: a status ["S"] or {"code":"S"} is no word from the server.
+    if (typeof body.status !== 'string' || body.status === '') throw noReply();
   }
   const status = statusText(body);
   if (status !== '' && !ACCEPTING.has(status)) {
     // An expired session is the app core's business: it tells the user and goes to Login.
-    if (status === 'timeout' && sentForThisSession(sentCertificate)) emit('sessionExpired', body.msg);
-    throw body;
+    if (status === 'timeout' && sentForThisSession(sentCertificate)) emit('sessionExpired', refusal(body).msg);
+    throw refusal(body);
   }
-  if (judging === 'change' && status === '') throw noReply();
   return body;
 }
 

@@ -41,6 +41,22 @@ export const NO_REPLY_MESSAGE = '服务器没响应';
 const madeByClient = new WeakSet<object>();
 const outcomeUnknown = new WeakSet<object>();
 
+/** Stands for a refusal whose `msg` is no text (an object, a number, nothing). */
+export const REFUSED_MESSAGE = '请求未成功，请稍后重试';
+
+const notEnvelopes = new WeakSet<object>();
+
+/** Marks the empty envelope a lenient read gets for a body that was no envelope at all. */
+export function markNotAnEnvelope(envelope: Envelope): Envelope {
+  notEnvelopes.add(envelope);
+  return envelope;
+}
+
+/** True for the stand-in envelope of a reply that was a text, a page, nothing or JSON that is no object. */
+export function wasNotAnEnvelope(envelope: unknown): boolean {
+  return typeof envelope === 'object' && envelope !== null && notEnvelopes.has(envelope);
+}
+
 export function httpFailure(httpStatus: number): FailureEnvelope {
   const failure: FailureEnvelope = { status: 'E', msg: HTTP_MESSAGES[httpStatus] ?? `连接错误${httpStatus}` };
   madeByClient.add(failure);

@@ -6,6 +6,7 @@ import AppEventBus, { emit, on } from '@/app/events';
 import NavigationService from '@/app/navigation/NavigationService';
 import { forgetKey, MARKER } from '@/app/passwordCipher';
 import Service from '@/app/Service';
+import { logoutToLogin, openPasswordChange } from '@/app/session/sessionStorage';
 import StateService from '@/app/StateService';
 import StorageService, { RawKeys, StorageKeys } from '@/app/StorageService';
 import { createAppStore } from '@/app/store';
@@ -34,9 +35,21 @@ afterEach(() => jest.restoreAllMocks());
 describe('user slice', () => {
   it('keeps the action type constants as they stand', () => {
     expect(setCacheUserInfo({}).type).toBe(SET_USER_INFO);
+    expect(logout().type).toBe(SET_USER_INFO);
     expect(setCacheMessageCountInfo(1).type).toBe(SET_MESSAGE_COUNT_INFO);
     expect(loginToChangePwd().type).toBe(LOGIN_IN_DONE);
-    expect(loginError('x')).toEqual({ type: 'LOGIN_IN_ERROR', msg: 'x' });
+    expect(loginError('x')).toEqual({ type: 'LOGIN_IN_ERROR', payload: 'x' });
+  });
+
+  it('action creators only describe: they neither navigate nor write storage', async () => {
+    const save = jest.spyOn(StorageService.storage, 'save');
+    setCacheUserInfo({ userName: 'DEMO', certificate: 'c-1' });
+    setCacheMessageCountInfo(3);
+    logout();
+    loginToChangePwd();
+    expect(save).not.toHaveBeenCalled();
+    expect(NavigationService.resetRourer).not.toHaveBeenCalled();
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
   });
 
   it('the session record and its certificate are visible at once and to the next load', async () => {
@@ -51,13 +64,43 @@ describe('user slice', () => {
     });
     store.dispatch(setCacheMessageCountInfo(7));
     expect(store.getState().user.messageCountInfo).toBe(7);
+    await expect(StorageService.storage.load({ key: StorageKeys.messageCountInfo })).resolves.toBe(7);
+  });
+
+  it('a stored record stays plain data that the login flow may still amend', () => {
+    const store = createAppStore();
+    const record = { userName: 'DEMO', certificate: 'c-1', storeInfoBean: { orgId: 1, storeCode: 'S1' } };
+    store.dispatch(setCacheUserInfo(record));
+    expect(store.getState().user.userInfo).toBe(record);
+    expect(Object.isFrozen(record) || Object.isFrozen(record.storeInfoBean)).toBe(false);
+  });
+
+  it.each([
+    ['another store', { userName: 'DEMO', certificate: 'c-2', storeInfoBean: { orgId: 1, storeCode: 'S2' } }, 1],
+    ['another account', { userName: 'OWNER40', certificate: 'c-2', storeInfoBean: { orgId: 1, storeCode: 'S1' } }, 1],
+    [
+      'a renewed certificate',
+      { userName: 'demo', certificate: 'c-2', storeInfoBean: { orgId: 1, storeCode: 'S1' } },
+      0,
+    ],
+    ['the logout', {}, 1],
+  ])('%s: the session epoch and the unread count follow who and which store', (_name, next, advance) => {
+    const store = createAppStore();
+    store.dispatch(
+      setCacheUserInfo({ userName: 'DEMO', certificate: 'c-1', storeInfoBean: { orgId: 1, storeCode: 'S1' } }),
+    );
+    store.dispatch(setCacheMessageCountInfo(5));
+    const before = store.getState().user.sessionEpoch;
+    store.dispatch(setCacheUserInfo(next));
+    expect(store.getState().user.sessionEpoch - before).toBe(advance);
+    expect(store.getState().user.messageCountInfo).toBe(advance ? 0 : 5);
   });
 
   it('logout clears the record and the certificate and resets to Login', async () => {
     const store = createAppStore();
     StateService.initStore(store);
     store.dispatch(setCacheUserInfo({ userName: 'DEMO', certificate: 'c-1' }));
-    store.dispatch(logout());
+    store.dispatch(logoutToLogin());
     expect(store.getState().user.userInfo).toEqual({});
     expect(store.getState().user.certificate).toBeUndefined();
     expect(NavigationService.resetRourer).toHaveBeenCalledWith('Login');
@@ -68,7 +111,7 @@ describe('user slice', () => {
     const store = createAppStore();
     store.dispatch(loginError('帐号或密码错误'));
     expect(store.getState().user.loginInfo).toEqual({ logining: false, loginState: '帐号或密码错误' });
-    store.dispatch(loginToChangePwd());
+    store.dispatch(openPasswordChange());
     expect(NavigationService.navigate).toHaveBeenCalledWith({ routeName: 'ChangePassword' });
     expect(store.getState().user.loginInfo.loginState).toBe('登陆完成');
   });

@@ -1,5 +1,6 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import { persistSession } from '@/app/session/sessionStorage';
 import { userReducer } from '@/app/user';
 
 export const rootReducer = combineReducers({ user: userReducer });
@@ -8,7 +9,7 @@ export function createAppStore() {
   // The session record is plain JSON from the server; the checks only cost time.
   return configureStore({
     reducer: rootReducer,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(persistSession),
   });
 }
 

@@ -1,8 +1,7 @@
-import type { Action } from 'redux';
+import { createAction, createSlice } from '@reduxjs/toolkit';
+import { setAutoFreeze } from 'immer';
 
-import NavigationService from '@/app/navigation/NavigationService';
 import type { StoreRecord } from '@/app/navigation/routes';
-import StorageService, { StorageKeys } from '@/app/StorageService';
 
 export const SET_USER_INFO = 'SET_USER_INFO';
 export const SET_MESSAGE_COUNT_INFO = 'SET_MESSAGE_COUNT_INFO';
@@ -40,12 +39,6 @@ export type UserState = {
   sessionEpoch: number;
 };
 
-export type UserAction =
-  | { type: typeof SET_USER_INFO; userInfo: UserInfo }
-  | { type: typeof SET_MESSAGE_COUNT_INFO; messageCountInfo: number }
-  | { type: typeof LOGIN_IN_DONE }
-  | { type: typeof LOGIN_IN_ERROR; msg: string };
-
 export const initialUserState: UserState = {
   loginInfo: { logining: false, loginState: '' },
   userInfo: undefined,
@@ -70,53 +63,49 @@ export function sessionAllowed(userInfo: UserInfo | undefined): boolean {
   return sessionIdentity(userInfo) !== '' && !!userInfo?.storeInfoBean && !userInfo.awaiting;
 }
 
-export function userReducer(state: UserState = initialUserState, action: Action): UserState {
-  const a = action as UserAction;
-  switch (a.type) {
-    case SET_USER_INFO: {
-      const next = { ...state, userInfo: a.userInfo, certificate: a.userInfo?.certificate };
-      if (sessionIdentity(a.userInfo) === sessionIdentity(state.userInfo)) return next;
-      // Another account or store: the unread count was the previous one's.
-      return { ...next, sessionEpoch: state.sessionEpoch + 1, messageCountInfo: 0 };
-    }
-    case SET_MESSAGE_COUNT_INFO:
-      return { ...state, messageCountInfo: a.messageCountInfo };
-    case LOGIN_IN_DONE:
-      return { ...state, loginInfo: { logining: false, loginState: '登陆完成' } };
-    case LOGIN_IN_ERROR:
-      return { ...state, loginInfo: { logining: false, loginState: a.msg } };
-    default:
-      return state;
-  }
-}
+// The action types keep the names peers and earlier builds know them by, so the
+// slice takes them as its own actions instead of deriving "user/…" names.
 
-// Storage writes are not awaited: the state changes at once and the storage
-// layer's cache already serves the new record to the next load.
-function saveQuietly(key: string, data: unknown) {
-  StorageService.storage.save({ key, data }).catch(() => undefined);
-}
+/** The new session record; storing it is the session's business (`src/app/session`). */
+export const setCacheUserInfo = createAction<UserInfo>(SET_USER_INFO);
+/** The unread count behind the message badge. */
+export const setCacheMessageCountInfo = createAction<number>(SET_MESSAGE_COUNT_INFO);
+/** The session ends: an empty record (going to Login is the session's business). */
+export const logout = createAction(SET_USER_INFO, () => ({ payload: {} as UserInfo }));
+export const loginError = createAction<string>(LOGIN_IN_ERROR);
+/** A login that must change its password first (opening the screen is the session's business). */
+export const loginToChangePwd = createAction(LOGIN_IN_DONE);
 
-export function setCacheUserInfo(userInfo: UserInfo): UserAction {
-  saveQuietly(StorageKeys.userInfo, userInfo);
-  return { type: SET_USER_INFO, userInfo };
-}
+// The session record is plain server JSON that the login flow builds on after
+// storing it; frozen copies would turn those amendments into crashes.
+setAutoFreeze(false);
 
-export function setCacheMessageCountInfo(messageCountInfo: number): UserAction {
-  saveQuietly(StorageKeys.messageCountInfo, messageCountInfo);
-  return { type: SET_MESSAGE_COUNT_INFO, messageCountInfo };
-}
+const userSlice = createSlice({
+  name: 'user',
+  initialState: initialUserState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(setCacheUserInfo, (state, { payload }) => {
+        const changed = sessionIdentity(payload) !== sessionIdentity(state.userInfo);
+        state.userInfo = payload;
+        state.certificate = payload?.certificate;
+        if (changed) {
+          // Another account or store: the unread count was the previous one's.
+          state.sessionEpoch += 1;
+          state.messageCountInfo = 0;
+        }
+      })
+      .addCase(setCacheMessageCountInfo, (state, { payload }) => {
+        state.messageCountInfo = payload;
+      })
+      .addCase(loginToChangePwd, (state) => {
+        state.loginInfo = { logining: false, loginState: '登陆完成' };
+      })
+      .addCase(loginError, (state, { payload }) => {
+        state.loginInfo = { logining: false, loginState: payload };
+      });
+  },
+});
 
-export function logout(): UserAction {
-  saveQuietly(StorageKeys.userInfo, {});
-  NavigationService.resetRourer('Login');
-  return { type: SET_USER_INFO, userInfo: {} };
-}
-
-export function loginError(msg: string): UserAction {
-  return { type: LOGIN_IN_ERROR, msg };
-}
-
-export function loginToChangePwd(): UserAction {
-  NavigationService.navigate({ routeName: 'ChangePassword' });
-  return { type: LOGIN_IN_DONE };
-}
+export const userReducer = userSlice.reducer;

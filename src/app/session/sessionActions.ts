@@ -9,7 +9,8 @@ import Service from '@/app/Service';
 import StateService from '@/app/StateService';
 import StorageService, { StorageKeys } from '@/app/StorageService';
 import type { RootState } from '@/app/store';
-import { loginError, loginToChangePwd, logout, sessionAllowed, setCacheUserInfo, type UserInfo } from '@/app/user';
+import { logoutToLogin, openPasswordChange } from '@/app/session/sessionStorage';
+import { loginError, sessionAllowed, setCacheUserInfo, type UserInfo } from '@/app/user';
 import feedback, { type ToastHandle } from '@/components/feedback';
 import { deviceIdFrom } from '@/lib/deviceId';
 import { base64Utf8 } from '@/lib/utf8';
@@ -134,7 +135,7 @@ function refuse(dispatch: Dispatch, input: LoginInput, title: string): void {
     {
       text: '确定',
       onPress: () => {
-        if (isSilent(input)) dispatch(logout());
+        if (isSilent(input)) dispatch(logoutToLogin());
       },
     },
   ]);
@@ -256,7 +257,7 @@ async function handleAccepted(
     if (beside) await Service.rememberUserInfo(account);
     dispatch(setCacheUserInfo({ ...data, awaiting: 'ChangePassword' }));
     showAlert(status === 'D' ? FIRST_LOGIN : PASSWORD_EXPIRED, undefined, [
-      { text: '确定', onPress: () => dispatch(loginToChangePwd()) },
+      { text: '确定', onPress: () => dispatch(openPasswordChange()) },
     ]);
     return 'done';
   }
@@ -287,7 +288,7 @@ async function handleAccepted(
       // The switch did not happen: the session that was in use goes on.
       dispatch(setCacheUserInfo(beside));
     } else if (!carriedOver && ticket.onScreen()) {
-      dispatch(logout());
+      dispatch(logoutToLogin());
     }
     return 'failed';
   }
@@ -328,7 +329,7 @@ async function handleRejected(
   if (isSilent(input)) {
     if (refused) {
       await Service.rememberUserInfo(input);
-      dispatch(logout());
+      dispatch(logoutToLogin());
     } else {
       resumeWithoutRenewal();
     }
@@ -347,7 +348,7 @@ async function handleRejected(
   // The login screen: over a session in use (添加账号) the user stays and that session goes on.
   if (refused && !beside) {
     await Service.rememberUserInfo(input);
-    dispatch(logout());
+    dispatch(logoutToLogin());
   }
   return outcome;
 }
@@ -453,7 +454,7 @@ export function initAPP(): ThunkAction<Promise<void>, RootState, unknown, Unknow
         NavigationService.openStartScreen();
       }
     } catch {
-      dispatch(logout());
+      dispatch(logoutToLogin());
     }
   };
 }
@@ -461,6 +462,6 @@ export function initAPP(): ThunkAction<Promise<void>, RootState, unknown, Unknow
 /** Ends the session: empty stored record, back to the login screen. */
 export function logoutApp(): ThunkAction<Promise<void>, RootState, unknown, UnknownAction> {
   return async (dispatch) => {
-    dispatch(logout());
+    dispatch(logoutToLogin());
   };
 }

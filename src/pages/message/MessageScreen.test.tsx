@@ -7,6 +7,7 @@ import StorageService, { StorageKeys } from '@/app/StorageService';
 
 import MessageScreen from './MessageScreen';
 import { loginAs, type MessageTestSession, renderScreen, settle } from './messageTestKit';
+import { setCacheMessageCountInfo } from '@/app/user';
 
 let standIn: StandIn;
 let session: MessageTestSession;
@@ -81,7 +82,7 @@ describe('message centre', () => {
 
   it('without unread messages: no badge, the placeholder, no date, and 0 stored', async () => {
     session = await loginAs('CHILD40');
-    session.store.dispatch({ type: 'SET_MESSAGE_COUNT_INFO', messageCountInfo: 3 });
+    session.store.dispatch(setCacheMessageCountInfo(3));
     await renderScreen(session, <MessageScreen />);
     expect(screen.queryByTestId('message.entry.system.badge', { includeHiddenElements: true })).toBeNull();
     expect(text('message.entry.system.line')).toBe('[文本]');
@@ -99,7 +100,7 @@ describe('message centre', () => {
 
   it('keeps what it shows when the loads fail', async () => {
     session = await loginAs('DEMO');
-    session.store.dispatch({ type: 'SET_MESSAGE_COUNT_INFO', messageCountInfo: 4 });
+    session.store.dispatch(setCacheMessageCountInfo(4));
     // A lost session: every call is refused.
     standIn.app.db.prepare('DELETE FROM sessions').run();
     await renderScreen(session, <MessageScreen />);

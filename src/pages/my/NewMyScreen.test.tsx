@@ -90,7 +90,7 @@ describe('newMy over the stand-in', () => {
 
   it('asks for no grade without a current store', async () => {
     const app = await sessionFor(standIn, 'DEMO');
-    app.store.dispatch({ type: 'SET_USER_INFO', userInfo: { ...app.user, storeInfoBean: undefined } });
+    app.store.dispatch(setCacheUserInfo({ ...app.user, storeInfoBean: undefined }));
     await renderScreen(app, NewMyScreen);
     expect(standIn.requests).not.toContain(GRADE_PATH);
     expect(screen.getByTestId('my.storeCode')).toHaveTextContent('');

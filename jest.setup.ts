@@ -80,3 +80,8 @@ beforeEach(() => {
   require('@/platform/secureStore/fake').resetSecureStore();
   require('@/platform/draftStorage/fake').fakeDraftStorage.reset();
 });
+
+// The server-data cache is one per process: each test starts without the last one's replies.
+afterEach(() => {
+  require('@/app/query/queryClient').queryClient.clear();
+});

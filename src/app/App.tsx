@@ -1,4 +1,5 @@
 import { Provider as UIProvider } from '@ant-design/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +7,8 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { forgetUnprotectedPasswords } from '@/app/accounts';
 import AppNavigator from '@/app/navigation/AppNavigator';
+import { APP_FAILED, ScreenBoundary } from '@/app/navigation/ScreenBoundary';
+import { connectQueryLayer, queryClient } from '@/app/query/queryClient';
 import { watchSessionCaches } from '@/app/session/sessionCaches';
 import StateService from '@/app/StateService';
 import StorageService from '@/app/StorageService';
@@ -27,6 +30,7 @@ forgetUnprotectedPasswords().catch(() => undefined);
 export const store = createAppStore();
 StateService.initStore(store);
 watchSessionCaches(store);
+connectQueryLayer(store);
 installWebStyles();
 
 const ICON_FONTS = {
@@ -64,17 +68,22 @@ export default function App() {
     <GestureRoot style={styles.root}>
       <IconFonts />
       <StoreProvider store={store}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          <PortalHost>
-            <UIProvider>
-              {/* Dialogs draw above the screens, the UI kit's toasts above the dialogs. */}
-              <OverlayHost>
-                <UpdateAgent />
-                <AppNavigator />
-              </OverlayHost>
-            </UIProvider>
-          </PortalHost>
-        </SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
+            <PortalHost>
+              <UIProvider>
+                {/* Dialogs draw above the screens, the UI kit's toasts above the dialogs. */}
+                <OverlayHost>
+                  <UpdateAgent />
+                  {/* The last line: whatever no screen's own boundary caught. */}
+                  <ScreenBoundary message={APP_FAILED} testID="app.failed">
+                    <AppNavigator />
+                  </ScreenBoundary>
+                </OverlayHost>
+              </UIProvider>
+            </PortalHost>
+          </SafeAreaProvider>
+        </QueryClientProvider>
       </StoreProvider>
     </GestureRoot>
   );

@@ -1,6 +1,7 @@
 import { LogBox } from 'react-native';
 
 import { installSessionExpiry } from '@/app/session/expiry';
+import { setUncaughtHandler } from '@/app/uncaught';
 import { showAlert } from '@/platform/alert';
 import { installErrorHandler } from '@/platform/errors';
 import { launchScreen } from '@/platform/splash';
@@ -24,10 +25,12 @@ export function startUp() {
   for (const level of ['info', 'log', 'warn', 'error'] as const) {
     console[level] = silent; // eslint-disable-line no-console -- silencing the console is the point
   }
-  installErrorHandler((error) => {
+  const tell = (error: unknown) => {
     // An error before the first screen must not stay hidden behind the launch screen.
     launchScreen.hide();
     showAlert(errorTitle(error));
-  });
+  };
+  installErrorHandler(tell);
+  setUncaughtHandler(tell);
   installSessionExpiry();
 }

@@ -87,8 +87,8 @@ export function isOutcomeUnknown(reason: unknown): boolean {
 export function failureMessage(reason: unknown): string {
   if (reason && typeof reason === 'object' && 'msg' in reason) {
     const msg = (reason as { msg?: unknown }).msg;
-    if (typeof msg === 'string') return msg;
-    if (msg !== undefined && msg !== null) return String(msg);
+    // Only a text is shown: an object or a number from a server is no message.
+    if (typeof msg === 'string' && msg.trim() !== '') return msg;
   }
   return NO_REPLY_MESSAGE;
 }

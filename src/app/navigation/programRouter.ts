@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen, registerLazyScreens } from '@/app/navigation/lazyScreen';
 import type { ProgramRouteName } from '@/app/navigation/routes';
+import { withScreenBoundary } from '@/app/navigation/ScreenBoundary';
 import NewHomeScreen from '@/pages/home/dashboard/NewHomeScreen';
 import { createTabs } from '@/pages/home/Tabs';
 import AuthLoading from '@/pages/login/AuthLoading';
@@ -69,11 +70,12 @@ const Imei = lazyScreen(() => import('@/pages/login/Imei').then((m) => m.default
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 export type ScreenComponent = ComponentType<any>;
 
+// Each tab under its own boundary too: a tab that fails keeps the tab bar.
 const tabScreens = {
-  newHome: NewHomeScreen,
-  AppList: AppListScreen,
-  Message: MessageScreen,
-  newMy: NewMyScreen,
+  newHome: withScreenBoundary(NewHomeScreen, '首页'),
+  AppList: withScreenBoundary(AppListScreen, '应用中心列表'),
+  Message: withScreenBoundary(MessageScreen, '消息'),
+  newMy: withScreenBoundary(NewMyScreen, '我的'),
 };
 
 /** The program's screens by route name. */

@@ -49,6 +49,11 @@ const TITLES: Partial<Record<RouteName, string>> = {
   DraggableDemo: 'DraggableDemo',
 };
 
+/** A route's title as its title bar shows it, when the route has a fixed one. */
+export function screenTitle(name: RouteName): string | undefined {
+  return TITLES[name];
+}
+
 /**
  * The browser tab's text for a screen: its table title; for a screen whose
  * title comes with it (a web page, a message) the one it set itself, else

@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { router } from '@/app/navigation/router';
+import { SCREEN_FAILED, ScreenBoundary, withScreenBoundary } from '@/app/navigation/ScreenBoundary';
+import { setUncaughtHandler } from '@/app/uncaught';
+import { Text } from '@/components/Text';
+
+let told: unknown[];
+beforeEach(() => {
+  told = [];
+  setUncaughtHandler((error) => told.push(error));
+});
+afterEach(() => setUncaughtHandler(undefined));
+
+/** A screen whose drawing throws while `broken.now` holds (React may try a failing render twice). */
+function flakyScreen() {
+  const broken = { now: true, failures: 0 };
+  function Flaky() {
+    if (broken.now) {
+      broken.failures += 1;
+      throw new Error('绘制失败');
+    }
+    return <Text>页面内容</Text>;
+  }
+  return { Flaky, broken };
+}
+
+const navigation = (canGoBack: boolean) => ({ canGoBack: jest.fn(() => canGoBack), goBack: jest.fn() });
+
+describe('a screen under its error boundary', () => {
+  it('shows the message and the title bar instead of a white screen, and tells the error', async () => {
+    const { Flaky } = flakyScreen();
+    const nav = navigation(true);
+    await render(
+      <ScreenBoundary title="系统消息" navigation={nav}>
+        <Flaky />
+      </ScreenBoundary>,
+    );
+    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    expect(screen.getByText('系统消息')).toBeTruthy();
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    expect(told).toEqual([expect.objectContaining({ message: '绘制失败' })]);
+    await fireEvent.press(screen.getByTestId('header.back.button'));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('重新加载 mounts the screen afresh and shows it once it draws', async () => {
+    const { Flaky, broken } = flakyScreen();
+    await render(
+      <ScreenBoundary title="消息" navigation={navigation(false)}>
+        <Flaky />
+      </ScreenBoundary>,
+    );
+    await fireEvent.press(screen.getByText('重新加载'));
+    // Still failing: the boundary stays, and tells the second error too.
+    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    expect(told).toHaveLength(2);
+    broken.now = false;
+    await fireEvent.press(screen.getByText('重新加载'));
+    expect(screen.getByText('页面内容')).toBeTruthy();
+    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+  });
+
+  it('a first screen of the stack offers no back', async () => {
+    const { Flaky } = flakyScreen();
+    await render(
+      <ScreenBoundary title="首页" navigation={navigation(false)}>
+        <Flaky />
+      </ScreenBoundary>,
+    );
+    expect(screen.queryByTestId('header.back.button')).toBeNull();
+  });
+
+  it('a route screen keeps what its loader offers beside the boundary', () => {
+    const preload = jest.fn();
+    const Screen = Object.assign(() => null, { preload });
+    const Bounded = withScreenBoundary(Screen, '首页') as typeof Screen;
+    expect(Bounded.preload).toBe(preload);
+  });
+
+  it('every route of the root stack draws under a boundary', () => {
+    const unbounded = Object.entries(router)
+      .filter(([, screenComponent]) => !String(screenComponent.displayName ?? '').startsWith('Bounded('))
+      .map(([name]) => name);
+    expect(unbounded).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+import * as v from 'valibot';
+
+/**
+ * The lenient field kinds the reads' schemas are made of. Servers add fields,
+ * leave optional ones out and send numbers as texts; a reply fails its
+ * schema only where a screen could not draw it (an object where a title
+ * stands, a list of nothing, a page where a list belongs).
+ */
+
+const isMissing = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+/** A text shown as it comes; a number counts as its digits; missing is empty. */
+export function text() {
+  return v.pipe(
+    v.optional(v.nullable(v.union([v.string(), v.number()])), ''),
+    v.transform((value) => (isMissing(value) ? '' : String(value))),
+  );
+}
+
+/** An id sent back to the server as it came (number or text); missing stays missing. */
+export function id() {
+  return v.optional(v.nullable(v.union([v.string(), v.number()])));
+}
+
+function isNumeric(value: string | number): boolean {
+  return typeof value === 'number' ? Number.isFinite(value) : value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/**
+ * A figure: a number, or a text of one (read as that number); missing or
+ * empty stays undefined, so each screen decides what an absent figure shows.
+ */
+export function figure() {
+  return v.pipe(
+    v.optional(v.nullable(v.union([v.string(), v.number()]))),
+    v.check(
+      (value) => isMissing(value) || (typeof value === 'string' && value.trim() === '') || isNumeric(value),
+      'not a figure',
+    ),
+    v.transform((value) =>
+      isMissing(value) || (typeof value === 'string' && value.trim() === '') ? undefined : Number(value),
+    ),
+  );
+}
+
+/** A flag or code text such as "Y", "system"; a number is read as its digits. Same as `text`, named for intent. */
+export const code = text;
+
+/** A list of items; a missing or null list is empty. Anything else that is no list fails. */
+export function list<T extends v.GenericSchema>(item: T) {
+  return v.pipe(
+    v.optional(v.nullable(v.array(item)), () => []),
+    v.transform((value) => value ?? []),
+  );
+}
+
+/** A record (an object, not a list) with the fields a screen reads; others pass untouched. */
+export function record<T extends v.ObjectEntries>(entries: T) {
+  return v.pipe(
+    v.custom<object>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'not a record'),
+    v.looseObject(entries),
+  );
+}
+
+/** A record that may be missing (or null): then it reads as the record of no fields. */
+export function optionalRecord<T extends v.ObjectEntries>(entries: T) {
+  return v.pipe(
+    v.optional(v.nullable(v.unknown()), () => ({})),
+    v.transform((value) => value ?? {}),
+    record(entries),
+  );
+}
+
+/** The reply envelope of a read: its `data` as the read declares it, other envelope fields as they come. */
+export function envelope<T extends v.GenericSchema>(data: T) {
+  return v.looseObject({ data });
+}

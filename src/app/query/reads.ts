@@ -1,0 +1,61 @@
+import * as v from 'valibot';
+
+import Fetch, { type EndpointName } from '@/service/api';
+import { failureMessage, wasNotAnEnvelope } from '@/service/envelope';
+import type { Body } from '@/service/HttpClient';
+
+/** The client's message for a reply that came but cannot be shown. */
+export const MISFIT_MESSAGE = '服务器返回的数据有误，暂时无法显示';
+
+/** A read that did not give its screen something to draw: why, in words for the user. */
+export class LoadFailure extends Error {
+  readonly msg: string;
+  /** The reply came but did not fit the read's schema (or was no envelope at all). */
+  readonly misfit: boolean;
+  constructor(msg: string, misfit = false) {
+    super(msg);
+    this.name = 'LoadFailure';
+    this.msg = msg;
+    this.misfit = misfit;
+  }
+}
+
+/**
+ * One read of the server: its endpoint, the request body its parameters make,
+ * and the schema of the reply envelope its screen uses (see `fields`). The
+ * schema's output is what the screen gets.
+ */
+export type Read<P, T> = {
+  readonly endpoint: EndpointName;
+  readonly body: (params: P) => Body;
+  readonly schema: v.GenericSchema<unknown, T>;
+};
+
+export function defineRead<P, T>(read: Read<P, T>): Read<P, T> {
+  return read;
+}
+
+/** Checks a reply against a read's schema: the screen's data, or the load failure it shows. */
+export function checkReply<T>(schema: v.GenericSchema<unknown, T>, reply: unknown): T {
+  if (wasNotAnEnvelope(reply)) throw new LoadFailure(MISFIT_MESSAGE, true);
+  const checked = v.safeParse(schema, reply);
+  if (!checked.success) throw new LoadFailure(MISFIT_MESSAGE, true);
+  return checked.output;
+}
+
+/** Sends a read through its service function and checks what comes back. */
+export async function runRead<P, T>(read: Read<P, T>, params: P): Promise<T> {
+  let reply: unknown;
+  try {
+    reply = await Fetch[read.endpoint](read.body(params));
+  } catch (reason) {
+    throw new LoadFailure(failureMessage(reason));
+  }
+  return checkReply(read.schema, reply);
+}
+
+/** The user's words for any failure a query ends with. */
+export function loadFailureMessage(error: unknown): string {
+  if (error instanceof LoadFailure) return error.msg;
+  return failureMessage(error);
+}

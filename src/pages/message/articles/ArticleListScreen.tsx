@@ -4,6 +4,7 @@ import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailed } from '@/components/LoadFailed';
+import { PullToRefresh } from '@/components/PullToRefresh';
 import { Text } from '@/components/Text';
 import type { ArticleRecord } from '@/lib/articles';
 
@@ -88,31 +89,29 @@ function ArticleList({ config }: { config: ListConfig }) {
     <View style={styles.page} testID={`${config.testID}.screen`}>
       <AppHeader title={config.title} showBack onBackPress={() => NavigationService.goBack()} />
       {articles.list.length > 0 ? (
-        <FlatList
-          testID={`${config.testID}.list`}
-          contentContainerStyle={layout.readableColumn}
-          data={articles.list}
-          keyExtractor={(item, index) => `${String(item.articleId)}-${index}`}
-          renderItem={({ item }) => (
-            <ArticleRow
-              record={item}
-              onPress={() => config.open(item)}
-              testID={`${config.testID}.row.${String(item.articleId)}`}
-            />
-          )}
-          ItemSeparatorComponent={() => <View style={styles.separator} />}
-          onEndReached={() => void articles.onEndReached()}
-          onEndReachedThreshold={0.5}
-          {...(articles.hadRecords ? { refreshing: false, onRefresh: () => void articles.onRefresh() } : {})}
-          ListFooterComponent={<ListFooter kind={FOOTERS[articles.showFoot]} />}
-        />
+        <PullToRefresh refreshing={articles.refreshing} onRefresh={articles.onRefresh}>
+          <FlatList
+            testID={`${config.testID}.list`}
+            contentContainerStyle={layout.readableColumn}
+            data={articles.list}
+            keyExtractor={(item, index) => `${String(item.articleId)}-${index}`}
+            renderItem={({ item }) => (
+              <ArticleRow
+                record={item}
+                onPress={() => config.open(item)}
+                testID={`${config.testID}.row.${String(item.articleId)}`}
+              />
+            )}
+            ItemSeparatorComponent={() => <View style={styles.separator} />}
+            onEndReached={() => void articles.onEndReached()}
+            onEndReachedThreshold={0.5}
+            {...(articles.hadRecords ? { refreshing: articles.refreshing, onRefresh: articles.onRefresh } : {})}
+            ListFooterComponent={<ListFooter kind={FOOTERS[articles.showFoot]} />}
+          />
+        </PullToRefresh>
       ) : null}
       {articles.failed !== null ? (
-        <LoadFailed
-          message={articles.failed}
-          onRetry={() => void articles.onRefresh()}
-          testID={`${config.testID}.failed`}
-        />
+        <LoadFailed message={articles.failed} onRetry={articles.onRetry} testID={`${config.testID}.failed`} />
       ) : null}
       {articles.noData ? (
         <Text style={styles.noData} testID={`${config.testID}.noData`}>

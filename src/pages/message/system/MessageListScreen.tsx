@@ -5,6 +5,7 @@ import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailed } from '@/components/LoadFailed';
+import { PullToRefresh } from '@/components/PullToRefresh';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 
@@ -87,21 +88,25 @@ export default function MessageListScreen() {
         })}
       </View>
       {messages.failed !== null ? (
-        <LoadFailed message={messages.failed} onRetry={messages.onRefresh} testID="messageList.failed" />
+        <LoadFailed message={messages.failed} onRetry={messages.onRetry} testID="messageList.failed" />
       ) : null}
-      <FlatList
-        testID="messageList.list"
-        contentContainerStyle={layout.readableColumn}
-        data={list}
-        keyExtractor={(item) => keys.get(item) ?? String(item.insMessId)}
-        renderItem={({ item }) => <MessageRow record={item} onOpen={goMessageDetail} onMark={mark} onDelete={remove} />}
-        ItemSeparatorComponent={Separator}
-        onEndReached={messages.onEndReached}
-        onEndReachedThreshold={1}
-        refreshing={false}
-        onRefresh={messages.onRefresh}
-        ListFooterComponent={<ListFooter kind={footerOf(page)} />}
-      />
+      <PullToRefresh refreshing={messages.refreshing} onRefresh={messages.onRefresh}>
+        <FlatList
+          testID="messageList.list"
+          contentContainerStyle={layout.readableColumn}
+          data={list}
+          keyExtractor={(item) => keys.get(item) ?? String(item.insMessId)}
+          renderItem={({ item }) => (
+            <MessageRow record={item} onOpen={goMessageDetail} onMark={mark} onDelete={remove} />
+          )}
+          ItemSeparatorComponent={Separator}
+          onEndReached={messages.onEndReached}
+          onEndReachedThreshold={1}
+          refreshing={messages.refreshing}
+          onRefresh={messages.onRefresh}
+          ListFooterComponent={<ListFooter kind={footerOf(page)} />}
+        />
+      </PullToRefresh>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { PageRecord } from '@/lib/pageRecord';
 
 /** A system message as the list shows it. */
 export type MessageRecord = {
-  insMessId: string | number;
+  insMessId?: string | number;
   messTitle?: string;
   /** "0" unread, "1" read. */
   messStatus?: string;
@@ -37,7 +37,11 @@ export function statusLabel(status: string): string {
 }
 
 /** Every record of that message takes the new read state; the list keeps its order. */
-export function withStatus(list: MessageRecord[], insMessId: string | number, status: MessStatus): MessageRecord[] {
+export function withStatus(
+  list: MessageRecord[],
+  insMessId: string | number | undefined,
+  status: MessStatus,
+): MessageRecord[] {
   return list.map((record) =>
     record.insMessId === insMessId ? { ...record, messStatus: status, messStatusName: statusLabel(status) } : record,
   );
@@ -46,9 +50,4 @@ export function withStatus(list: MessageRecord[], insMessId: string | number, st
 /** The list without the element at `index`. */
 export function without(list: MessageRecord[], index: number): MessageRecord[] {
   return list.filter((_, at) => at !== index);
-}
-
-/** The records of a reply, or none when `data` is not a list. */
-export function recordsOf(data: unknown): MessageRecord[] {
-  return Array.isArray(data) ? (data as MessageRecord[]) : [];
 }

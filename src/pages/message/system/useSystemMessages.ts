@@ -1,87 +1,79 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { emit } from '@/app/events';
+import { queryClient } from '@/app/query/queryClient';
+import { loadFailureMessage } from '@/app/query/reads';
+import { readKey, usePagedRead, usePullRefresh, useSessionScope } from '@/app/query/useRead';
 import feedback from '@/components/feedback';
-import { failureMessage } from '@/components/LoadFailed';
 import { useOneAtATime } from '@/components/useOneAtATime';
-import { pageServer, type PageRecord } from '@/lib/pageRecord';
+import type { PageRecord } from '@/lib/pageRecord';
 import { Fetch } from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
-import { type MessageRecord, type MessStatus, recordsOf, shouldLoadNext, without, withStatus } from './systemPaging';
+import { pagingAfter, type SystemMessagePage, systemMessagesRead } from '../messageReads';
+import { type MessageRecord, type MessStatus, withStatus } from './systemPaging';
 
 export type TabIndex = 0 | 1;
 
 const FILTERS: Record<TabIndex, string> = { 0: '', 1: '0' };
 
+type Pages = InfiniteData<SystemMessagePage, unknown>;
+
 /**
  * The system message list: pages of the server's messages under a status
- * filter, with the read-state changes. The paging record is kept in a ref and
- * changed in place, so a second end-reached in the same moment already sees
- * `loading` on and asks for nothing.
+ * filter, with the read-state changes. The pages live in the query cache (one
+ * entry per filter and session); a mark or a delete changes the cached pages
+ * in place of a reload, so the list keeps its order and its place.
  */
 export function useSystemMessages() {
-  const [list, setList] = useState<MessageRecord[]>([]);
   const [currentTabIndex, setCurrentTabIndex] = useState<TabIndex>(0);
-  // Why the first page could not be had; the screen shows it with a way to ask again.
-  const [failed, setFailed] = useState<string | null>(null);
-  const [, redraw] = useState(0);
-  const page = useRef<PageRecord>(pageServer.newPage());
-  const filter = useRef(FILTERS[0]);
-  // A restart makes earlier replies stale: they must not land in the new list.
-  const generation = useRef(0);
-  const mounted = useRef(true);
+  const params = useMemo(() => ({ messStatus: FILTERS[currentTabIndex] }), [currentTabIndex]);
+  const scope = useSessionScope();
+  const messages = usePagedRead(systemMessagesRead, params);
+  const { data, error, isFetchingNextPage, hasNextPage, fetchNextPage, restart } = messages;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getData = useCallback(async () => {
-    const record = page.current;
-    const run = generation.current;
-    const first = record.firstLoader;
-    record.loading = true;
-    redraw((n) => n + 1);
-    try {
-      const reply = await Fetch.baseMessageInstationService_findPagination({
-        params: { messFromSystem: AppConfig.systemCode, messStatus: filter.current },
-        pageIndex: record.nextIndex,
-        pageRows: record.pageSize,
-      });
-      if (run !== generation.current || !mounted.current) return;
-      const rows = recordsOf(reply.data);
-      if (rows.length > 0) setList((current) => [...current, ...rows]);
-      pageServer.update(record, reply);
-    } catch (reason) {
-      if (run !== generation.current) return;
-      record.loading = false;
-      if (first && mounted.current) setFailed(failureMessage(reason));
-    }
-    if (mounted.current) redraw((n) => n + 1);
-  }, []);
-
-  const restart = useCallback(() => {
-    generation.current += 1;
-    page.current = pageServer.newPage();
-    setList([]);
-    setFailed(null);
-    void getData();
-  }, [getData]);
+  const list = useMemo(() => (data?.pages ?? []).flatMap((page) => page.data as MessageRecord[]), [data]);
+  const page: PageRecord = useMemo(() => {
+    const paging = pagingAfter(data?.pages ?? []);
+    paging.loading = isFetchingNextPage || (!data && messages.isFetching);
+    return paging;
+  }, [data, isFetchingNextPage, messages.isFetching]);
+  // Why the first page could not be had; once rows are shown a failed next page only stops the paging.
+  const failed = error && !data ? loadFailureMessage(error) : null;
 
   const onEndReached = useCallback(() => {
-    if (shouldLoadNext(page.current)) void getData();
-  }, [getData]);
+    if (hasNextPage && !isFetchingNextPage && !messages.isFetchNextPageError) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage, messages.isFetchNextPageError]);
+
+  /** Changes the cached pages of this list only, page by page (the other tab's pages reload when shown). */
+  const edit = useCallback(
+    (change: (rows: MessageRecord[]) => MessageRecord[]) => {
+      queryClient.setQueryData<Pages>(readKey(systemMessagesRead.endpoint, params, scope), (pages) =>
+        pages
+          ? {
+              ...pages,
+              pages: pages.pages.map((p) => ({
+                ...p,
+                data: change(p.data as MessageRecord[]) as SystemMessagePage['data'],
+              })),
+            }
+          : pages,
+      );
+    },
+    [params, scope],
+  );
 
   const onChange = useCallback(
     (index: TabIndex) => {
+      // Every tab press starts that tab from its first page, also the tab already shown.
+      queryClient.removeQueries({
+        queryKey: readKey(systemMessagesRead.endpoint, { messStatus: FILTERS[index] }, scope),
+      });
+      if (index === currentTabIndex) void restart();
       setCurrentTabIndex(index);
-      filter.current = FILTERS[index];
-      restart();
     },
-    [restart],
+    [currentTabIndex, restart, scope],
   );
 
   // Marking, deleting and reading all change data on the server: one request at a time.
@@ -93,7 +85,7 @@ export function useSystemMessages() {
     } catch {
       return; // the client's toast shows why
     }
-    if (mounted.current) setList((current) => withStatus(current, record.insMessId, status));
+    edit((rows) => withStatus(rows, record.insMessId, status));
     emit('refreshMessage');
   });
 
@@ -105,11 +97,7 @@ export function useSystemMessages() {
     }
     feedback.info('删除成功！');
     // Only while that record is still in the list: a restart may have replaced the list meanwhile.
-    if (mounted.current)
-      setList((current) => {
-        const at = current.indexOf(record);
-        return at >= 0 ? without(current, at) : current;
-      });
+    edit((rows) => rows.filter((row) => row !== record));
     emit('refreshMessage');
   });
 
@@ -119,23 +107,26 @@ export function useSystemMessages() {
     } catch {
       return;
     }
-    if (mounted.current) restart();
+    void restart();
     emit('refreshMessage');
   });
 
+  const pull = usePullRefresh(restart);
+
   useEffect(() => {
-    void getData();
     emit('refreshMessage');
-  }, [getData]);
+  }, []);
 
   return {
     list,
-    page: page.current,
+    page,
     currentTabIndex,
     failed,
+    refreshing: pull.refreshing,
     onChange,
     onEndReached,
-    onRefresh: restart,
+    onRefresh: pull.onRefresh,
+    onRetry: () => void restart(),
     updateMessStatus,
     deleteMsg,
     readAll,

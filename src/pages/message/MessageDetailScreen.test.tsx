@@ -76,18 +76,19 @@ describe('message detail', () => {
     expect(screen.getByText('春季扫码活动')).toBeTruthy();
   });
 
-  it('a refused article shows the toast and an empty page under the title', async () => {
+  it('a refused article shows the toast and, under the title, why with 重新加载', async () => {
     await renderScreen(session, detail(999999, 'NewsList', '不存在'));
     expect(session.toasts).toEqual(['文章不存在或已下线']);
-    expect(screen.getByTestId('messageDetail.empty')).toBeTruthy();
+    expect(screen.getByTestId('messageDetail.failed.message')).toHaveTextContent('文章不存在或已下线');
     expect(screen.getByTestId('header.title')).toHaveTextContent('不存在');
   });
 
-  it('a refused system message shows nothing and tells nobody', async () => {
+  it('a refused system message shows why in the page, toasts nothing and tells the message centre nothing', async () => {
     await renderScreen(session, detail(999999, 'MessageList'));
     expect(session.toasts).toEqual([]);
     expect(session.events).toEqual([]);
-    expect(screen.getByTestId('messageDetail.empty')).toBeTruthy();
+    expect(screen.getByTestId('messageDetail.failed')).toBeTruthy();
+    expect(screen.queryByTestId('messageDetail.text')).toBeNull();
   });
 });
 

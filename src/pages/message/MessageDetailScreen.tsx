@@ -1,73 +1,60 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { emit } from '@/app/events';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { loadFailureMessage } from '@/app/query/reads';
+import { useRead } from '@/app/query/useRead';
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailed } from '@/components/LoadFailed';
 import { layout } from '@/components/layout';
 import { HtmlText } from '@/components/HtmlText';
 import { widenImages } from '@/lib/articles';
 import { WebView } from '@/platform/webview';
-import { Fetch } from '@/service/api';
 
 import { DETAIL_SCRIPT, detailAddress, showsAsWebPage } from './detailPage';
+import { articleDetailRead, systemMessageDetailRead } from './messageReads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageDetail'>;
 
 const ARTICLE_TYPES = new Set(['NewsList', 'NoticeList']);
 
-type MessageMeta = { messFromModule?: unknown; creationDate?: unknown };
-
-/** Loads the body of an article, or of a system message (which the server then marks read). */
-async function loadContent(
-  insMessId: string | number,
-  messType: string,
-): Promise<{ content: string; meta?: MessageMeta }> {
-  if (ARTICLE_TYPES.has(messType)) {
-    const reply = await Fetch.baseCmsArticleService_findArticleById({ params: { id: insMessId } });
-    const first = Array.isArray(reply.data) ? (reply.data[0] as { articleContent?: unknown } | undefined) : undefined;
-    const content = first?.articleContent;
-    return String(reply.status) === 'S' && typeof content === 'string' && content !== ''
-      ? { content }
-      : { content: '' };
-  }
-  const reply = await Fetch.baseMessageInstationService_updateMessageStatus({ params: { insMessId } });
-  const data = (reply.data ?? {}) as { messContent?: unknown } & MessageMeta;
-  if (String(reply.status) !== 'S' || typeof data.messContent !== 'string') return { content: '' };
-  return { content: data.messContent, meta: { messFromModule: data.messFromModule, creationDate: data.creationDate } };
-}
-
 /** The body of one news article, notice or system message. */
 export default function MessageDetailScreen({ route }: Props) {
   const { insMessId, messTitle, messType } = route.params;
-  const [content, setContent] = useState('');
-  // Kept from the reply, not shown.
-  const meta = useRef<MessageMeta>({});
-
+  const isArticle = ARTICLE_TYPES.has(messType);
+  const article = useRead(articleDetailRead, { id: insMessId }, { enabled: isArticle });
+  // Asking for a system message marks it read on the server; the message centre then counts again.
+  const message = useRead(systemMessageDetailRead, { insMessId }, { enabled: !isArticle });
+  const shown = isArticle ? article : message;
+  const content = useMemo(() => {
+    if (isArticle) {
+      const reply = article.data;
+      const body = reply?.status === 'S' ? (reply.data[0]?.articleContent ?? '') : '';
+      return body === '' ? '' : widenImages(body);
+    }
+    const reply = message.data;
+    const body = reply?.status === 'S' ? reply.data.messContent : '';
+    return body === '' ? '' : widenImages(body);
+  }, [article.data, isArticle, message.data]);
+  const answered = !isArticle && message.data?.status === 'S' && message.data.data.messContent !== '';
   useEffect(() => {
-    let live = true;
-    loadContent(insMessId, messType)
-      .then((loaded) => {
-        if (!live) return;
-        if (loaded.content !== '') setContent(widenImages(loaded.content));
-        if (loaded.meta) {
-          meta.current = loaded.meta;
-          emit('refreshMessage');
-        }
-      })
-      .catch(() => undefined); // the client's toast (articles) or nothing (messages)
-    return () => {
-      live = false;
-    };
-  }, [insMessId, messType]);
+    if (answered) emit('refreshMessage');
+  }, [answered, message.dataUpdatedAt]);
 
   return (
     <View style={styles.page} testID="messageDetail.screen">
       <AppHeader title={messTitle} showBack onBackPress={() => NavigationService.goBack()} />
       <View style={layout.readableFill}>
-        {content === '' ? (
+        {shown.error && !shown.data ? (
+          <LoadFailed
+            message={loadFailureMessage(shown.error)}
+            onRetry={() => void shown.refetch()}
+            testID="messageDetail.failed"
+          />
+        ) : content === '' ? (
           <View style={styles.body} testID="messageDetail.empty" />
         ) : showsAsWebPage(content) ? (
           <WebView

@@ -1,37 +1,30 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { layout } from '@/components/layout';
 import { useAppEvent } from '@/app/events';
-import { useReplyGuard } from '@/app/session/replyGuard';
+import { firstFailure, refetchAll, useRead } from '@/app/query/useRead';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RouteName } from '@/app/navigation/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { setCacheMessageCountInfo } from '@/app/user';
 import { AppHeader } from '@/components/AppHeader';
 import { AppIcon } from '@/components/AppIcon';
+import { LoadFailed } from '@/components/LoadFailed';
 import feedback from '@/components/feedback';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text, TextInput } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import { datePart, respIdOf } from '@/lib/articles';
-import { Fetch } from '@/service/api';
-import AppConfig from '@/service/AppConfig';
 
+import { newestArticleRead, unreadMessagesRead } from './messageReads';
 import { colors } from './theme';
 
 const TEXT_PLACEHOLDER = '[文本]';
 const PICTURE_PLACEHOLDER = '[图文]';
 
-type ArticleKind = 'NEWS' | 'NOTICE' | 'RESEARCH';
 type Newest = { title: string; time: string };
-
-function firstOf(data: unknown): Record<string, unknown> | undefined | null {
-  if (!Array.isArray(data)) return null; // not a list: the reply is ignored
-  const first = data[0];
-  return first && typeof first === 'object' ? (first as Record<string, unknown>) : undefined;
-}
 
 type EntryProps = {
   title: string;
@@ -82,70 +75,42 @@ function Entry({ title, icon, tint, line, date, badge = 0, testID, onPress }: En
 }
 
 /** The message centre tab: newest item of each kind, the unread count, and the search bar. */
+function newestOf(reply: { data: { articleTitle: string; articlePublishDate: string }[] } | undefined): Newest {
+  const first = reply?.data[0];
+  return first ? { title: first.articleTitle, time: datePart(first.articlePublishDate) } : NO_ARTICLE;
+}
+
+const NO_ARTICLE: Newest = { title: PICTURE_PLACEHOLDER, time: '' };
+
+/** The message centre tab: newest item of each kind, the unread count, and the search bar. */
 export default function MessageScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const userInfo = useSelector((state: RootState) => state.user.userInfo);
   const respId = respIdOf(userInfo);
-  const [count, setCount] = useState(0);
-  const [messTitle, setMessTitle] = useState(TEXT_PLACEHOLDER);
-  const [createTime, setCreateTime] = useState('');
-  const [news, setNews] = useState<Newest>({ title: PICTURE_PLACEHOLDER, time: '' });
-  const [notice, setNotice] = useState<Newest>({ title: PICTURE_PLACEHOLDER, time: '' });
-  const [research, setResearch] = useState<Newest>({ title: PICTURE_PLACEHOLDER, time: '' });
   const [searchText, setSearchText] = useState('');
-  // Replies fill only this screen (and the badge) for the session they were asked for.
-  const guard = useReplyGuard();
+  const unread = useRead(unreadMessagesRead, null);
+  const newsRead = useRead(newestArticleRead, { articleType: 'NEWS', respId });
+  const noticeRead = useRead(newestArticleRead, { articleType: 'NOTICE', respId });
+  const researchRead = useRead(newestArticleRead, { articleType: 'RESEARCH', respId });
 
-  const getData = useCallback(async () => {
-    const ticket = guard.ask();
-    try {
-      const reply = await Fetch.baseMessageInstationService_findPagination({
-        params: { messFromSystem: AppConfig.systemCode, messStatus: 0, pageIndex: 1, pageRows: 1 },
-      });
-      const first = firstOf(reply.data);
-      if (first === null || !ticket.sameSession()) return;
-      const unread = Number(reply.count) || 0;
-      setCount(unread);
-      setCreateTime(first ? String(first.creationDate ?? '') : '');
-      setMessTitle(first ? String(first.messTitle ?? '') : TEXT_PLACEHOLDER);
-      dispatch(setCacheMessageCountInfo(unread));
-    } catch {
-      // quiet: what is shown stays
-    }
-  }, [dispatch, guard]);
+  const first = unread.data?.data[0];
+  const count = unread.data ? (unread.data.count ?? 0) : 0;
+  const messTitle = unread.data ? (first ? first.messTitle : TEXT_PLACEHOLDER) : TEXT_PLACEHOLDER;
+  const createTime = first ? first.creationDate : '';
+  const news = newestOf(newsRead.data);
+  const notice = newestOf(noticeRead.data);
+  const research = newestOf(researchRead.data);
+  const failure = firstFailure([unread, newsRead, noticeRead, researchRead]);
+  const retry = () => void refetchAll([unread, newsRead, noticeRead, researchRead].filter((q) => q.error));
 
-  const loadNewest = useCallback(
-    async (articleType: ArticleKind, set: (value: Newest) => void) => {
-      const ticket = guard.ask();
-      try {
-        const reply = await Fetch.baseCmsArticleService_find({
-          params: { systemCode: AppConfig.systemCode, isAdmin: 'N', articleType, respId },
-        });
-        const first = firstOf(reply.data);
-        if (first === null || !ticket.sameSession()) return;
-        set(
-          first
-            ? { title: String(first.articleTitle ?? ''), time: datePart(first.articlePublishDate) }
-            : { title: PICTURE_PLACEHOLDER, time: '' },
-        );
-      } catch {
-        // quiet
-      }
-    },
-    [guard, respId],
-  );
-
-  // Loaded once per mount of the tab; only the system entry reloads on refreshMessage.
+  // The badge follows every count this screen receives (also a cached one, shown at once).
   useEffect(() => {
-    void getData();
-    void loadNewest('NEWS', setNews);
-    void loadNewest('NOTICE', setNotice);
-    void loadNewest('RESEARCH', setResearch);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per mount
-  }, []);
+    if (unread.data) dispatch(setCacheMessageCountInfo(Math.trunc(unread.data.count ?? 0) || 0));
+  }, [dispatch, unread.data]);
 
+  // A message read or deleted elsewhere: count again.
   useAppEvent('refreshMessage', () => {
-    void getData();
+    void unread.refetch();
   });
 
   const getMsgTitleList = () => {
@@ -180,6 +145,7 @@ export default function MessageScreen() {
         </Touchable>
       </View>
       <ScrollView contentContainerStyle={layout.readableColumn}>
+        {failure !== undefined ? <LoadFailed message={failure} onRetry={retry} testID="message.failed" /> : null}
         <Entry
           title="公司新闻"
           icon="公司新闻"

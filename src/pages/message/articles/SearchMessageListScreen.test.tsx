@@ -63,11 +63,12 @@ describe('message search', () => {
     expect(screen.getByTestId('search.noData')).toHaveTextContent('查不到您搜索的消息');
   });
 
-  it('a failed search leaves an empty screen and the toast', async () => {
+  it('a failed search shows why with 重新加载, never "查不到您搜索的消息", beside the toast', async () => {
     standIn.app.db.prepare('DELETE FROM sessions').run();
     await renderScreen(session, search('门店'));
     expect(screen.queryByTestId('search.noData')).toBeNull();
-    expect(screen.getByTestId('search.list').props.data).toEqual([]);
+    expect(screen.getByTestId('search.failed.message')).toHaveTextContent('登录已失效,请重新登录');
+    expect(screen.getByText('重新加载')).toBeTruthy();
     expect(session.toasts).toContain('登录已失效,请重新登录');
   });
 });

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -11,8 +10,11 @@ import { layout } from '@/components/layout';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
 import { respIdOf } from '@/lib/articles';
-import { Fetch } from '@/service/api';
+import { loadFailureMessage } from '@/app/query/reads';
+import { useRead } from '@/app/query/useRead';
+import { LoadFailed } from '@/components/LoadFailed';
 
+import { searchRead } from '../messageReads';
 import { colors } from '../theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchMessageList'>;
@@ -40,23 +42,11 @@ export function kindOf(type: unknown): Kind {
 /** Messages of every kind whose title matches the text typed in the message centre. */
 export default function SearchMessageListScreen({ route }: Props) {
   const { articleTitle } = route.params;
-  const respId = respIdOf(useSelector((state: RootState) => state.user.userInfo));
-  const [list, setList] = useState<SearchResult[]>([]);
-  const [noData, setNoData] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    Fetch.messageService_findAllMessageList({ articleTitle, respId })
-      .then((reply) => {
-        if (!live) return;
-        if (Array.isArray(reply.data) && reply.data.length > 0) setList(reply.data as SearchResult[]);
-        else setNoData(true);
-      })
-      .catch(() => undefined); // the client's toast tells the user
-    return () => {
-      live = false;
-    };
-  }, [articleTitle, respId]);
+  const userInfo = useSelector((state: RootState) => state.user.userInfo);
+  // One search per mount; a new search starts from the message centre.
+  const search = useRead(searchRead, { articleTitle, respId: respIdOf(userInfo) });
+  const list = (search.data?.data ?? []) as SearchResult[];
+  const noData = !!search.data && list.length === 0;
 
   const open = (item: SearchResult) =>
     NavigationService.navigate({
@@ -68,7 +58,13 @@ export default function SearchMessageListScreen({ route }: Props) {
     <View style={styles.page} testID="search.screen">
       <AppHeader title="消息搜索" showBack onBackPress={() => NavigationService.goBack()} />
       <View style={layout.readableFill}>
-        {noData ? (
+        {search.error ? (
+          <LoadFailed
+            message={loadFailureMessage(search.error)}
+            onRetry={() => void search.refetch()}
+            testID="search.failed"
+          />
+        ) : noData ? (
           <Text style={styles.noData} testID="search.noData">
             查不到您搜索的消息
           </Text>

@@ -76,7 +76,7 @@ type AnyScreen = ComponentType<any>;
 
 /** A route's screen under its own boundary; the lazy loader's `preload` stays reachable. */
 export function withScreenBoundary<S extends AnyScreen>(Screen: S, title?: string): S {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
   function Bounded(props: any) {
     return (
       <ScreenBoundary title={title} navigation={props.navigation}>

@@ -88,8 +88,7 @@ export function usePagedRead<P, T, Page>(read: PagedRead<P, T, Page>, params: P,
       data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
     );
     await refetch();
-    // The key is rebuilt each render from plain values; its parts are the dependencies.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is rebuilt each render from plain values; its text is the dependency
   }, [refetch, JSON.stringify(queryKey)]);
   return { ...query, restart };
 }

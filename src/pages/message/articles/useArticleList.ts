@@ -25,8 +25,7 @@ export function useArticleList({ articleType, firstPageExtra, withUrl }: Article
   const respId = respIdOf(userInfo);
   const params = useMemo(
     () => ({ articleType, respId, firstPageExtra, withUrl }),
-    // firstPageExtra is a constant of the screen kind
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- firstPageExtra is a constant of the screen kind
     [articleType, respId, withUrl],
   );
   const articles = usePagedRead(articlesRead, params);

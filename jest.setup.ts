@@ -82,6 +82,12 @@ beforeEach(() => {
 });
 
 // The server-data cache is one per process: each test starts without the last one's replies.
+// Without collection timers (ten minutes each) a finished run exits at once.
+beforeAll(() => {
+  const { queryClient } = require('@/app/query/queryClient');
+  const defaults = queryClient.getDefaultOptions();
+  queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity } });
+});
 afterEach(() => {
   require('@/app/query/queryClient').queryClient.clear();
 });

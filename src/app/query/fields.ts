@@ -29,6 +29,8 @@ function isNumeric(value: string | number): boolean {
 /**
  * A figure: a number, or a text of one (read as that number); missing or
  * empty stays undefined, so each screen decides what an absent figure shows.
+ * A text that a number would change ("1200.50", "007") stays as the server
+ * wrote it: it is a figure, and it shows as sent.
  */
 export function figure() {
   return v.pipe(
@@ -37,9 +39,12 @@ export function figure() {
       (value) => isMissing(value) || (typeof value === 'string' && value.trim() === '') || isNumeric(value),
       'not a figure',
     ),
-    v.transform((value) =>
-      isMissing(value) || (typeof value === 'string' && value.trim() === '') ? undefined : Number(value),
-    ),
+    v.transform((value): number | string | undefined => {
+      if (isMissing(value) || (typeof value === 'string' && value.trim() === '')) return undefined;
+      if (typeof value === 'number') return value;
+      const n = Number(value);
+      return String(n) === value.trim() ? n : value;
+    }),
   );
 }
 

@@ -136,3 +136,15 @@ export function firstFailure(queries: readonly { error: unknown }[]): string | u
   const failed = queries.find((q) => q.error);
   return failed ? loadFailureMessage(failed.error) : undefined;
 }
+
+/**
+ * A read asked for by code rather than shown by a hook (a check that opens a
+ * pop-up, a lookup before a move): still keyed, checked and cached the same way.
+ */
+export function fetchRead<P, T>(read: Read<P, T>, params: P, scope: SessionScope): Promise<T> {
+  return queryClient.fetchQuery({
+    queryKey: readKey(read.endpoint, params, scope),
+    queryFn: () => runRead(read, params),
+    staleTime: 0,
+  });
+}

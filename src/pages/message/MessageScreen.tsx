@@ -94,7 +94,7 @@ export default function MessageScreen() {
   const researchRead = useRead(newestArticleRead, { articleType: 'RESEARCH', respId });
 
   const first = unread.data?.data[0];
-  const count = unread.data ? (unread.data.count ?? 0) : 0;
+  const count = Math.trunc(Number(unread.data?.count ?? 0)) || 0;
   const messTitle = unread.data ? (first ? first.messTitle : TEXT_PLACEHOLDER) : TEXT_PLACEHOLDER;
   const createTime = first ? first.creationDate : '';
   const news = newestOf(newsRead.data);
@@ -105,8 +105,8 @@ export default function MessageScreen() {
 
   // The badge follows every count this screen receives (also a cached one, shown at once).
   useEffect(() => {
-    if (unread.data) dispatch(setCacheMessageCountInfo(Math.trunc(unread.data.count ?? 0) || 0));
-  }, [dispatch, unread.data]);
+    if (unread.data) dispatch(setCacheMessageCountInfo(count));
+  }, [count, dispatch, unread.data]);
 
   // A message read or deleted elsewhere: count again.
   useAppEvent('refreshMessage', () => {

@@ -3,6 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
+import { LoadFailed } from '@/components/LoadFailed';
+import { PullToRefresh } from '@/components/PullToRefresh';
 import { WebBackBar } from '@/components/WebBackBar';
 import { Text } from '@/components/Text';
 import { openWebviewsV3 } from '@/container/menuOpeners';
@@ -45,34 +47,41 @@ export default function HomeScreen() {
         showBadge={String(grade.gradeName ?? '') !== ''}
         strip={<RankingStrip grade={grade} />}
       />
-      <ScrollView
-        testID="home.scroll"
-        style={styles.body}
-        contentContainerStyle={layout.readableColumn}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
-      >
-        <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
-        <AuthenticityRow
-          dashboard={dashboard}
-          onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
-        />
-        <KeyIndicators
-          left={{
-            value: saleDataInfo.todaySaleQty,
-            caption: '今日动销数量',
-            testID: 'home.today',
-            onOpen: () => openReport(REPORTS.todaySales),
-          }}
-          right={{
-            value: saleDataInfo.currentMonthSaleQty,
-            caption: '当月动销数量',
-            testID: 'home.month',
-            onOpen: () => openReport(REPORTS.monthSales),
-          }}
-        />
-        <PointsCard dashboard={dashboard} variant="classic" />
-        <EndLine />
-      </ScrollView>
+      <PullToRefresh refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh}>
+        <ScrollView
+          testID="home.scroll"
+          style={styles.body}
+          contentContainerStyle={layout.readableColumn}
+          refreshControl={
+            <RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh} title="下拉刷新..." />
+          }
+        >
+          {dashboard.failure !== undefined ? (
+            <LoadFailed message={dashboard.failure} onRetry={dashboard.retry} testID="home.failed" />
+          ) : null}
+          <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
+          <AuthenticityRow
+            dashboard={dashboard}
+            onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
+          />
+          <KeyIndicators
+            left={{
+              value: saleDataInfo.todaySaleQty,
+              caption: '今日动销数量',
+              testID: 'home.today',
+              onOpen: () => openReport(REPORTS.todaySales),
+            }}
+            right={{
+              value: saleDataInfo.currentMonthSaleQty,
+              caption: '当月动销数量',
+              testID: 'home.month',
+              onOpen: () => openReport(REPORTS.monthSales),
+            }}
+          />
+          <PointsCard dashboard={dashboard} variant="classic" />
+          <EndLine />
+        </ScrollView>
+      </PullToRefresh>
       <UpgradePopup dashboard={dashboard} />
       <StorePopupPicker ref={picker} />
     </View>

@@ -15,6 +15,8 @@ import { setTransport } from '@/service/HttpClient';
 import HomeScreen from './HomeScreen';
 import NewHomeScreen from './NewHomeScreen';
 import { periodText } from './dashboardLogic';
+import { connectQueryLayer } from '@/app/query/queryClient';
+import { invalidateReads } from '@/app/query/useRead';
 
 type Sent = { path: string; body: Record<string, unknown> };
 
@@ -137,8 +139,9 @@ describe('store dashboard mount', () => {
       'getShopStoreGradeByStoreCode',
       'findPaginationIncludeImg',
     ]);
-    // The upgrade check reloads the grade once more.
-    expect(names.filter((n) => n === 'getShopStoreGradeByStoreCode')).toHaveLength(2);
+    // One grade per dashboard load: the upgrade check at mount asks for none of its own.
+    expect(names.filter((n) => n === 'getShopStoreGradeByStoreCode')).toHaveLength(1);
+    expect(new Set(names).size).toBe(names.length);
     expect(bodyOf('getMyFavoriteMenus')).toEqual({ params: { ouId: 2001, appCode: 'SHOPAPP' } });
     expect(bodyOf('findStoreScoreInfo')).toEqual({ storeCode: 'S10001' });
     expect(bodyOf('findPagination')).toEqual({
@@ -222,28 +225,38 @@ describe('store dashboard mount', () => {
     );
   });
 
-  it('reloads on loginUpdateInfo and collect, and fills the box on homeAuthenticityScan', async () => {
-    await mount();
-    sent.length = 0;
-    await act(async () => emit('loginUpdateInfo', ''));
-    await settle();
-    expect(sent.map((s) => name(s.path)).sort()).toEqual(
-      [
-        'getMyFavoriteMenus',
-        'findStoreScoreInfo',
-        'findHomePageTarget',
-        'findSaleDataForHomePage',
-        'getShopStoreGradeByStoreCode',
-      ].sort(),
-    );
-    sent.length = 0;
-    await act(async () => emit('collect'));
-    await settle();
-    expect(sent.map((s) => name(s.path))).toEqual(['getMyFavoriteMenus']);
-    await act(async () => emit('homeAuthenticityScan', '12345678901234567890'));
-    expect(screen.getByTestId('home.authenticity.input').props.value).toBe('12345678901234567890');
-    // Filling the box does not start the query.
-    expect(nav.names()).toEqual(['Tabs']);
+  it('a completed login asks every shown read again, saved favourites only theirs; the scan fills the box', async () => {
+    const disconnect = connectQueryLayer(store);
+    try {
+      await mount();
+      sent.length = 0;
+      await act(async () => emit('loginUpdateInfo', ''));
+      await settle();
+      expect(sent.map((s) => name(s.path)).sort()).toEqual(
+        [
+          'getMyFavoriteMenus',
+          'findStoreScoreInfo',
+          'findHomePageTarget',
+          'findSaleDataForHomePage',
+          'findPagination',
+          'queryBalanceDetail',
+          'getStoreRebateRule',
+          'queryZqCashExchangeTotalAmount',
+          'getShopStoreGradeByStoreCode',
+        ].sort(),
+      );
+      sent.length = 0;
+      // What the app centre does after saving the favourites.
+      await act(async () => invalidateReads('deployAppMenuService_getMyFavoriteMenus'));
+      await settle();
+      expect(sent.map((s) => name(s.path))).toEqual(['getMyFavoriteMenus']);
+      await act(async () => emit('homeAuthenticityScan', '12345678901234567890'));
+      expect(screen.getByTestId('home.authenticity.input').props.value).toBe('12345678901234567890');
+      // Filling the box does not start the query.
+      expect(nav.names()).toEqual(['Tabs']);
+    } finally {
+      disconnect();
+    }
   });
 });
 

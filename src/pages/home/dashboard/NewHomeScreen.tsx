@@ -4,6 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { layout } from '@/components/layout';
 import { useFirstFrameDrawn } from '@/components/useFirstFrameDrawn';
 import NavigationService from '@/app/navigation/NavigationService';
+import { LoadFailed } from '@/components/LoadFailed';
+import { PullToRefresh } from '@/components/PullToRefresh';
 import { openWebviewsV3 } from '@/container/menuOpeners';
 import { AuthenticityRow } from '@/pages/home/dashboard/AuthenticityRow';
 import { DashboardHeader, GradeHint } from '@/pages/home/dashboard/DashboardHeader';
@@ -37,35 +39,46 @@ export default function NewHomeScreen() {
         />
         {bodyDue ? (
           <>
-            <ScrollView
-              testID="home.scroll"
-              style={styles.body}
-              contentContainerStyle={layout.readableColumn}
-              refreshControl={<RefreshControl refreshing={false} onRefresh={dashboard.onRefresh} title="下拉刷新..." />}
-            >
-              <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
-              <AuthenticityRow
-                dashboard={dashboard}
-                onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
-              />
-              <KeyIndicators
-                left={{
-                  value: saleDataInfo.toDayNum,
-                  caption: '今日收货数量',
-                  testID: 'home.today',
-                  onOpen: () => openReport(REPORTS.todayReceipts),
-                }}
-                right={{
-                  value: saleDataInfo.monthNum,
-                  caption: '当月收货数量',
-                  testID: 'home.month',
-                  onOpen: () => openReport(REPORTS.monthReceipts),
-                }}
-              />
-              <WalletCard dashboard={dashboard} />
-              <PointsCard dashboard={dashboard} variant="store" />
-              <EndLine />
-            </ScrollView>
+            <PullToRefresh refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh}>
+              <ScrollView
+                testID="home.scroll"
+                style={styles.body}
+                contentContainerStyle={layout.readableColumn}
+                refreshControl={
+                  <RefreshControl
+                    refreshing={dashboard.refreshing}
+                    onRefresh={dashboard.onRefresh}
+                    title="下拉刷新..."
+                  />
+                }
+              >
+                {dashboard.failure !== undefined ? (
+                  <LoadFailed message={dashboard.failure} onRetry={dashboard.retry} testID="home.failed" />
+                ) : null}
+                <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
+                <AuthenticityRow
+                  dashboard={dashboard}
+                  onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
+                />
+                <KeyIndicators
+                  left={{
+                    value: saleDataInfo.toDayNum,
+                    caption: '今日收货数量',
+                    testID: 'home.today',
+                    onOpen: () => openReport(REPORTS.todayReceipts),
+                  }}
+                  right={{
+                    value: saleDataInfo.monthNum,
+                    caption: '当月收货数量',
+                    testID: 'home.month',
+                    onOpen: () => openReport(REPORTS.monthReceipts),
+                  }}
+                />
+                <WalletCard dashboard={dashboard} />
+                <PointsCard dashboard={dashboard} variant="store" />
+                <EndLine />
+              </ScrollView>
+            </PullToRefresh>
             <UpgradePopup dashboard={dashboard} />
           </>
         ) : (

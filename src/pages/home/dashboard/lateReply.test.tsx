@@ -10,6 +10,7 @@ import Fetch from '@/service/api';
 import { freshApp, installFakeNavigator, settle } from '@test/appTestKit';
 import { startStandIn, type StandIn } from '@test/standIn';
 
+import { dashboardRequests, walletFigure } from './dashboardLogic';
 import NewHomeScreen from './NewHomeScreen';
 
 let standIn: StandIn;
@@ -40,11 +41,16 @@ afterEach(() => jest.restoreAllMocks());
 // The figure is the text inside the link's touch area.
 const wallet = () => String(within(screen.getByTestId('home.wallet.end')).queryByText(/.*/)?.props.children ?? '');
 
+/** What a fresh load shows as the wallet's balance for a session, asked directly. */
+async function walletOf(session: UserInfo): Promise<string> {
+  store.dispatch(setCacheUserInfo(session));
+  const body = dashboardRequests(session, 'SHOPAPP').balance;
+  const reply = await Fetch.cuxInvCashBalanceController_queryBalanceDetail(body);
+  return walletFigure((reply.data as { cashEndBalance?: unknown } | undefined)?.cashEndBalance);
+}
+
 describe('a dashboard reply asked for one session', () => {
-  it.each([
-    ['fills the dashboard while the session stays (a renewed certificate is the same session)', false],
-    ['fills nothing once the account and store have changed: no figure, no badge, no stored favourites', true],
-  ])('%s', async (_what, switched) => {
+  it('fills the dashboard while the session stays (a renewed certificate is the same session)', async () => {
     store.dispatch(setCacheUserInfo(sessions.DEMO));
     const release = standIn.hold();
     await render(
@@ -53,27 +59,51 @@ describe('a dashboard reply asked for one session', () => {
       </Provider>,
     );
     await settle(50);
-    const asked = standIn.requests.length;
-    expect(asked).toBeGreaterThan(5);
-
+    expect(standIn.requests.length).toBeGreaterThan(5);
     await act(async () => {
-      store.dispatch(setCacheUserInfo(switched ? sessions.OWNER40 : sessions.DEMO_RENEWED));
+      store.dispatch(setCacheUserInfo(sessions.DEMO_RENEWED));
     });
     await act(async () => {
       await release();
     });
     await settle(200);
+    expect(wallet()).not.toBe('0');
+    expect(store.getState().user.messageCountInfo).toBeGreaterThan(0);
+    expect(await StorageService.readRaw(RawKeys.collectData)).toEqual(expect.any(Array));
+  });
 
-    if (switched) {
-      expect(wallet()).toBe('0');
-      expect(store.getState().user.messageCountInfo).toBe(0);
-      expect(await StorageService.readRaw(RawKeys.collectData)).toBeUndefined();
-      // The header follows the session at once; the figures wait for the new session's own load.
-      expect(screen.getByTestId('home.storeCode')).toHaveTextContent('S20001');
-    } else {
-      expect(wallet()).not.toBe('0');
-      expect(store.getState().user.messageCountInfo).toBeGreaterThan(0);
-      expect(await StorageService.readRaw(RawKeys.collectData)).toEqual(expect.any(Array));
-    }
+  it("never shows the previous session's late replies: after a switch the screen holds the new one's own", async () => {
+    const demoWallet = await walletOf(sessions.DEMO);
+    const ownerWallet = await walletOf(sessions.OWNER40);
+    // The two stores differ, or the test could not tell whose reply filled the screen.
+    expect(demoWallet).not.toBe(ownerWallet);
+
+    store.dispatch(setCacheUserInfo(sessions.DEMO));
+    const release = standIn.hold();
+    await render(
+      <Provider store={store}>
+        <NewHomeScreen />
+      </Provider>,
+    );
+    await settle(50);
+    await act(async () => {
+      store.dispatch(setCacheUserInfo(sessions.OWNER40));
+    });
+    // Before any reply: nothing of the previous store shows.
+    expect(wallet()).toBe('0');
+    expect(store.getState().user.messageCountInfo).toBe(0);
+    await act(async () => {
+      await release();
+    });
+    await settle(200);
+    expect(screen.getByTestId('home.storeCode')).toHaveTextContent('S20001');
+    expect(wallet()).toBe(ownerWallet);
+    const stored = await StorageService.readRaw<{ appMenuId?: unknown }[]>(RawKeys.collectData);
+    const ownerFavourites = await Fetch.deployAppMenuService_getMyFavoriteMenus(
+      dashboardRequests(sessions.OWNER40, 'SHOPAPP').favourites,
+    );
+    expect(stored?.map((e) => e.appMenuId)).toEqual(
+      ((ownerFavourites.data as { appMenuId?: unknown }[]) ?? []).slice(0, 11).map((e) => e.appMenuId),
+    );
   });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
 import { usePreloadScreen } from '@/app/navigation/lazyScreen';
 import NavigationService from '@/app/navigation/NavigationService';
+import { fetchRead, firstFailure, refetchAll, usePullRefresh, useRead, useSessionScope } from '@/app/query/useRead';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import StorageService, { RawKeys } from '@/app/StorageService';
 import type { AppDispatch, RootState } from '@/app/store';
@@ -23,6 +24,18 @@ import {
   storeOf,
   upgradeFromReply,
 } from '@/pages/home/dashboard/dashboardLogic';
+import {
+  balanceRead,
+  exchangeTotalsRead,
+  favouritesRead,
+  gradeRead,
+  pointsRead,
+  rebateRuleRead,
+  receiptsRead,
+  targetsRead,
+  upgradeMessageRead,
+} from '@/pages/home/dashboard/dashboardReads';
+import { unreadMessagesRead } from '@/pages/message/messageReads';
 import { goStoreRights as openStoreRights } from '@/pages/home/store/storeRights';
 import { ClassicUpdateService, UpdateService } from '@/pages/home/update/updateCheck';
 import { useCameraWarmUp } from '@/platform/camera/warmUp';
@@ -33,7 +46,6 @@ import { push } from '@/platform/push';
 import { appLifecycle } from '@/platform/updates';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
-import type { Envelope } from '@/service/envelope';
 
 export type Variant = 'store' | 'classic';
 
@@ -52,16 +64,15 @@ export type GradeRecord = {
 
 export type Figures = Record<string, unknown>;
 
-function record(data: unknown): Figures {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Figures) : {};
-}
-
 const quiet = () => undefined;
 
+const NO_FIGURES: Figures = {};
+
 /**
- * The state and the requests of a dashboard. The store dashboard and the
- * classic one share all of it; the variant picks the requests and figures
- * that differ.
+ * The state and the reads of a dashboard. The store dashboard and the classic
+ * one share all of it; the variant picks the reads and figures that differ.
+ * Every read goes through the query layer: a revisit draws the cached figures
+ * at once, and each reply fills only the session it was asked for.
  */
 export function useDashboard(variant: Variant) {
   // The authenticity box opens a scanner.
@@ -71,145 +82,94 @@ export function useDashboard(variant: Variant) {
   const store = useStore<RootState>();
   const userInfo = useSelector((state: RootState) => state.user.userInfo);
   const current = useCallback((): UserInfo | undefined => store.getState().user.userInfo, [store]);
-  // Every reply fills only this dashboard, and only for the session it was asked for.
-  const { fill } = useReplyGuard();
+  const scope = useSessionScope();
+  const guard = useReplyGuard();
+  const isStore = variant === 'store';
 
-  const [collectData, setCollectData] = useState<AppMenuEntry[]>([]);
-  const [shopStoreData, setShopStoreData] = useState<GradeRecord>({});
-  const [stars, setStars] = useState(0);
+  // The version check starts first, before the dashboard's own reads.
+  useEffect(() => {
+    if (isStore) void UpdateService.findAppUpdateInfo();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only
+  }, []);
+
+  // The bodies follow the session record (store, user) and the month.
+  const requests = useMemo(() => dashboardRequests(userInfo, AppConfig.systemCode), [userInfo]);
+  const onForeground = { refetchOnForeground: true };
+  const favourites = useRead(favouritesRead, requests.favourites, onForeground);
+  const points = useRead(pointsRead, requests.points, onForeground);
+  const targets = useRead(targetsRead, requests.targets, onForeground);
+  const receipts = useRead(receiptsRead, requests.receipts, { ...onForeground, enabled: isStore });
+  const unread = useRead(unreadMessagesRead, null);
+  const balance = useRead(balanceRead, requests.balance, { ...onForeground, enabled: isStore });
+  const rebateRule = useRead(rebateRuleRead, requests.rebateRule, { ...onForeground, enabled: isStore });
+  const exchangeTotals = useRead(exchangeTotalsRead, requests.exchangeTotals, { ...onForeground, enabled: isStore });
+  const grade = useRead(gradeRead, requests.grade, onForeground);
+
+  const [stored, setStored] = useState<AppMenuEntry[] | undefined>(undefined);
   const [showFlag, setShowFlag] = useState(false);
   const [essCode, setEssCode] = useState('0');
-  const [storeScoreInfo, setStoreScoreInfo] = useState<Figures>({});
-  const [saleDataInfo, setSaleDataInfo] = useState<Figures>({});
-  const [balanceData, setBalanceData] = useState<Figures>({});
-  const [rebateRuleData, setRebateRuleData] = useState<Figures>({});
-  const [totalAmountData, setTotalAmountData] = useState<Figures>({});
   const [logisticsCode, setLogisticsCode] = useState('');
   const [walletPanel, setWalletPanel] = useState(false);
   const [pointsPanel, setPointsPanel] = useState(false);
-  const favouritesAnswered = useRef(false);
+
+  const served = favourites.data?.data;
+  const collectData = useMemo(() => (served ? (favouritesFromReply(served) ?? []) : (stored ?? [])), [served, stored]);
+  // The dashboards keep the device's copy of the favourites (the app centre reads it too).
+  useEffect(() => {
+    if (served) StorageService.writeRaw(RawKeys.collectData, favouritesFromReply(served)).catch(quiet);
+  }, [served]);
+
+  const shopStoreData = (grade.data?.data ?? NO_FIGURES) as GradeRecord;
+  const stars = starCount(shopStoreData.essCode);
   const gradeRef = useRef<GradeRecord>({});
   gradeRef.current = shopStoreData;
 
-  const requests = useCallback(() => dashboardRequests(current(), AppConfig.systemCode), [current]);
+  // The unread count feeds the message badge.
+  const unreadCount = unread.data ? Math.trunc(Number(unread.data.count ?? 0)) || 0 : undefined;
+  useEffect(() => {
+    if (unreadCount !== undefined) dispatch(setCacheMessageCountInfo(unreadCount));
+  }, [dispatch, unreadCount]);
 
-  const loadFavourites = useCallback(() => {
-    Fetch.deployAppMenuService_getMyFavoriteMenus(requests().favourites)
-      .then(
-        fill((reply: Envelope) => {
-          const list = favouritesFromReply(reply.data);
-          if (!list) return;
-          favouritesAnswered.current = true;
-          setCollectData(list);
-          StorageService.writeRaw(RawKeys.collectData, list).catch(quiet);
-        }),
-      )
-      .catch(quiet);
-  }, [fill, requests]);
+  /** The upgrade check: a waiting upgrade message opens the pop-up once, and is marked read. */
+  const getShopStoreUpgrad = useCallback(async () => {
+    const ticket = guard.ask();
+    let reply;
+    try {
+      reply = await fetchRead(upgradeMessageRead, requests.upgradeMessage, scope);
+    } catch {
+      return; // quiet: the dashboard stays as it is
+    }
+    if (!ticket.sameSession()) return;
+    const upgrade = upgradeFromReply(reply.data);
+    if (upgrade) {
+      setEssCode(upgrade.essCode);
+      setShowFlag(true);
+      Fetch.baseMessageInstationService_updateMessageStatus({ params: { insMessId: upgrade.insMessId } }).catch(quiet);
+    } else {
+      setShowFlag(false);
+      setEssCode('0');
+    }
+  }, [guard, requests.upgradeMessage, scope]);
 
-  const loadPoints = useCallback(() => {
-    Fetch.zqScoreExchangeService_findStoreScoreInfo(requests().points)
-      .then(fill((reply: Envelope) => setStoreScoreInfo(record(reply.data))))
-      .catch(quiet);
-  }, [fill, requests]);
-
-  const loadTargets = useCallback(() => {
-    Fetch.homePageTargetService_findHomePageTarget(requests().targets)
-      .then(
-        fill((reply: Envelope) => {
-          // Only the classic dashboard shows the targets (its sales figures).
-          if (variant === 'classic') setSaleDataInfo(record(reply.data));
-        }),
-      )
-      .catch(quiet);
-  }, [fill, requests, variant]);
-
-  const loadReceipts = useCallback(() => {
-    Fetch.shopIntegralOrderHService_findSaleDataForHomePage(requests().receipts)
-      .then(fill((reply: Envelope) => setSaleDataInfo(record(reply.data))))
-      .catch(quiet);
-  }, [fill, requests]);
-
-  const loadUnread = useCallback(() => {
-    Fetch.baseMessageInstationService_findPagination(requests().unreadCount)
-      .then(
-        fill((reply: Envelope) => {
-          dispatch(setCacheMessageCountInfo(Number(reply.count ?? 0) || 0));
-        }),
-      )
-      .catch(quiet);
-  }, [dispatch, fill, requests]);
-
-  const loadWallet = useCallback(() => {
-    const r = requests();
-    Fetch.cuxInvCashBalanceController_queryBalanceDetail(r.balance)
-      .then(fill((reply: Envelope) => setBalanceData(record(reply.data))))
-      .catch(quiet);
-    Fetch.cuxInvCashBalanceController_getStoreRebateRule(r.rebateRule)
-      .then(fill((reply: Envelope) => setRebateRuleData(record(reply.data))))
-      .catch(quiet);
-    Fetch.orderOracleServer_queryZqCashExchangeTotalAmount(r.exchangeTotals)
-      .then(fill((reply: Envelope) => setTotalAmountData(record(reply.data))))
-      .catch(quiet);
-  }, [fill, requests]);
-
-  const loadGrade = useCallback(() => {
-    Fetch.shopStoreGradeAppService_getShopStoreGradeByStoreCode(requests().grade)
-      .then(
-        fill((reply: Envelope) => {
-          const grade = record(reply.data) as GradeRecord;
-          setShopStoreData(grade);
-          setStars(starCount(grade.essCode));
-        }),
-      )
-      .catch(quiet);
-  }, [fill, requests]);
-
-  const getShopStoreUpgrad = useCallback(() => {
-    Fetch.baseMessageInstationService_findPaginationIncludeImg(requests().upgradeMessage)
-      .then(
-        fill((reply: Envelope) => {
-          const upgrade = upgradeFromReply(reply.data);
-          if (upgrade) {
-            setEssCode(upgrade.essCode);
-            setShowFlag(true);
-            Fetch.baseMessageInstationService_updateMessageStatus({ params: { insMessId: upgrade.insMessId } }).catch(
-              quiet,
-            );
-          } else {
-            setShowFlag(false);
-            setEssCode('0');
-          }
-          loadGrade();
-        }),
-      )
-      .catch(quiet);
-  }, [fill, loadGrade, requests]);
-
-  /** The reloads after a login and, with the wallet, a pull. */
-  const reloadStore = useCallback(() => {
-    loadFavourites();
-    loadPoints();
-    loadTargets();
-    if (variant === 'store') loadReceipts();
-    loadGrade();
-  }, [loadFavourites, loadGrade, loadPoints, loadReceipts, loadTargets, variant]);
-
-  const onRefresh = useCallback(() => {
-    reloadStore();
-    if (variant === 'store') loadWallet();
-  }, [loadWallet, reloadStore, variant]);
+  const refreshed = isStore
+    ? [favourites, points, targets, receipts, grade, balance, rebateRule, exchangeTotals]
+    : [favourites, points, targets, grade];
+  const latest = useRef(refreshed);
+  latest.current = refreshed;
+  // The pull asks the dashboard's figures again; the unread count and the upgrade check stay.
+  const pull = usePullRefresh(useCallback(() => refetchAll(latest.current), []));
+  // Why a block could not be drawn, once for the dashboard, with one retry for what failed.
+  const failure = firstFailure([...refreshed, unread]);
+  const retry = useCallback(() => {
+    void refetchAll([...latest.current, unread].filter((q) => q.error));
+  }, [unread]);
 
   // Mount.
   useEffect(() => {
-    if (variant === 'store') void UpdateService.findAppUpdateInfo();
     StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData)
-      .then(
-        fill((stored: AppMenuEntry[] | undefined) => {
-          // The server's answer, when it came first, wins over the stored copy.
-          if (Array.isArray(stored) && !favouritesAnswered.current) setCollectData(stored);
-        }),
-      )
+      .then((copy) => {
+        if (Array.isArray(copy) && guard.ask().sameSession()) setStored(copy);
+      })
       .catch(quiet);
     const userName = String(current()?.userName ?? '');
     void push
@@ -218,27 +178,21 @@ export function useDashboard(variant: Variant) {
       .then(() => push.setAlias(userName))
       .catch(quiet);
     const asked = permissions.request('storage');
-    if (variant === 'classic') {
+    if (!isStore) {
       // Only the Android build has the distribution service's classic check.
       void asked.then(() => {
         if (isAndroidBuild()) void ClassicUpdateService.checkUpdateNew(false);
       });
     }
-    loadFavourites();
-    loadPoints();
-    loadTargets();
-    if (variant === 'store') loadReceipts();
-    loadUnread();
-    if (variant === 'store') loadWallet();
-    loadGrade();
-    getShopStoreUpgrad();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only: later loads come from events and the pull
+    void getShopStoreUpgrad();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only: later checks come from the 首页 tab
   }, []);
 
-  useAppEvent('ShopStoreUpgrad', () => getShopStoreUpgrad());
-  useAppEvent('loginUpdateInfo', () => reloadStore());
+  // The 首页 tab asks for the upgrade check, and the grade it may have changed.
+  useAppEvent('ShopStoreUpgrad', () => {
+    void getShopStoreUpgrad().then(() => grade.refetch());
+  });
   useAppEvent('homeAuthenticityScan', (code) => setLogisticsCode(String(code ?? '')));
-  useAppEvent('collect', () => loadFavourites());
 
   // The double back-press exit.
   const lastPress = useRef<number | undefined>(undefined);
@@ -300,22 +254,25 @@ export function useDashboard(variant: Variant) {
     userInfo,
     collectData,
     shopStoreData,
+    failure,
+    retry,
+    refreshing: pull.refreshing,
     stars,
     showFlag,
     setShowFlag,
     essCode,
-    storeScoreInfo,
-    saleDataInfo,
-    balanceData,
-    rebateRuleData,
-    totalAmountData,
+    storeScoreInfo: (points.data?.data ?? NO_FIGURES) as Figures,
+    saleDataInfo: ((isStore ? receipts.data?.data : targets.data?.data) ?? NO_FIGURES) as Figures,
+    balanceData: (balance.data?.data ?? NO_FIGURES) as Figures,
+    rebateRuleData: (rebateRule.data?.data ?? NO_FIGURES) as Figures,
+    totalAmountData: (exchangeTotals.data?.data ?? NO_FIGURES) as Figures,
     logisticsCode,
     setLogisticsCode,
     walletPanel,
     setWalletPanel,
     pointsPanel,
     setPointsPanel,
-    onRefresh,
+    onRefresh: pull.onRefresh,
     openReport,
     goToScanInfoPage,
     goStoreRights,

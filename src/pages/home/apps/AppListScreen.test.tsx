@@ -108,9 +108,7 @@ describe('app centre', () => {
     expect(nav.top()?.name).toBe('StoreExchange');
   });
 
-  it('edits, then saves the favourites in order and tells the dashboards', async () => {
-    const heard = jest.fn();
-    const off = on('collect', heard);
+  it('edits, then saves the favourites in order and every screen showing them asks again', async () => {
     await mount();
     await fireEvent.press(screen.getByTestId('header.right.button'));
     expect(screen.getByTestId('appList.favourites.edit')).toBeTruthy();
@@ -120,13 +118,16 @@ describe('app centre', () => {
     await fireEvent.press(screen.getByTestId('appList.entry.C3'));
     // A fixed entry ignores the tap.
     await fireEvent.press(screen.getByTestId('appList.entry.C1'));
+    sent.length = 0;
     await fireEvent.press(screen.getByTestId('header.right.button'));
     await settle();
     expect(savedCodes()).toEqual(['C1', 'C5', 'C3']);
     expect(toasts).toContain('编辑成功');
-    expect(heard).toHaveBeenCalledTimes(1);
+    // The favourites read is stale everywhere: the shown one (here, and on a dashboard) asks again.
+    const asked = sent.map((s) => s.path.split('/').pop());
+    expect(asked.filter((n) => n === 'getMyFavoriteMenus')).toHaveLength(1);
+    expect(asked.indexOf('getMyFavoriteMenus')).toBeGreaterThan(asked.indexOf('editMyFavoriteMenus'));
     expect(screen.queryByTestId('appList.favourites.edit')).toBeNull();
-    off();
   });
 
   it('stays in editing when the server refuses the save', async () => {

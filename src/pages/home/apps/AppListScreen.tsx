@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
-import { emit, useAppEvent } from '@/app/events';
+import { firstFailure, invalidateReads, refetchAll, usePullRefresh, useRead } from '@/app/query/useRead';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import StorageService, { RawKeys } from '@/app/StorageService';
 import type { RootState } from '@/app/store';
@@ -10,6 +10,8 @@ import { AppHeader } from '@/components/AppHeader';
 import { layout, READABLE_WIDTH } from '@/components/layout';
 import { AppIcon } from '@/components/AppIcon';
 import feedback from '@/components/feedback';
+import { LoadFailed } from '@/components/LoadFailed';
+import { PullToRefresh } from '@/components/PullToRefresh';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { Text } from '@/components/Text';
 import { goDetail } from '@/container/menuOpeners';
@@ -28,9 +30,9 @@ import {
 } from '@/pages/home/apps/appListLogic';
 import { SortableFavourites } from '@/pages/home/apps/SortableFavourites';
 import { MenuCell, MenuIcon, menuKey } from '@/pages/home/MenuGrid';
+import { appGroupsRead, favouritesRead } from '@/pages/home/dashboard/dashboardReads';
 import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
-import type { Envelope } from '@/service/envelope';
 
 const quiet = () => undefined;
 const COLLAPSED_ICONS = 7;
@@ -65,76 +67,61 @@ export default function AppListScreen() {
   favouritesRef.current = collectData;
   const serverGroups = useRef(false);
   const serverFavourites = useRef(false);
-
-  // Replies fill only this screen, and only for the session they were asked for.
   const guard = useReplyGuard();
-  const { fill } = guard;
 
-  const scope = useCallback(() => {
-    const orgId = store.getState().user.userInfo?.storeInfoBean?.orgId;
-    return { params: { ouId: orgId, appCode: AppConfig.systemCode } };
-  }, [store]);
+  // The same favourites read as the dashboards': one cache entry for both.
+  const userInfo = useSelector((state: RootState) => state.user.userInfo);
+  const body = useMemo(
+    () => ({ params: { ouId: userInfo?.storeInfoBean?.orgId, appCode: AppConfig.systemCode } }),
+    [userInfo?.storeInfoBean?.orgId],
+  );
+  const groups = useRead(appGroupsRead, body);
+  const favourites = useRead(favouritesRead, body);
+  const loadAll = useCallback(() => refetchAll([groups, favourites]), [favourites, groups]);
+  const pull = usePullRefresh(loadAll);
+  const failure = firstFailure([groups, favourites]);
 
-  const loadGroups = useCallback(() => {
-    Fetch.deployAppInfoService_findDeployAppsByUserId(scope())
-      .then(
-        fill((reply: Envelope) => {
-          setAnswered(true);
-          const data = Array.isArray(reply.data) ? (reply.data as AppGroup[]) : [];
-          if (reply.status !== 'S') return;
-          serverGroups.current = true;
-          const marked = markGroups(data, favouritesRef.current);
-          setAllData(marked);
-          StorageService.writeRaw(RawKeys.allData, marked).catch(quiet);
-        }),
-      )
-      .catch(fill(() => setAnswered(true)));
-  }, [fill, scope]);
+  // Each reply replaces the working copy (also after cancel, which asks again).
+  useEffect(() => {
+    if (groups.isError) setAnswered(true);
+    const reply = groups.data;
+    if (!reply) return;
+    setAnswered(true);
+    if (reply.status !== 'S') return;
+    serverGroups.current = true;
+    const marked = markGroups(reply.data as AppGroup[], favouritesRef.current);
+    setAllData(marked);
+    StorageService.writeRaw(RawKeys.allData, marked).catch(quiet);
+  }, [groups.data, groups.dataUpdatedAt, groups.isError]);
 
-  const loadFavourites = useCallback(() => {
-    Fetch.deployAppMenuService_getMyFavoriteMenus(scope())
-      .then(
-        fill((reply: Envelope) => {
-          const list = favouritesOf(reply.data);
-          if (!list) return;
-          serverFavourites.current = true;
-          setCollectData(list);
-          setAllData((groups) => remarkGroups(groups, list));
-          setShowMore(moreIconFlag(list.length, width));
-        }),
-      )
-      .catch(quiet);
-  }, [fill, scope, width]);
-
-  const loadAll = useCallback(() => {
-    loadGroups();
-    loadFavourites();
-  }, [loadFavourites, loadGroups]);
+  useEffect(() => {
+    const list = favouritesOf(favourites.data?.data);
+    if (!list) return;
+    serverFavourites.current = true;
+    setCollectData(list);
+    setAllData((shown) => remarkGroups(shown, list));
+    setShowMore(moreIconFlag(list.length, width));
+    // The width at the reply decides; a later resize does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new reply recomputes
+  }, [favourites.data, favourites.dataUpdatedAt]);
 
   useEffect(() => {
     StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData)
-      .then(
-        fill((stored: AppMenuEntry[] | undefined) => {
-          if (Array.isArray(stored) && !serverFavourites.current) setCollectData(stored);
-        }),
-      )
+      .then((stored) => {
+        if (Array.isArray(stored) && !serverFavourites.current && guard.ask().sameSession()) setCollectData(stored);
+      })
       .catch(quiet);
     StorageService.readRaw<AppGroup[]>(RawKeys.allData)
-      .then(
-        fill((stored: AppGroup[] | undefined) => {
-          if (Array.isArray(stored) && !serverGroups.current) setAllData(stored);
-        }),
-      )
+      .then((stored) => {
+        if (Array.isArray(stored) && !serverGroups.current && guard.ask().sameSession()) setAllData(stored);
+      })
       .catch(quiet);
-    loadAll();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only: the stored lists show first, then the server's replace them
   }, []);
 
-  useAppEvent('loginUpdateInfo', () => loadAll());
-
   const cancel = () => {
     setEditing(false);
-    loadAll();
+    void loadAll();
   };
 
   // A second tap while the favourites are being saved sends nothing.
@@ -147,8 +134,8 @@ export default function AppListScreen() {
           feedback.success('编辑成功', 1);
           setEditing(false);
           setShowMore(moreIconFlag(collectData.length, width));
-          // The dashboards reload their favourites, unless the session has changed meanwhile.
-          if (ticket.sameSession()) emit('collect');
+          // Every screen that shows the favourites asks again, unless the session has changed meanwhile.
+          if (ticket.sameSession()) void invalidateReads(favouritesRead.endpoint);
         } else {
           feedback.info(reply.msg);
         }
@@ -189,91 +176,99 @@ export default function AppListScreen() {
       />
       <View style={layout.readableFill}>
         <View style={styles.page}>
-          <ScrollView
-            scrollEnabled={scrollEnabled}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={loadAll} title="下拉刷新..." />}
-          >
-            {/* While editing, the favourites wait for the server's first answer. */}
-            {editing && !answered ? null : editing ? (
-              <View style={styles.section} testID="appList.favourites.edit">
-                <View style={styles.sectionHead}>
-                  <Text style={styles.sectionTitle}>常用应用</Text>
-                  <Text style={styles.hint}>(按住拖拽调整排序)</Text>
-                </View>
-                {collectData.length === 0 ? (
-                  <View style={[styles.emptyCell, { width: cell }]} testID="appList.favourites.empty">
-                    <AppIcon icon="虚框" color="#bbb" size={44} />
+          {/* No pull while editing: a mouse drag there moves a favourite. */}
+          <PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} enabled={!editing}>
+            <ScrollView
+              scrollEnabled={scrollEnabled}
+              refreshControl={
+                <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} title="下拉刷新..." />
+              }
+            >
+              {failure !== undefined ? (
+                <LoadFailed message={failure} onRetry={() => void loadAll()} testID="appList.failed" />
+              ) : null}
+              {/* While editing, the favourites wait for the server's first answer. */}
+              {editing && !answered ? null : editing ? (
+                <View style={styles.section} testID="appList.favourites.edit">
+                  <View style={styles.sectionHead}>
+                    <Text style={styles.sectionTitle}>常用应用</Text>
+                    <Text style={styles.hint}>(按住拖拽调整排序)</Text>
                   </View>
-                ) : (
-                  <SortableFavourites
-                    data={collectData}
-                    cellWidth={cell}
-                    mark={(entry) => <Mark entry={entry} />}
-                    action={markAction}
-                    onTap={onFavouriteTap}
-                    onDragStart={() => {
-                      setScrollEnabled(false);
-                      setEditing(true);
-                    }}
-                    onDragEnd={(data) => {
-                      setScrollEnabled(true);
-                      setCollectData(data);
-                    }}
-                  />
-                )}
-              </View>
-            ) : (
-              <TouchableOpacity
-                style={styles.row}
-                testID="appList.favourites.row"
-                onPress={() => setEditing(true)}
-                accessibilityRole="button"
-                accessibilityLabel={collectData.length === 0 ? '常用应用，请编辑添加常用应用' : '常用应用，编辑'}
-              >
-                <Text style={styles.sectionTitle}>常用应用</Text>
-                <View style={styles.rowIcons}>
                   {collectData.length === 0 ? (
-                    <Text style={styles.rowEmpty}>请编辑添加常用应用</Text>
+                    <View style={[styles.emptyCell, { width: cell }]} testID="appList.favourites.empty">
+                      <AppIcon icon="虚框" color="#bbb" size={44} />
+                    </View>
                   ) : (
-                    collectData.slice(0, COLLAPSED_ICONS).map((entry, i) => (
-                      <View
-                        key={menuKey(entry, i)}
-                        style={styles.rowIcon}
-                        testID={`appList.row.${String(entry.appMenuCode ?? i)}`}
-                      >
-                        <MenuIcon entry={entry} size={ROW_ICON_WIDTH - 7} />
-                      </View>
-                    ))
+                    <SortableFavourites
+                      data={collectData}
+                      cellWidth={cell}
+                      mark={(entry) => <Mark entry={entry} />}
+                      action={markAction}
+                      onTap={onFavouriteTap}
+                      onDragStart={() => {
+                        setScrollEnabled(false);
+                        setEditing(true);
+                      }}
+                      onDragEnd={(data) => {
+                        setScrollEnabled(true);
+                        setCollectData(data);
+                      }}
+                    />
                   )}
                 </View>
-                {showMore ? <AppIcon icon="更多" color="#999" size={20} /> : null}
-              </TouchableOpacity>
-            )}
+              ) : (
+                <TouchableOpacity
+                  style={styles.row}
+                  testID="appList.favourites.row"
+                  onPress={() => setEditing(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel={collectData.length === 0 ? '常用应用，请编辑添加常用应用' : '常用应用，编辑'}
+                >
+                  <Text style={styles.sectionTitle}>常用应用</Text>
+                  <View style={styles.rowIcons}>
+                    {collectData.length === 0 ? (
+                      <Text style={styles.rowEmpty}>请编辑添加常用应用</Text>
+                    ) : (
+                      collectData.slice(0, COLLAPSED_ICONS).map((entry, i) => (
+                        <View
+                          key={menuKey(entry, i)}
+                          style={styles.rowIcon}
+                          testID={`appList.row.${String(entry.appMenuCode ?? i)}`}
+                        >
+                          <MenuIcon entry={entry} size={ROW_ICON_WIDTH - 7} />
+                        </View>
+                      ))
+                    )}
+                  </View>
+                  {showMore ? <AppIcon icon="更多" color="#999" size={20} /> : null}
+                </TouchableOpacity>
+              )}
 
-            {allData.map((group, g) => (
-              <View
-                key={`${String(group.appWapId ?? g)}`}
-                style={styles.section}
-                testID={`appList.group.${String(group.appWapId ?? g)}`}
-              >
-                <Text style={[styles.sectionTitle, styles.groupTitle]}>{String(group.appWapName ?? '')}</Text>
-                <View style={styles.grid}>
-                  {(group.menuData ?? []).map((entry, i) => (
-                    <MenuCell
-                      key={menuKey(entry, i)}
-                      entry={entry}
-                      width={cell}
-                      testID={`appList.entry.${String(entry.appMenuCode ?? i)}`}
-                      corner={editing ? <Mark entry={entry} /> : undefined}
-                      action={editing ? markAction(entry) : undefined}
-                      onPress={() => onGroupTap(g, i, entry)}
-                    />
-                  ))}
+              {allData.map((group, g) => (
+                <View
+                  key={`${String(group.appWapId ?? g)}`}
+                  style={styles.section}
+                  testID={`appList.group.${String(group.appWapId ?? g)}`}
+                >
+                  <Text style={[styles.sectionTitle, styles.groupTitle]}>{String(group.appWapName ?? '')}</Text>
+                  <View style={styles.grid}>
+                    {(group.menuData ?? []).map((entry, i) => (
+                      <MenuCell
+                        key={menuKey(entry, i)}
+                        entry={entry}
+                        width={cell}
+                        testID={`appList.entry.${String(entry.appMenuCode ?? i)}`}
+                        corner={editing ? <Mark entry={entry} /> : undefined}
+                        action={editing ? markAction(entry) : undefined}
+                        onPress={() => onGroupTap(g, i, entry)}
+                      />
+                    ))}
+                  </View>
                 </View>
-              </View>
-            ))}
-            {allData.length > 0 ? <Text style={styles.endLine}>你已经看到我的底线了</Text> : null}
-          </ScrollView>
+              ))}
+              {allData.length > 0 ? <Text style={styles.endLine}>你已经看到我的底线了</Text> : null}
+            </ScrollView>
+          </PullToRefresh>
         </View>
       </View>
     </View>

@@ -107,3 +107,12 @@ export const upgradeMessageRead = defineRead({
   body: (body: Body) => body,
   schema: envelope(list(record({ sourceId: id(), insMessId: id() }))),
 });
+
+const appGroup = record({ appWapName: text(), appWapId: id(), menuData: list(menuEntry) });
+
+/** The app centre's groups: only a reply with status "S" replaces the groups shown. */
+export const appGroupsRead = defineRead({
+  endpoint: 'deployAppInfoService_findDeployAppsByUserId',
+  body: (body: Body) => body,
+  schema: v.looseObject({ status: text(), data: list(appGroup) }),
+});

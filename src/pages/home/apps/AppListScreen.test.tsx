@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { on } from '@/app/events';
 import StorageService, { RawKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo } from '@/app/user';

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { emit, type AppEventName } from '@/app/events';
+import { invalidateReads } from '@/app/query/useRead';
+import type { EndpointName } from '@/service/api';
 import type { TabRouteName } from '@/app/navigation/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { logout, sessionAllowed } from '@/app/user';
@@ -24,7 +26,9 @@ type TabEntry = {
   icon: IconName;
   activeIcon: IconName;
   /** Announced after every press, also on the selected tab, so the hosted screen can reload. */
-  event?: Extract<AppEventName, 'ShopStoreUpgrad' | 'getShopStoreGrade'>;
+  event?: Extract<AppEventName, 'ShopStoreUpgrad'>;
+  /** Reads a press of the tab marks stale: the tab's screen shows them again from the server. */
+  refreshes?: EndpointName[];
   badge?: boolean;
 };
 
@@ -32,7 +36,13 @@ export const TAB_TABLE: readonly TabEntry[] = [
   { name: 'newHome', label: '首页', icon: '首页', activeIcon: '首页1', event: 'ShopStoreUpgrad' },
   { name: 'AppList', label: '应用', icon: '应用', activeIcon: '应用1' },
   { name: 'Message', label: '消息', icon: '消息', activeIcon: '消息1', badge: true },
-  { name: 'newMy', label: '我的', icon: '我的', activeIcon: '我的1', event: 'getShopStoreGrade' },
+  {
+    name: 'newMy',
+    label: '我的',
+    icon: '我的',
+    activeIcon: '我的1',
+    refreshes: ['shopStoreGradeAppService_getShopStoreGradeByStoreCode'],
+  },
 ];
 
 /** The unread count the badge shows; 0 for none, a negative or a missing count. */
@@ -122,10 +132,11 @@ export function createTabs(screens: TabScreens) {
             }}
             listeners={({ navigation }) => ({
               tabPress: (e) => {
-                if (!entry.event) return;
+                if (!entry.event && !entry.refreshes) return;
                 e.preventDefault();
                 navigation.navigate(entry.name);
-                emit(entry.event);
+                if (entry.event) emit(entry.event);
+                if (entry.refreshes) void invalidateReads(...entry.refreshes);
               },
             })}
           />

@@ -14,6 +14,8 @@ import { startStandIn, type StandIn } from '@test/standIn';
 import MyScreen from './MyScreen';
 import NewMyScreen from './NewMyScreen';
 import { renderScreen, sessionFor, settle } from './testKit';
+import { connectQueryLayer } from '@/app/query/queryClient';
+import { invalidateReads } from '@/app/query/useRead';
 
 const GRADE_PATH = '/api/storeAppServer/shopStoreGradeAppService/v1/getShopStoreGradeByStoreCode';
 
@@ -117,11 +119,17 @@ describe('newMy over the stand-in', () => {
     await renderScreen(app, NewMyScreen);
     const count = () => standIn.requests.filter((p) => p === GRADE_PATH).length;
     expect(count()).toBe(1);
-    await act(async () => emit('getShopStoreGrade'));
-    await settle();
-    await act(async () => emit('loginUpdateInfo', ''));
-    await settle();
-    expect(count()).toBe(3);
+    const disconnect = connectQueryLayer(app.store);
+    try {
+      // What a press of the 我的 tab does: the grade read is stale, the shown page asks again.
+      await act(async () => invalidateReads('shopStoreGradeAppService_getShopStoreGradeByStoreCode'));
+      await settle();
+      await act(async () => emit('loginUpdateInfo', ''));
+      await settle();
+      expect(count()).toBe(3);
+    } finally {
+      disconnect();
+    }
   });
 
   it("keeps the grade of the store switched to when the older store's reply comes last", async () => {

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useCallback, useEffect, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
+import { firstFailure, useRead } from '@/app/query/useRead';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import type { UserInfo } from '@/app/user';
 
 import { type RightsRecord, starCount, type StoreGradeRecord } from './gradeRules';
-import { loadStoreGrade } from './gradeService';
+import { gradeRead, storeBody } from './gradeReads';
 import { clearCacheSize, readCacheSize } from './myActions';
 
 /**
@@ -17,49 +18,35 @@ import { clearCacheSize, readCacheSize } from './myActions';
 export function useMyPage(initialGrade: StoreGradeRecord) {
   const store = useStore<RootState>();
   const [user, setUser] = useState<UserInfo | undefined>(() => store.getState().user.userInfo);
-  const [shopStoreData, setShopStoreData] = useState<StoreGradeRecord>(initialGrade);
-  const [stars, setStars] = useState(0);
-  const [equityList, setEquityList] = useState<RightsRecord[]>([]);
   const [cacheSize, setCacheSize] = useState('');
-  // Replies fill only this page and only for the session they were asked for.
-  const { fill } = useReplyGuard();
-  // Of two grade requests of one session, only the latest fills the page.
-  const latest = useRef(0);
-
-  const loadGrade = useCallback(() => {
-    const current = store.getState().user.userInfo?.storeInfoBean;
-    const asked = ++latest.current;
-    // Without a current store there is no grade to ask for, nor one to show.
-    if (!current) {
-      setShopStoreData(initialGrade);
-      setStars(0);
-      setEquityList([]);
-      return;
-    }
-    loadStoreGrade(current)
-      .then(
-        fill((record: StoreGradeRecord) => {
-          if (asked !== latest.current) return;
-          setShopStoreData(record);
-          setStars(starCount(record.essCode));
-          setEquityList(Array.isArray(record.equityList) ? record.equityList : []);
-        }),
-      )
-      .catch(() => undefined); // quiet: the page keeps what it shows
-  }, [fill, store, initialGrade]);
+  const guard = useReplyGuard();
+  // Without a current store there is no grade to ask for, nor one to show.
+  const current = useSelector((state: RootState) => state.user.userInfo?.storeInfoBean);
+  const grade = useRead(gradeRead, storeBody(current), { enabled: !!current });
+  const shopStoreData = (current && grade.data ? grade.data.data : initialGrade) as StoreGradeRecord;
+  const stars = starCount(shopStoreData.essCode);
+  const equityList = (Array.isArray(shopStoreData.equityList) ? shopStoreData.equityList : []) as RightsRecord[];
 
   useEffect(() => {
-    void readCacheSize().then(fill(setCacheSize));
-    loadGrade();
-  }, [fill, loadGrade]);
+    void readCacheSize().then((size) => {
+      if (guard.ask().sameSession()) setCacheSize(size);
+    });
+  }, [guard]);
 
-  useAppEvent('loginUpdateInfo', () => {
-    setUser(store.getState().user.userInfo);
-    loadGrade();
-  });
-  useAppEvent('getShopStoreGrade', loadGrade);
+  // The page's copy of the user follows a completed login (the grade follows by itself: its read is asked again).
+  useAppEvent('loginUpdateInfo', () => setUser(store.getState().user.userInfo));
 
   const clearCache = useCallback(() => clearCacheSize(cacheSize, setCacheSize), [cacheSize]);
 
-  return { user, setUser, shopStoreData, stars, equityList, cacheSize, clearCache };
+  return {
+    user,
+    setUser,
+    shopStoreData,
+    stars,
+    equityList,
+    cacheSize,
+    clearCache,
+    gradeFailure: firstFailure([grade]),
+    retryGrade: () => void grade.refetch(),
+  };
 }

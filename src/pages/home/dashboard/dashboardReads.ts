@@ -82,24 +82,8 @@ export const exchangeTotalsRead = defineRead({
   schema: envelope(optionalRecord({ cashExchangeY: figure(), cashExchangeN: figure() })),
 });
 
-/** The store's grade: the header, the stars, the rights badge and the classic ranking strip. */
-export const gradeRead = defineRead({
-  endpoint: 'shopStoreGradeAppService_getShopStoreGradeByStoreCode',
-  body: (body: Body) => body,
-  schema: envelope(
-    optionalRecord({
-      essCode: id(),
-      gradeName: text(),
-      storeChannel: text(),
-      myGradeHint: text(),
-      storeGradeIsFive: text(),
-      gradeRanking: text(),
-      quarterLastDate: text(),
-      lastDistance: figure(),
-      lastGradeName: text(),
-    }),
-  ),
-});
+/** The store's grade: the header, the stars, the rights badge and the classic ranking strip (shared with My). */
+export { gradeRead } from '@/pages/my/gradeReads';
 
 /** The upgrade message: its first element opens the pop-up once. */
 export const upgradeMessageRead = defineRead({

@@ -1,18 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { useReplyGuard } from '@/app/session/replyGuard';
+import { firstFailure, refetchAll, useRead } from '@/app/query/useRead';
+import { LoadFailed } from '@/components/LoadFailed';
 import type { RootState } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
 import { Carousel } from '@/components/Carousel';
 import { Text } from '@/components/Text';
 
 import { BackRow } from './BackRow';
-import { type GradeListRecord, type RightsRecord, sameLevel, selectCard } from '../gradeRules';
-import { channelOf, loadGradeList, loadStoreGrade } from '../gradeService';
+import {
+  type GradeListRecord,
+  type RightsRecord,
+  sameLevel,
+  selectCard,
+  starCount,
+  type StoreGradeRecord,
+} from '../gradeRules';
+import { gradeListRead, gradeRead, storeBody } from '../gradeReads';
+import { channelOf } from '../gradeService';
 import { myStyles } from '../myStyles';
 import { RightIcon } from '../RightIcon';
 import { StarRow } from '../StarRow';
@@ -26,32 +35,28 @@ const GOLD = '#f3cf73';
 
 /** The star rights carousel: one card per grade, starting at the store's own. */
 export default function NewStoreRightsScreen({ route, navigation }: Props) {
-  const store = useStore<RootState>();
   const levelIndex = route.params?.levelIndex;
   const gradeIndex = route.params?.gradeIndex;
-  const [shopStoreDataList, setShopStoreDataList] = useState<Grade[]>(EMPTY_GRADES);
-  const [loaded, setLoaded] = useState(false);
-  const [actIndex, setActIndex] = useState<number | undefined>(0);
-
-  // Replies fill only this screen, for the session they were asked for.
-  const { fill } = useReplyGuard();
-
-  useEffect(() => {
-    const current = store.getState().user.userInfo?.storeInfoBean;
-    if (!current) return;
-    // The grade list is asked for the store's channel, so the store's grade comes first.
-    loadStoreGrade(current)
-      .then((record) => loadGradeList(current, channelOf(record)))
-
-      .then(
-        fill((list: Grade[]) => {
-          setShopStoreDataList(list);
-          setLoaded(true);
-          setActIndex(selectCard(gradeIndex, list.length));
-        }),
-      )
-      .catch(() => undefined); // the empty cards stay; a refused list has been toasted
-  }, [fill, store, gradeIndex]);
+  const current = useSelector((state: RootState) => state.user.userInfo?.storeInfoBean);
+  // The grade list is asked for the store's channel, so the store's grade comes first.
+  const grade = useRead(gradeRead, storeBody(current), { enabled: !!current });
+  const channel = grade.data ? channelOf(grade.data.data as StoreGradeRecord) : undefined;
+  const list = useRead(
+    gradeListRead,
+    { ...storeBody(current), storeChannel: channel ?? '' },
+    { enabled: !!current && channel !== undefined },
+  );
+  const shopStoreDataList: Grade[] = useMemo(
+    () =>
+      list.data
+        ? (list.data.data as GradeListRecord[]).map((g) => ({ ...g, stars: starCount(g.essCode) }))
+        : EMPTY_GRADES,
+    [list.data],
+  );
+  const loaded = !!list.data;
+  const [chosen, setActIndex] = useState<number | undefined>(undefined);
+  const actIndex = chosen ?? (loaded ? selectCard(gradeIndex, shopStoreDataList.length) : 0);
+  const failure = firstFailure([grade, list]);
 
   const inView = actIndex === undefined ? undefined : shopStoreDataList[actIndex];
   const rights: RightsRecord[] = Array.isArray(inView?.equityList) ? inView.equityList : [];
@@ -66,6 +71,9 @@ export default function NewStoreRightsScreen({ route, navigation }: Props) {
       <BackRow onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>星级门店权益体系</Text>
+        {failure !== undefined ? (
+          <LoadFailed message={failure} onRetry={() => void refetchAll([grade, list])} testID="newStoreRights.failed" />
+        ) : null}
         {shopStoreDataList.length > 0 ? (
           <>
             <Carousel

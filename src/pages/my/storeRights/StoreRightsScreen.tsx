@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { useReplyGuard } from '@/app/session/replyGuard';
+import { firstFailure, refetchAll, useRead } from '@/app/query/useRead';
+import { LoadFailed } from '@/components/LoadFailed';
 import type { RootState } from '@/app/store';
 import { AppIcon } from '@/components/AppIcon';
 import { Text } from '@/components/Text';
@@ -16,8 +17,10 @@ import {
   type RightsRecord,
   type Segment,
   type StoreGradeRecord,
+  type UpgradeRecord,
 } from '../gradeRules';
-import { loadGradeList, loadStoreGrade, loadUpgradeRecords, type UpgradeRow } from '../gradeService';
+import { gradeListRead, gradeRead, storeBody, upgradeRecordsRead } from '../gradeReads';
+import { type UpgradeRow, withDisplay } from '../gradeService';
 import { GRADE_RED, myStyles } from '../myStyles';
 import { RightsGrid } from '../RightsGrid';
 import { StarRow } from '../StarRow';
@@ -59,36 +62,21 @@ function rightsOf(grade: GradeListRecord): RightsRecord[] {
 
 /** The older rights page: ranking, current and next rights, every grade, the history. */
 export default function StoreRightsScreen({ navigation }: Props) {
-  const store = useStore<RootState>();
-  const [shopStoreData, setShopStoreData] = useState<StoreGradeRecord>({});
-  const [equityList, setEquityList] = useState<RightsRecord[]>([]);
-  const [lastEquityList, setLastEquityList] = useState<RightsRecord[]>([]);
-  const [shopStoreDataList, setShopStoreDataList] = useState<GradeListRecord[]>([]);
-  const [shopStoreLevelData, setShopStoreLevelData] = useState<UpgradeRow[]>(EMPTY_HISTORY);
-
-  // Replies fill only this screen, for the session they were asked for.
-  const { fill: keep } = useReplyGuard();
-
-  useEffect(() => {
-    const current = store.getState().user.userInfo?.storeInfoBean;
-    if (!current) return;
-    // Three independent requests; each fills only its own part.
-    loadStoreGrade(current)
-      .then(
-        keep((record: StoreGradeRecord) => {
-          setShopStoreData(record);
-          setEquityList(Array.isArray(record.equityList) ? record.equityList : []);
-          setLastEquityList(Array.isArray(record.lastEquityList) ? record.lastEquityList : []);
-        }),
-      )
-      .catch(() => undefined);
-    loadGradeList(current)
-      .then(keep(setShopStoreDataList))
-      .catch(() => undefined);
-    loadUpgradeRecords(current)
-      .then(keep(setShopStoreLevelData))
-      .catch(() => undefined);
-  }, [keep, store]);
+  const current = useSelector((state: RootState) => state.user.userInfo?.storeInfoBean);
+  const body = storeBody(current);
+  // Three independent reads; each fills only its own part.
+  const grade = useRead(gradeRead, body, { enabled: !!current });
+  const list = useRead(gradeListRead, body, { enabled: !!current });
+  const history = useRead(upgradeRecordsRead, body, { enabled: !!current });
+  const shopStoreData = (grade.data?.data ?? {}) as StoreGradeRecord;
+  const equityList = (shopStoreData.equityList ?? []) as RightsRecord[];
+  const lastEquityList = (shopStoreData.lastEquityList ?? []) as RightsRecord[];
+  const shopStoreDataList = (list.data?.data ?? []) as GradeListRecord[];
+  const shopStoreLevelData = useMemo(
+    () => (history.data ? withDisplay(history.data.data as UpgradeRecord[]) : EMPTY_HISTORY),
+    [history.data],
+  );
+  const failure = firstFailure([grade, list, history]);
 
   const ranking = rankingLines(shopStoreData);
   const gradeName = shopStoreData.gradeName ?? '';
@@ -104,6 +92,13 @@ export default function StoreRightsScreen({ navigation }: Props) {
       </ImageBackground>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="storeRights.scroll">
         <Text style={styles.note}>本门店星级按照季度动销核算及调整，具体权益实现请咨询对应服务的业务人员。</Text>
+        {failure !== undefined ? (
+          <LoadFailed
+            message={failure}
+            onRetry={() => void refetchAll([grade, list, history].filter((q) => q.error))}
+            testID="storeRights.failed"
+          />
+        ) : null}
 
         <View style={styles.section}>
           <Heading title={`当前${gradeName}门店权益`} />

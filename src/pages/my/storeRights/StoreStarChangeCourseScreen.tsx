@@ -1,16 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { layout, READABLE_WIDTH } from '@/components/layout';
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { useReplyGuard } from '@/app/session/replyGuard';
+import { loadFailureMessage } from '@/app/query/reads';
+import { useRead } from '@/app/query/useRead';
+import { LoadFailed } from '@/components/LoadFailed';
 import type { RootState } from '@/app/store';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
 
-import { loadUpgradeRecords, type UpgradeRow } from '../gradeService';
+import type { UpgradeRecord } from '../gradeRules';
+import { storeBody, upgradeRecordsRead } from '../gradeReads';
+import { withDisplay } from '../gradeService';
 import { GRADE_RED } from '../myStyles';
 import { StarRow } from '../StarRow';
 import { pictures } from '../pictures';
@@ -22,26 +26,26 @@ const BANNER_RATIO = 98 / 702;
 
 /** Every change of the store's star grade, newest as the server orders them. */
 export default function StoreStarChangeCourseScreen({ navigation }: Props) {
-  const store = useStore<RootState>();
+  const current = useSelector((state: RootState) => state.user.userInfo?.storeInfoBean);
   const { width } = useWindowDimensions();
-  const [shopStoreLevelData, setShopStoreLevelData] = useState<UpgradeRow[]>([]);
-
-  // Replies fill only this screen, for the session they were asked for.
-  const { fill } = useReplyGuard();
-
-  useEffect(() => {
-    const current = store.getState().user.userInfo?.storeInfoBean;
-    if (!current) return;
-    loadUpgradeRecords(current)
-      .then(fill(setShopStoreLevelData))
-      .catch(() => undefined); // the client has toasted the failure; the list stays empty
-  }, [fill, store]);
+  const history = useRead(upgradeRecordsRead, storeBody(current), { enabled: !!current });
+  const shopStoreLevelData = useMemo(
+    () => (history.data ? withDisplay(history.data.data as UpgradeRecord[]) : []),
+    [history.data],
+  );
 
   const bannerWidth = Math.min(width, READABLE_WIDTH) - MARGIN * 2;
   return (
     <View style={styles.page} testID="starHistory.page">
       <AppHeader title="门店星级变化历程" bgColor={GRADE_RED} showBack onBackPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={[styles.content, layout.readableColumn]}>
+        {history.error ? (
+          <LoadFailed
+            message={loadFailureMessage(history.error)}
+            onRetry={() => void history.refetch()}
+            testID="starHistory.failed"
+          />
+        ) : null}
         <ImageBackground
           source={pictures.historyBanner}
           style={[styles.banner, { width: bannerWidth, height: bannerWidth * BANNER_RATIO }]}

@@ -36,14 +36,14 @@ export function askTicket(): ReplyTicket {
 export type ReplyGuard = {
   /** A ticket bound to this screen: also void once the screen is gone. */
   ask(): ReplyTicket;
-  /**
-   * Wraps a reply handler when the request is asked: the handler runs only
-   * while the screen is mounted and its session is still the current one.
-   */
-  fill<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void;
 };
 
-/** The late-reply rule for a screen: its replies die with it and with its session. */
+/**
+ * The late-reply rule for a screen: its replies die with it and with its
+ * session. What a read fills is the query layer's business (its keys carry
+ * the session); this ticket is for what a reply does beyond that: move the
+ * user, open a pop-up, answer a page.
+ */
 export function useReplyGuard(): ReplyGuard {
   const mounted = useRef(true);
   useEffect(() => {
@@ -60,14 +60,6 @@ export function useReplyGuard(): ReplyGuard {
         onScreen: () => mounted.current && ticket.onScreen(),
       };
     };
-    return {
-      ask,
-      fill: (handler) => {
-        const ticket = ask();
-        return (...args) => {
-          if (ticket.sameSession()) handler(...args);
-        };
-      },
-    };
+    return { ask };
   }, []);
 }

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -8,11 +7,15 @@ import { layout } from '@/components/layout';
 import { HtmlText } from '@/components/HtmlText';
 import { Text } from '@/components/Text';
 import { WebView } from '@/platform/webview';
-import Fetch from '@/service/api';
+import { loadFailureMessage } from '@/app/query/reads';
+import { useRead } from '@/app/query/useRead';
+import { LoadFailed } from '@/components/LoadFailed';
 
 import { BLUE } from '../theme';
 import { openReceipt } from './PromotionsScreen';
 import { descriptionAddress, needsWebView, type PromotionDetail, WIDEN_IMAGES_SCRIPT } from './promotionRules';
+
+import { promotionDetailRead } from './promotionReads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'activityDetail'>;
 
@@ -28,19 +31,8 @@ function Section({ title }: { title: string }) {
 /** One promotion with its rich-text description, and the way into the receipt screen. */
 export default function PromotionDetailScreen({ navigation, route }: Props) {
   const activityId = route.params?.activityId;
-  const [activityInfo, setActivityInfo] = useState<PromotionDetail>({});
-
-  useEffect(() => {
-    let alive = true;
-    Fetch.shopPrmnPromotionsService_findDetailById({ id: activityId })
-      .then((reply) => {
-        if (alive && reply.data && typeof reply.data === 'object') setActivityInfo(reply.data as PromotionDetail);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [activityId]);
+  const detail = useRead(promotionDetailRead, { id: activityId });
+  const activityInfo = (detail.data?.data ?? {}) as PromotionDetail;
 
   const description = typeof activityInfo.description === 'string' ? activityInfo.description : '';
 
@@ -55,6 +47,13 @@ export default function PromotionDetailScreen({ navigation, route }: Props) {
           <Text style={styles.line}>{`结束时间：${activityInfo.endTime ?? ''}`}</Text>
           <Section title="活动详情" />
         </View>
+        {detail.error ? (
+          <LoadFailed
+            message={loadFailureMessage(detail.error)}
+            onRetry={() => void detail.refetch()}
+            testID="promotionDetail.failed"
+          />
+        ) : null}
         <View style={styles.description} testID="promotionDetail.description">
           {needsWebView(description) ? (
             <WebView

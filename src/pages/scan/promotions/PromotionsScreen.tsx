@@ -1,23 +1,26 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
-import { useReplyGuard } from '@/app/session/replyGuard';
+import { loadFailureMessage } from '@/app/query/reads';
+import { usePullRefresh, useRead } from '@/app/query/useRead';
+import { type ReplyTicket, useReplyGuard } from '@/app/session/replyGuard';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { layout } from '@/components/layout';
-import { failureMessage, LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/LoadFailed';
+import { PullToRefresh } from '@/components/PullToRefresh';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
-import Fetch from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 
 import { StoreLine } from '../StoreLine';
 import { BLUE } from '../theme';
 import { useSessionStore } from '../useSessionStore';
 import { LogoThumb } from './LogoThumb';
-import { historyAddress, type PromotionInstance, readInstances } from './promotionRules';
+import { historyAddress, type PromotionInstance } from './promotionRules';
+import { promotionsRead } from './promotionReads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MovableScanCode'>;
 
@@ -33,32 +36,28 @@ export function openReceipt(instance: { instanceId: string | number; name?: stri
 /** The store's current promotions; a store with exactly one goes straight to the receipt screen. */
 export default function PromotionsScreen({ navigation }: Props) {
   const { store, userInfo } = useSessionStore();
-  const [activityListData, setActivityListData] = useState<PromotionInstance[]>([]);
+  const promotions = useRead(promotionsRead, { storeCode: store.storeCode });
+  const activityListData = (promotions.data?.data ?? []) as PromotionInstance[];
   // Why the list could not be had while none is shown; the screen offers to ask again.
-  const [failed, setFailed] = useState<string | null>(null);
-  const hadList = useRef(false);
-  const storeCode = useRef(store.storeCode);
-  // A reply that comes after the user has left must not open the receipt screen over another one.
+  const failed = promotions.error && !promotions.data ? loadFailureMessage(promotions.error) : null;
+  // A reply that comes after the user has left must not open the receipt screen over another one:
+  // each load (the opening, a pull) may open it once, while this screen is the one on top.
   const guard = useReplyGuard();
-
+  const asked = useRef<ReplyTicket | undefined>(undefined);
+  if (asked.current === undefined) asked.current = guard.ask();
   const load = useCallback(() => {
-    const ticket = guard.ask();
-    Fetch.shopPrmnPromotionsService_findStorePromotions({ storeCode: storeCode.current })
-      .then((reply) => {
-        if (!ticket.sameSession()) return;
-        const list = readInstances(reply.data);
-        hadList.current = true;
-        setFailed(null);
-        setActivityListData(list);
-        if (list.length === 1 && ticket.onScreen()) openReceipt(list[0]);
-      })
-      .catch((reason: unknown) => {
-        // A failed reload keeps the promotions already shown.
-        if (ticket.sameSession() && !hadList.current) setFailed(failureMessage(reason));
-      });
-  }, [guard]);
+    asked.current = guard.ask();
+    return promotions.refetch();
+  }, [guard, promotions]);
+  const pull = usePullRefresh(load);
 
-  useEffect(() => load(), [load]);
+  useEffect(() => {
+    const ticket = asked.current;
+    const list = promotions.data?.data as PromotionInstance[] | undefined;
+    if (!ticket || !list) return;
+    asked.current = undefined;
+    if (list.length === 1 && ticket.onScreen()) openReceipt(list[0]);
+  }, [promotions.data, promotions.dataUpdatedAt]);
 
   const openHistory = (instance: PromotionInstance) =>
     NavigationService.navigate({
@@ -77,61 +76,64 @@ export default function PromotionsScreen({ navigation }: Props) {
       <AppHeader title="门店收货" showBack onBackPress={() => navigation.goBack()} />
       <View style={layout.readableFill}>
         <StoreLine withIcon store={store} />
-        <ScrollView
-          style={styles.list}
-          testID="promotions.list"
-          // The client's loading toast is the only sign of a reload.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={load} title="下拉刷新..." />}
-        >
-          {failed !== null ? (
-            <LoadFailed message={failed} onRetry={load} testID="promotions.failed" />
-          ) : activityListData.length === 0 ? (
-            <Text style={styles.empty}>暂无活动信息</Text>
-          ) : null}
-          {activityListData.map((item, i) => (
-            <View key={`${item.instanceId}:${i}`} style={styles.card} testID={`promotions.card.${item.instanceId}`}>
-              {item.thumbnail ? (
-                <Image source={{ uri: item.thumbnail }} style={styles.thumb} resizeMode="cover" />
-              ) : (
-                <LogoThumb size={THUMB} />
-              )}
-              <View style={styles.body}>
-                <Touchable
-                  role="link"
-                  style={styles.nameArea}
-                  onPress={() => navigation.navigate('activityDetail', { activityId: item.instanceId })}
-                  testID={`promotions.card.${item.instanceId}.name`}
-                >
-                  <Text style={styles.name} numberOfLines={3}>
-                    {`促销活动主题：${item.name ?? ''}`}
-                  </Text>
-                </Touchable>
-                <Text style={styles.time}>{`${item.beginTime ?? ''}~${item.endTime ?? ''}`}</Text>
-                <View style={styles.buttons}>
-                  {/* Small framed buttons inside full-size touch areas. */}
+        <PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+          <ScrollView
+            style={styles.list}
+            testID="promotions.list"
+            refreshControl={
+              <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} title="下拉刷新..." />
+            }
+          >
+            {failed !== null ? (
+              <LoadFailed message={failed} onRetry={() => void load()} testID="promotions.failed" />
+            ) : activityListData.length === 0 ? (
+              <Text style={styles.empty}>暂无活动信息</Text>
+            ) : null}
+            {activityListData.map((item, i) => (
+              <View key={`${item.instanceId}:${i}`} style={styles.card} testID={`promotions.card.${item.instanceId}`}>
+                {item.thumbnail ? (
+                  <Image source={{ uri: item.thumbnail }} style={styles.thumb} resizeMode="cover" />
+                ) : (
+                  <LogoThumb size={THUMB} />
+                )}
+                <View style={styles.body}>
                   <Touchable
-                    style={styles.buttonArea}
-                    onPress={() => openHistory(item)}
-                    testID={`promotions.card.${item.instanceId}.history`}
+                    role="link"
+                    style={styles.nameArea}
+                    onPress={() => navigation.navigate('activityDetail', { activityId: item.instanceId })}
+                    testID={`promotions.card.${item.instanceId}.name`}
                   >
-                    <View style={styles.button}>
-                      <Text style={styles.buttonText}>历史记录</Text>
-                    </View>
+                    <Text style={styles.name} numberOfLines={3}>
+                      {`促销活动主题：${item.name ?? ''}`}
+                    </Text>
                   </Touchable>
-                  <Touchable
-                    style={styles.buttonArea}
-                    onPress={() => openReceipt(item)}
-                    testID={`promotions.card.${item.instanceId}.join`}
-                  >
-                    <View style={[styles.button, styles.join]}>
-                      <Text style={[styles.buttonText, styles.joinText]}>参与活动</Text>
-                    </View>
-                  </Touchable>
+                  <Text style={styles.time}>{`${item.beginTime ?? ''}~${item.endTime ?? ''}`}</Text>
+                  <View style={styles.buttons}>
+                    {/* Small framed buttons inside full-size touch areas. */}
+                    <Touchable
+                      style={styles.buttonArea}
+                      onPress={() => openHistory(item)}
+                      testID={`promotions.card.${item.instanceId}.history`}
+                    >
+                      <View style={styles.button}>
+                        <Text style={styles.buttonText}>历史记录</Text>
+                      </View>
+                    </Touchable>
+                    <Touchable
+                      style={styles.buttonArea}
+                      onPress={() => openReceipt(item)}
+                      testID={`promotions.card.${item.instanceId}.join`}
+                    >
+                      <View style={[styles.button, styles.join]}>
+                        <Text style={[styles.buttonText, styles.joinText]}>参与活动</Text>
+                      </View>
+                    </Touchable>
+                  </View>
                 </View>
               </View>
-            </View>
-          ))}
-        </ScrollView>
+            ))}
+          </ScrollView>
+        </PullToRefresh>
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { api, Fetch } from '@/service/api';
 import AppConfig from '@/service/AppConfig';
 import { programCatalogue } from '@/service/catalogue';
 import { setTransport } from '@/service/HttpClient';
+import { innerScreen } from '@/app/navigation/ScreenBoundary';
 
 afterEach(() => {
   setTransport(undefined);
@@ -15,7 +16,7 @@ afterEach(() => {
 
 describe('the demo tables merged into the program', () => {
   it('every demo route opens the demo screen', () => {
-    for (const name of DEMO_ROUTE_NAMES) expect(router[name]).toBe(demoRouter[name]);
+    for (const name of DEMO_ROUTE_NAMES) expect(innerScreen(router[name])).toBe(demoRouter[name]);
   });
 
   it('has two endpoints, one of them the program lookup at the same address', () => {

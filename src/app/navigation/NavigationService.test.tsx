@@ -9,6 +9,7 @@ import { programRouter } from '@/app/navigation/programRouter';
 import { router } from '@/app/navigation/router';
 import { DEMO_ROUTE_NAMES, PROGRAM_ROUTE_NAMES, type RootStackParamList } from '@/app/navigation/routes';
 import { demoRouter } from '@/demo/router';
+import { innerScreen } from '@/app/navigation/ScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator();
@@ -114,7 +115,7 @@ describe('route table', () => {
   it('no name is both a program and a demo route, and demo entries win', () => {
     const shared = PROGRAM_ROUTE_NAMES.filter((name) => (DEMO_ROUTE_NAMES as readonly string[]).includes(name));
     expect(shared).toEqual([]);
-    for (const name of DEMO_ROUTE_NAMES) expect(router[name]).toBe(demoRouter[name]);
-    for (const name of PROGRAM_ROUTE_NAMES) expect(router[name]).toBe(programRouter[name]);
+    for (const name of DEMO_ROUTE_NAMES) expect(innerScreen(router[name])).toBe(demoRouter[name]);
+    for (const name of PROGRAM_ROUTE_NAMES) expect(innerScreen(router[name])).toBe(programRouter[name]);
   });
 });

@@ -85,7 +85,14 @@ export function withScreenBoundary<S extends AnyScreen>(Screen: S, title?: strin
     );
   }
   Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-  return Object.assign(Bounded, Screen) as unknown as S;
+  return Object.assign(Bounded, Screen, { [INNER]: Screen }) as unknown as S;
+}
+
+const INNER = Symbol('screen under the boundary');
+
+/** The screen a route draws under its boundary (the component itself when it has none). */
+export function innerScreen(component: AnyScreen): AnyScreen {
+  return (component as unknown as Record<symbol, AnyScreen | undefined>)[INNER] ?? component;
 }
 
 const styles = StyleSheet.create({

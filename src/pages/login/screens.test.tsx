@@ -25,6 +25,7 @@ import AuthLoading from './AuthLoading';
 import ChangePassword from './ChangePassword';
 import Imei, { BINDING_DONE } from './Imei';
 import { DROPDOWN_CLOSE_MS } from './DropdownBar';
+import { queryClient } from '@/app/query/queryClient';
 import Login from './Login';
 import {
   type FakeNavigator,
@@ -268,7 +269,7 @@ describe('tab shell', () => {
     expect(mounts).toBe(3);
   });
 
-  it('announces 首页 and 我的 on every press, also when selected; 应用 and 消息 announce nothing', async () => {
+  it('首页 asks for the upgrade check and 我的 marks the grade stale on every press, also when selected; 应用 and 消息 do nothing', async () => {
     const stub = (n: string) => () => <View testID={`screen.${n}`} />;
     const Tabs = createTabs({
       newHome: stub('newHome'),
@@ -278,6 +279,7 @@ describe('tab shell', () => {
     });
     const heard: AppEventName[] = [];
     const stops = (['ShopStoreUpgrad', 'getShopStoreGrade'] as const).map((e) => on(e, () => heard.push(e)));
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     store.dispatch(setCacheUserInfo(SHELL_USER));
     try {
       await render(
@@ -293,7 +295,11 @@ describe('tab shell', () => {
       }
       expect(screen.getByTestId('screen.newMy')).toBeTruthy();
       await fireEvent.press(screen.getByTestId('tabs.newHome'));
-      expect(heard).toEqual(['ShopStoreUpgrad', 'getShopStoreGrade', 'getShopStoreGrade', 'ShopStoreUpgrad']);
+      expect(heard).toEqual(['ShopStoreUpgrad', 'ShopStoreUpgrad']);
+      expect(invalidate.mock.calls).toEqual([
+        [{ queryKey: ['shopStoreGradeAppService_getShopStoreGradeByStoreCode'] }],
+        [{ queryKey: ['shopStoreGradeAppService_getShopStoreGradeByStoreCode'] }],
+      ]);
     } finally {
       stops.forEach((stop) => stop());
     }

@@ -3,7 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { byTestId, logIn, openApp, type Session, SKIP_REASON, TIMEOUT, top, waitFor } from './harness';
+import {
+  byTestId,
+  closeUpgradePopup,
+  logIn,
+  openApp,
+  type Session,
+  SKIP_REASON,
+  TIMEOUT,
+  top,
+  waitFor,
+} from './harness';
 
 /**
  * Odd replies to the reads of the message lists and the dashboard, through
@@ -84,7 +94,7 @@ const SCREENS: Screen[] = [
     address: `/message/search?articleTitle=${encodeURIComponent('门店')}`,
     screenId: 'search.screen',
     failedId: 'search.failed',
-    path: '/messageService/findAllMessageList',
+    path: '/messageService/v1/findAllMessageList',
     isTheRead: () => true,
     titleField: 'title',
     dataShown: async (page) => (await top(page, 'search.screen').locator('[data-testid^="search.row."]').count()) > 0,
@@ -97,7 +107,8 @@ const SCREENS: Screen[] = [
     path: '/deployAppMenuService/getMyFavoriteMenus',
     isTheRead: () => true,
     titleField: 'appMenuName',
-    dataShown: async (page) => (await byTestId(page, 'home.fav.M1').count()) > 0,
+    dataShown: async (page) =>
+      (await page.locator('[data-testid^="home.fav."]:not([data-testid="home.fav.more"])').count()) > 0,
   },
 ];
 
@@ -109,6 +120,7 @@ describe('odd replies to the lists and the dashboard', { skip: SKIP_REASON }, ()
     s = await openApp();
     s.page.on('pageerror', (error) => pageErrors.push(error.message));
     await logIn(s.page, 'DEMO', 'tabs.AppList');
+    await closeUpgradePopup(s.page);
   });
   after(() => s?.close());
 
@@ -169,6 +181,7 @@ describe('pull to refresh on the web', { skip: SKIP_REASON }, () => {
   before(async () => {
     s = await openApp({ window: { width: 1280, height: 860 } });
     await logIn(s.page, 'DEMO', 'tabs.AppList');
+    await closeUpgradePopup(s.page);
   });
   after(() => s?.close());
 

@@ -9,6 +9,13 @@ import { appLifecycle } from '@/platform/updates';
 export const CACHE_TIME_MS = 10 * 60 * 1000;
 
 /**
+ * A reply this young is not asked for again by a screen that mounts: the
+ * screens of one load share it (the message centre takes the unread count the
+ * dashboard has just read). A pull, a retry or an invalidation always asks.
+ */
+export const FRESH_MS = 5000;
+
+/**
  * The one cache of server data. A revisited screen draws what it had at once
  * and asks again behind it (nothing is fresh for long: these are a store's
  * live figures). No failure is retried by itself: the screen shows it with
@@ -21,7 +28,7 @@ export function createQueryClient(): QueryClient {
     defaultOptions: {
       queries: {
         retry: false,
-        staleTime: 0,
+        staleTime: FRESH_MS,
         gcTime: CACHE_TIME_MS,
         networkMode: 'offlineFirst',
         refetchOnReconnect: true,
@@ -59,6 +66,8 @@ export function connectQueryLayer(store: SessionSource, client: QueryClient = qu
       offLeaving();
     };
   });
+  // Focus and online changes reach the cache only while the client is mounted.
+  client.mount();
   let epoch = store.getState().user.sessionEpoch;
   const offSession = store.subscribe(() => {
     const next = store.getState().user.sessionEpoch;
@@ -73,5 +82,6 @@ export function connectQueryLayer(store: SessionSource, client: QueryClient = qu
   return () => {
     offSession();
     offLogin();
+    client.unmount();
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -30,7 +30,7 @@ function scrolledAbove(target: EventTarget | null, container: HTMLElement): bool
  * with, so it never opens the row it started on.
  */
 export function PullToRefresh({ refreshing, onRefresh, enabled = true, children }: PullToRefreshProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
   const [pulled, setPulled] = useState(0);
   const latest = useRef({ onRefresh, refreshing, enabled });
   latest.current = { onRefresh, refreshing, enabled };

@@ -46,7 +46,9 @@ export function useArticleList({ articleType, firstPageExtra, withUrl }: Article
         : 0;
 
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage();
+    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError)
+      // A page already on its way is the one asked for: never cancelled and sent again.
+      void fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetchNextPageError, isFetchingNextPage]);
 
   const pull = usePullRefresh(restart);

@@ -43,7 +43,9 @@ export function useSystemMessages() {
   const failed = error && !data ? loadFailureMessage(error) : null;
 
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !messages.isFetchNextPageError) void fetchNextPage();
+    if (hasNextPage && !isFetchingNextPage && !messages.isFetchNextPageError)
+      // A page already on its way is the one asked for: never cancelled and sent again.
+      void fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetchingNextPage, messages.isFetchNextPageError]);
 
   /** Changes the cached pages of this list only, page by page (the other tab's pages reload when shown). */

@@ -1,8 +1,15 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withEntitlementsPlist } from 'expo/config-plugins';
 
 import { withCleartextHosts } from './plugins/withCleartextHosts';
 import { withQuerySchemes } from './plugins/withQuerySchemes';
+import { withReleaseHardening } from './plugins/withReleaseHardening';
+import { withReleaseSigning } from './plugins/withReleaseSigning';
+// The config loader compiles this file only; the app's address table is TypeScript of its own.
+import { require as requireTs } from 'tsx/cjs/api';
 
 /**
  * The native builds' deployment settings (see the settings table of the
@@ -37,6 +44,31 @@ function buildNumber(value: string | undefined): number {
   return n;
 }
 
+/** A file a setting names, relative to the project or absolute; it must exist when it is named. */
+function existingFile(setting: string, projectRoot: string): string | undefined {
+  const value = env[setting]?.trim();
+  if (!value) return undefined;
+  const file = path.resolve(projectRoot, value);
+  if (!existsSync(file)) throw new Error(`${setting}: no file at "${file}"`);
+  return file;
+}
+
+function appLinkHost(value: string | undefined): string | undefined {
+  const entry = value?.trim();
+  if (!entry) return undefined;
+  const host = entry.includes('://') ? new URL(entry).hostname : entry.replace(/[/:].*$/, '');
+  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(host))
+    throw new Error(`EXPO_PUBLIC_APP_LINK_HOST: "${entry}" is not a host name`);
+  return host.toLowerCase();
+}
+
+function teamId(value: string | undefined): string | undefined {
+  const id = value?.trim();
+  if (!id) return undefined;
+  if (!/^[A-Z0-9]{10}$/.test(id)) throw new Error(`APP_IOS_TEAM_ID: "${id}" is not a ten-character Apple team id`);
+  return id;
+}
+
 // Apps that H5 pages open by scheme; WeChat always, more by setting.
 const querySchemes = [...new Set(['weixin', ...list(env.APP_QUERY_SCHEMES).map(scheme)])];
 const cleartextHosts = [...new Set(list(env.APP_CLEARTEXT_HOSTS).map(hostName))];
@@ -48,26 +80,76 @@ const runtimeVersion = env.APP_RUNTIME_VERSION?.trim();
 const pushService = env.EXPO_PUBLIC_PUSH_SERVICE?.trim() ?? '';
 // Firebase's configuration for the Android device token, when the push service delivers through FCM.
 const googleServicesFile = env.APP_GOOGLE_SERVICES_FILE?.trim();
+type AddressTable = typeof import('./src/app/navigation/addresses');
+const { appPaths } = requireTs('./src/app/navigation/addresses', __filename) as AddressTable;
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+// https addresses of the web build on this host open the same screen in the app.
+const linkHost = appLinkHost(env.EXPO_PUBLIC_APP_LINK_HOST);
+const appleTeamId = teamId(env.APP_IOS_TEAM_ID);
+const keyAlias = env.APP_ANDROID_KEY_ALIAS?.trim() || undefined;
+
+/** Script updates: the app checks once per cold start itself (after the privacy consent), never the native side. */
+function updatesConfig(base: ExpoConfig['updates'], projectRoot: string): ExpoConfig['updates'] {
+  if (!updatesUrl) return { ...base, enabled: false, checkAutomatically: 'NEVER' };
+  const certificate = existingFile('APP_UPDATES_CODE_SIGNING_CERTIFICATE', projectRoot);
+  return {
+    ...base,
+    enabled: true,
+    url: updatesUrl,
+    checkAutomatically: 'NEVER',
+    ...(certificate
+      ? {
+          // Expo reads the certificate relative to the project.
+          codeSigningCertificate: path.relative(projectRoot, certificate),
+          codeSigningMetadata: {
+            keyid: env.APP_UPDATES_CODE_SIGNING_KEY_ID?.trim() || 'main',
+            alg: 'rsa-v1_5-sha256',
+          },
+        }
+      : {}),
+  };
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const base = config as ExpoConfig;
   const blocked = base.android?.blockedPermissions ?? [];
+  const keystore = existingFile('APP_ANDROID_KEYSTORE_FILE', projectRoot);
   let out: ExpoConfig = {
     ...base,
     version,
     // Script updates only run on a build of the same runtime; by default that is the version name.
     runtimeVersion: runtimeVersion || { policy: 'appVersion' },
-    updates: updatesUrl ? { ...base.updates, enabled: true, url: updatesUrl } : { ...base.updates, enabled: false },
+    updates: updatesConfig(base.updates, projectRoot),
     android: {
       ...base.android,
       versionCode: build,
       ...(googleServicesFile ? { googleServicesFile } : {}),
       blockedPermissions: pushService ? blocked : [...blocked, 'android.permission.POST_NOTIFICATIONS'],
+      ...(linkHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                category: ['BROWSABLE', 'DEFAULT'],
+                // Only the app's own addresses: the H5 pages on the same host stay in the browser.
+                data: appPaths().map((p) => ({ scheme: 'https', host: linkHost, path: p })),
+              },
+            ],
+          }
+        : {}),
     },
-    ios: { ...base.ios, buildNumber: String(build) },
+    ios: {
+      ...base.ios,
+      buildNumber: String(build),
+      ...(appleTeamId ? { appleTeamId } : {}),
+      ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
+    },
   };
   out = withQuerySchemes(out, { schemes: querySchemes });
   out = withCleartextHosts(out, { hosts: cleartextHosts });
+  out = withReleaseSigning(out, { storeFile: keystore?.replace(/\\/g, '/'), keyAlias });
+  out = withReleaseHardening(out);
   if (!pushService) {
     // Without pushes the app needs no push entitlement, and a provisioning profile without it still signs.
     out = withEntitlementsPlist(out, (mod) => {

@@ -8,7 +8,17 @@
  */
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -18,10 +28,21 @@ import { inflateSync } from 'node:zlib';
 
 import plist from '@expo/plist';
 
+import { appPaths } from '../src/app/navigation/addresses';
+
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 // What prebuild reads: the configuration, our config plugins, the pictures it names.
-const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets/app'];
+const PROJECT_FILES = [
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'plugins',
+  'assets/app',
+  // The address table, for the app links.
+  'src/app/navigation/addresses.ts',
+  'src/app/navigation/routes.ts',
+];
 const SETTINGS = [
   'APP_GOOGLE_SERVICES_FILE',
   'APP_VERSION',
@@ -31,7 +52,24 @@ const SETTINGS = [
   'APP_QUERY_SCHEMES',
   'APP_CLEARTEXT_HOSTS',
   'EXPO_PUBLIC_PUSH_SERVICE',
+  'EXPO_PUBLIC_APP_LINK_HOST',
+  'APP_ANDROID_KEYSTORE_FILE',
+  'APP_ANDROID_KEY_ALIAS',
+  'APP_ANDROID_KEYSTORE_PASSWORD',
+  'APP_ANDROID_KEY_PASSWORD',
+  'APP_IOS_TEAM_ID',
+  'APP_UPDATES_CODE_SIGNING_CERTIFICATE',
+  'APP_UPDATES_CODE_SIGNING_KEY_ID',
 ];
+
+const work = mkdtempSync(path.join(tmpdir(), 'native-projects-'));
+// Stand-ins for the deployment's secret files, outside every project copy.
+const KEYSTORE = path.join(work, 'upload.keystore');
+const CERTIFICATE = path.join(work, 'updates-certificate.pem');
+const CERTIFICATE_TEXT = '-----BEGIN CERTIFICATE-----\nMIIBfake\n-----END CERTIFICATE-----\n';
+writeFileSync(KEYSTORE, 'not a real keystore');
+writeFileSync(CERTIFICATE, CERTIFICATE_TEXT);
+const PASSWORD = 'Secret-Store-Pass-91';
 
 const DEPLOYMENT = {
   APP_VERSION: '2.3.4',
@@ -41,6 +79,15 @@ const DEPLOYMENT = {
   APP_QUERY_SCHEMES: 'alipays, taobao://',
   APP_CLEARTEXT_HOSTS: '192.168.1.20,http://demo.example.cn:8080',
   EXPO_PUBLIC_PUSH_SERVICE: 'https://push.example.cn/register',
+  EXPO_PUBLIC_APP_LINK_HOST: 'store.example.cn',
+  APP_ANDROID_KEYSTORE_FILE: KEYSTORE,
+  APP_ANDROID_KEY_ALIAS: 'nubo-upload',
+  // Given at prebuild too, as a careless set-up would: it must still land in no file.
+  APP_ANDROID_KEYSTORE_PASSWORD: PASSWORD,
+  APP_ANDROID_KEY_PASSWORD: PASSWORD,
+  APP_IOS_TEAM_ID: 'AB12CD34EF',
+  APP_UPDATES_CODE_SIGNING_CERTIFICATE: CERTIFICATE,
+  APP_UPDATES_CODE_SIGNING_KEY_ID: 'store-2026',
 };
 
 type Platform = 'android' | 'ios';
@@ -60,6 +107,7 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE', // connectivity notices, update checks
   'android.permission.CAMERA', // code scanning, photos for H5 pages
   'android.permission.ACCESS_COARSE_LOCATION', // an H5 page's check-in (GetGps)
+  'android.permission.ACCESS_FINE_LOCATION', // the same check-in, to the store's door rather than the district
   'android.permission.WRITE_EXTERNAL_STORAGE', // saving a picture to the album, Android 12 and older
   'android.permission.MODIFY_AUDIO_SETTINGS', // the scan sounds' audio focus
 ];
@@ -72,7 +120,6 @@ const NEVER_ON_ANDROID = [
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 const IOS_USAGE_TEXTS = [
@@ -84,7 +131,6 @@ const IOS_USAGE_TEXTS = [
 
 // ---------------------------------------------------------------- prebuild
 
-const work = mkdtempSync(path.join(tmpdir(), 'native-projects-'));
 const template = path.join(work, 'template');
 const builds = new Map<BuildName, Promise<string>>();
 // Native folders a developer generated in the work tree themselves are theirs; this test adds none.
@@ -93,7 +139,10 @@ const foldersBefore = nativeFolders();
 
 async function prebuild(name: BuildName): Promise<string> {
   const { platform, settings } = BUILDS[name];
-  const dir = path.join(work, name);
+  return prebuildInto(path.join(work, name), platform, settings);
+}
+
+async function prebuildInto(dir: string, platform: Platform, settings: Record<string, string>): Promise<string> {
   for (const file of PROJECT_FILES) cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1' };
@@ -187,6 +236,59 @@ function expoPlist(dir: string): Record<string, unknown> {
 
 function entitlements(dir: string): Record<string, unknown> {
   return plist.parse(read(dir, 'ios/NuboRN/NuboRN.entitlements')) as Record<string, unknown>;
+}
+
+/** The native modules autolinking gives the generated project of `platform`, as its build will see them. */
+async function autolinked(dir: string, platform: Platform): Promise<string[]> {
+  const { stdout } = await run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
+    { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return Object.keys((JSON.parse(stdout) as { dependencies: Record<string, unknown> }).dependencies);
+}
+
+/** A build type's block of android/app/build.gradle (`debug`, `release`). */
+function buildType(gradle: string, name: string): string {
+  const types = gradle.slice(gradle.indexOf('buildTypes {'));
+  const start = types.indexOf(`${name} {`);
+  assert.ok(start >= 0, `no ${name} build type`);
+  let depth = 0;
+  for (let at = types.indexOf('{', start); at < types.length; at++) {
+    if (types[at] === '{') depth++;
+    if (types[at] === '}' && --depth === 0) return types.slice(start, at + 1);
+  }
+  throw new Error(`${name} build type does not end`);
+}
+
+function gradleProperty(dir: string, key: string): string | undefined {
+  const line = read(dir, 'android/gradle.properties')
+    .split('\n')
+    .find((l) => l.startsWith(`${key}=`));
+  return line?.slice(key.length + 1);
+}
+
+/** The intent filters of the main activity that open https addresses, with their hosts and paths. */
+function httpsLinks(xml: string): { verified: boolean; hosts: string[]; paths: string[] }[] {
+  return [...xml.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .filter(([, , body]) => /android:scheme="https"/.test(body))
+    .map(([, attrs, body]) => ({
+      verified: /android:autoVerify="true"/.test(attrs),
+      hosts: [...new Set([...body.matchAll(/android:host="([^"]+)"/g)].map((m) => m[1]))],
+      paths: [...body.matchAll(/android:path="([^"]*)"/g)].map((m) => m[1]),
+    }));
+}
+
+function schemeFilters(xml: string, scheme: string): string[] {
+  return [...xml.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)]
+    .map(([, body]) => body)
+    .filter((body) => body.includes(`android:scheme="${scheme}"`));
+}
+
+function allFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
 function sha(file: string): string {
@@ -285,7 +387,7 @@ const CJK = /[\u4e00-\u9fff]/;
 
 // ---------------------------------------------------------------- cases
 
-type Case = { name: string; build: BuildName; check(dir: string): void };
+type Case = { name: string; build: BuildName; check(dir: string): void | Promise<void> };
 
 const cases: Case[] = [
   // Android: permissions
@@ -295,7 +397,7 @@ const cases: Case[] = [
     check: (dir) => assert.deepEqual([...mergedPermissions(dir)].sort(), [...ANDROID_PERMISSIONS].sort()),
   },
   {
-    name: 'keeps out microphone, overlay, vibration, media reading and precise location, also where a library adds them',
+    name: 'keeps out microphone, overlay, vibration, media reading and background location, also where a library adds them',
     build: 'android',
     check: (dir) => {
       const merged = mergedPermissions(dir);
@@ -462,6 +564,110 @@ const cases: Case[] = [
       );
     },
   },
+  // Android: release signing, backups, updates, links, native modules
+  {
+    name: 'signs a release build with the release key only, and stops one without it; debug keeps the debug key',
+    build: 'android',
+    check: (dir) => {
+      const gradle = read(dir, 'android/app/build.gradle');
+      const release = buildType(gradle, 'release');
+      assert.match(release, /signingConfig signingConfigs\.release\b/);
+      assert.doesNotMatch(release, /signingConfigs\.debug/);
+      assert.match(buildType(gradle, 'debug'), /signingConfig signingConfigs\.debug\b/);
+      // The stop: a release task in the graph while a setting is missing fails the build, naming it.
+      assert.match(gradle, /gradle\.taskGraph\.whenReady[\s\S]*contains\('release'\)[\s\S]*throw new GradleException/);
+      for (const setting of ['APP_ANDROID_KEYSTORE_FILE', 'APP_ANDROID_KEY_ALIAS', 'APP_ANDROID_KEYSTORE_PASSWORD']) {
+        assert.ok(gradle.includes(`System.getenv('${setting}')`), `${setting} is not read`);
+      }
+      assert.equal(gradleProperty(dir, 'nubo.release.storeFile'), undefined);
+    },
+  },
+  {
+    name: 'takes the keystore and alias from the settings, and writes no password into any generated file',
+    build: 'androidDeployed',
+    check: (dir) => {
+      assert.equal(gradleProperty(dir, 'nubo.release.storeFile'), KEYSTORE);
+      assert.equal(gradleProperty(dir, 'nubo.release.keyAlias'), 'nubo-upload');
+      const leaking = allFiles(path.join(dir, 'android')).filter((file) => readFileSync(file).includes(PASSWORD));
+      assert.deepEqual(leaking, []);
+    },
+  },
+  {
+    name: 'keeps the session and the code lists out of cloud backups and device-to-device transfers',
+    build: 'android',
+    check: (dir) => {
+      const manifest = read(dir, MAIN_MANIFEST);
+      assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+      assert.match(manifest, /android:fullBackupContent="@xml\/backup_rules"/);
+      const rules = read(dir, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+        // AsyncStorage is a database, the secure store's sealed values live in shared preferences.
+        for (const domain of ['root', 'file', 'database', 'sharedpref', 'device_database', 'device_sharedpref']) {
+          assert.ok(body.includes(`<exclude domain="${domain}" path="."/>`), `${section} keeps ${domain}`);
+        }
+        assert.doesNotMatch(body, /<include/);
+      }
+      const full = read(dir, 'android/app/src/main/res/xml/backup_rules.xml');
+      assert.match(full, /<full-backup-content>[\s\S]*<exclude domain="sharedpref" path="."\/>/);
+    },
+  },
+  {
+    name: 'leaves the update check to the app (once, after consent), unsigned without a certificate',
+    build: 'android',
+    check: (dir) => {
+      const manifest = read(dir, MAIN_MANIFEST);
+      assert.equal(metaData(manifest, 'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'), 'NEVER');
+      assert.doesNotMatch(manifest, /CODE_SIGNING_CERTIFICATE/);
+    },
+  },
+  {
+    name: 'accepts only updates signed for the certificate and key id of the settings',
+    build: 'androidDeployed',
+    check: (dir) => {
+      const manifest = read(dir, MAIN_MANIFEST);
+      assert.equal(metaData(manifest, 'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'), 'NEVER');
+      assert.match(
+        manifest,
+        /expo\.modules\.updates\.CODE_SIGNING_CERTIFICATE" android:value="-----BEGIN CERTIFICATE-----[^"]*MIIBfake/,
+      );
+      const metadata = metaData(manifest, 'expo.modules.updates.CODE_SIGNING_METADATA')?.replace(/&quot;/g, '"');
+      assert.deepEqual(JSON.parse(metadata ?? 'null'), { keyid: 'store-2026', alg: 'rsa-v1_5-sha256' });
+    },
+  },
+  {
+    name: 'opens nuborn:// links, and no https address without an app-link host',
+    build: 'android',
+    check: (dir) => {
+      const manifest = read(dir, MAIN_MANIFEST);
+      const filters = schemeFilters(manifest, 'nuborn');
+      assert.equal(filters.length, 1);
+      assert.match(filters[0], /android\.intent\.action\.VIEW/);
+      assert.match(filters[0], /android\.intent\.category\.BROWSABLE/);
+      assert.deepEqual(httpsLinks(manifest), []);
+    },
+  },
+  {
+    name: "opens the app-link host's addresses of the address table, verified, and none of its other pages",
+    build: 'androidDeployed',
+    check: (dir) => {
+      const links = httpsLinks(read(dir, MAIN_MANIFEST));
+      assert.equal(links.length, 1);
+      assert.ok(links[0].verified, 'not autoVerify');
+      assert.deepEqual(links[0].hosts, ['store.example.cn']);
+      assert.deepEqual([...links[0].paths].sort(), [...appPaths()].sort());
+      assert.ok(!links[0].paths.some((p) => p.startsWith('/lumettaStoreAppH5')));
+    },
+  },
+  {
+    name: 'links no animation library the script never loads',
+    build: 'android',
+    check: async (dir) => {
+      const linked = await autolinked(dir, 'android');
+      assert.ok(linked.includes('react-native-screens'), `autolinking answered ${linked.join(', ')}`);
+      for (const name of ['react-native-reanimated', 'react-native-worklets']) assert.ok(!linked.includes(name), name);
+    },
+  },
   // iOS
   {
     name: 'explains in Chinese each permission in use, and carries no text for one not in use',
@@ -557,14 +763,91 @@ const cases: Case[] = [
       assert.match(read(dir, 'ios/NuboRN/SplashScreen.storyboard'), /image="SplashScreenLogo"/);
     },
   },
+  {
+    name: 'allows plain http to local addresses in debug builds only, and answers the export-compliance question',
+    build: 'ios',
+    check: (dir) => {
+      const info = infoPlist(dir);
+      const ats = info.NSAppTransportSecurity as Record<string, unknown>;
+      assert.equal(ats.NSAllowsLocalNetworking, undefined);
+      assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+      const project = read(dir, 'ios/NuboRN.xcodeproj/project.pbxproj');
+      const phase =
+        /shellScript = "(if \[\[ \\"\$CONFIGURATION\\" = \*Debug\* \]\];[^\n]*NSAllowsLocalNetworking bool true[^\n]*)";/.exec(
+          project,
+        );
+      assert.ok(phase, 'no debug-only local networking phase');
+    },
+  },
+  {
+    name: 'has no signing team and no associated domains without the settings',
+    build: 'ios',
+    check: (dir) => {
+      assert.doesNotMatch(read(dir, 'ios/NuboRN.xcodeproj/project.pbxproj'), /DEVELOPMENT_TEAM/);
+      assert.equal(entitlements(dir)['com.apple.developer.associated-domains'], undefined);
+    },
+  },
+  {
+    name: 'signs with the team of the settings and claims the app-link host',
+    build: 'iosDeployed',
+    check: (dir) => {
+      const teams = [...read(dir, 'ios/NuboRN.xcodeproj/project.pbxproj').matchAll(/DEVELOPMENT_TEAM = (\w+);/g)];
+      assert.ok(teams.length >= 2, 'debug and release both');
+      assert.ok(teams.every((m) => m[1] === 'AB12CD34EF'));
+      assert.deepEqual(entitlements(dir)['com.apple.developer.associated-domains'], ['applinks:store.example.cn']);
+    },
+  },
+  {
+    name: 'opens nuborn:// links',
+    build: 'ios',
+    check: (dir) => {
+      const types = infoPlist(dir).CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+      assert.ok(types.some((t) => t.CFBundleURLSchemes.includes('nuborn')));
+    },
+  },
+  {
+    name: 'leaves the update check to the app, and accepts only signed updates when a certificate is set',
+    build: 'iosDeployed',
+    check: (dir) => {
+      const expo = expoPlist(dir);
+      assert.equal(expo.EXUpdatesCheckOnLaunch, 'NEVER');
+      assert.equal(expo.EXUpdatesCodeSigningCertificate, CERTIFICATE_TEXT);
+      assert.deepEqual(
+        { ...(expo.EXUpdatesCodeSigningMetadata as object) },
+        { keyid: 'store-2026', alg: 'rsa-v1_5-sha256' },
+      );
+    },
+  },
+  {
+    name: 'links no animation library the script never loads',
+    build: 'ios',
+    check: async (dir) => {
+      const linked = await autolinked(dir, 'ios');
+      assert.ok(linked.includes('react-native-screens'), `autolinking answered ${linked.join(', ')}`);
+      for (const name of ['react-native-reanimated', 'react-native-worklets']) assert.ok(!linked.includes(name), name);
+    },
+  },
 ];
 
 describe('native projects from expo prebuild', () => {
   for (const c of cases) {
     test(`${BUILDS[c.build].platform}${c.build.endsWith('Deployed') ? ' (deployment settings)' : ''}: ${c.name}`, async () => {
-      c.check(await built(c.build));
+      await c.check(await built(c.build));
     });
   }
+
+  test('prebuild refuses a keystore or update certificate setting that names no file', async () => {
+    for (const setting of ['APP_ANDROID_KEYSTORE_FILE', 'APP_UPDATES_CODE_SIGNING_CERTIFICATE']) {
+      const settings = { APP_UPDATES_URL: DEPLOYMENT.APP_UPDATES_URL, [setting]: path.join(work, 'missing.file') };
+      await assert.rejects(
+        prebuildInto(path.join(work, `bad-${setting}`), 'android', settings),
+        (error: Error & { stderr?: string }) => {
+          assert.match(`${error.message}\n${error.stderr ?? ''}`, new RegExp(`${setting}: no file at`));
+          return true;
+        },
+      );
+    }
+  });
 
   test('leaves no native folders in the work tree', async () => {
     await Promise.allSettled([...builds.values()]);

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useOpenTask } from '@/app/openTasks';
 import { onBackKey } from '@/platform/backKey';
 
 /**
@@ -108,6 +109,7 @@ export function Overlay({ visible, animationType = 'none', onRequestClose, child
     return true;
   }, []);
   useEffect(() => (visible ? onBackKey(onBack) : undefined), [visible, onBack]);
+  useOpenTask('dialog', visible);
 
   // Without a host (a component tested on its own) it draws in place.
   if (layer || !visible) return null;

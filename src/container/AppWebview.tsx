@@ -6,6 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { getDeviceProfile } from '@/app/DeviceProfile';
 import { on } from '@/app/events';
+import { useOpenTask } from '@/app/openTasks';
 import { usePreloadScreen } from '@/app/navigation/lazyScreen';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { BridgePayload, RootStackParamList } from '@/app/navigation/routes';
@@ -50,6 +51,8 @@ export default function AppWebview({ route, navigation }: Props) {
   // A page may ask for the bridge scanner.
   usePreloadScreen('BarcodeScannerV2');
   useCameraWarmUp();
+  // The page's own state (a form, a photo on its way) dies with a restart.
+  useOpenTask('web view');
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const window = useWindowDimensions();

@@ -4,16 +4,24 @@ import { AppState, BackHandler } from 'react-native';
 import type { AppLifecycle, ScriptUpdates } from './types';
 
 let pending = false;
+// One check per process: the native side never checks by itself (checkAutomatically NEVER).
+let checked: Promise<void> | undefined;
+
+async function checkAndFetch(): Promise<void> {
+  // Development builds and Expo Go run without the update service.
+  if (!Updates.isEnabled) return;
+  const check = await Updates.checkForUpdateAsync();
+  if (!check.isAvailable) return;
+  // Downloaded, it is launched at the next cold start even if never applied here.
+  const fetched = await Updates.fetchUpdateAsync();
+  if (fetched.isNew) pending = true;
+}
 
 export const scriptUpdates: ScriptUpdates = {
   available: true,
-  async sync() {
-    // Development builds and Expo Go run without the update service.
-    if (!Updates.isEnabled) return;
-    const check = await Updates.checkForUpdateAsync();
-    if (!check.isAvailable) return;
-    const fetched = await Updates.fetchUpdateAsync();
-    if (fetched.isNew) pending = true;
+  sync() {
+    checked ??= checkAndFetch();
+    return checked;
   },
   async applyPending() {
     if (!pending || !Updates.isEnabled) return;

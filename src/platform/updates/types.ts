@@ -2,7 +2,11 @@
 export type ScriptUpdates = {
   /** Whether this platform updates the app's script at all (a web build is always served fresh). */
   available: boolean;
-  /** Downloads a newer script package, if there is one; it takes effect at the next resume. */
+  /**
+   * Downloads a newer script package, if there is one; it takes effect at the
+   * next cold start or when `applyPending` runs. Asks the server once per
+   * process: later calls share the first one's outcome.
+   */
   sync(): Promise<void>;
   /** Puts a downloaded package into effect (the app restarts on it); nothing when none is waiting. */
   applyPending(): Promise<void>;

@@ -4,7 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DRAFT_PREFIX } from '@/app/drafts';
 import { emit } from '@/app/events';
 import { navigationRef } from '@/app/navigation/NavigationService';
+import { startScriptUpdates } from '@/pages/home/update/UpdateAgent';
 import { lastAlert, pressAlertButton } from '@/platform/alert/fake';
+import { fakeUpdates } from '@/platform/updates/fake';
 
 import { DRAFT_WRITE_DELAY_MS } from '@/app/drafts';
 import { logInOnStandIn, startStandIn, type StandIn } from '@test/standIn';
@@ -132,6 +134,27 @@ describe('store receipt', () => {
     expect(screen.queryByTestId('entry.deleteAbnormal.link')).toBeNull();
     expect(screen.queryByTestId('entry.deleted.badge')).toBeNull();
     expect(routeNames()).toContain('StoreMovableScanCode');
+  });
+
+  it('a script update waiting while the list holds codes is not applied on return to the foreground; after leaving it is', async () => {
+    fakeUpdates.reset();
+    const stop = startScriptUpdates();
+    try {
+      await open();
+      await scanned('StoreMovableScanCode_scan', [knownCodes.freshCans[2]]);
+      expect(rowCodes()).toEqual([knownCodes.freshCans[2]]);
+      await act(async () => fakeUpdates.resume());
+      await settle();
+      expect(fakeUpdates.applied).toBe(0);
+      // Still open after the return: the list is there to commit.
+      expect(rowCodes()).toEqual([knownCodes.freshCans[2]]);
+      await act(async () => navigationRef.goBack());
+      await act(async () => fakeUpdates.resume());
+      await settle();
+      expect(fakeUpdates.applied).toBe(1);
+    } finally {
+      stop();
+    }
   });
 
   it('sends the fields with the first promotion, the device id and the store', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { type ScanHandOff, useAppEvent } from '@/app/events';
 import { usePreloadScreen } from '@/app/navigation/lazyScreen';
+import { useOpenTask } from '@/app/openTasks';
 import type { RouteName } from '@/app/navigation/routes';
 import feedback from '@/components/feedback';
 import { failureMessage, isOutcomeUnknown, isServerRefusal } from '@/service/envelope';
@@ -55,6 +56,8 @@ export function useEntryScreen({
   usePreloadScreen('BarcodeScanCodeForStore');
   useCameraWarmUp();
   const list = useCodeList();
+  // Codes not yet committed: no script update restarts the app under them.
+  useOpenTask(`${screen} codes`, list.entries.length > 0);
   const { userInfo, store } = useSessionStore();
   const [activityId, setActivityId] = useState<string | number>(initialActivityId);
   const [codeValue, setCodeValue] = useState('');

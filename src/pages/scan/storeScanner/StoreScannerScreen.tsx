@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { emit } from '@/app/events';
+import { useOpenTask } from '@/app/openTasks';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
@@ -26,6 +27,8 @@ export const MESSAGE_MS = 1000;
 export default function StoreScannerScreen({ navigation, route }: Props) {
   const { sourceFrom, activityId } = route.params ?? ({} as Props['route']['params']);
   const later = useTimers();
+  // The codes read on this visit are not handed back yet.
+  useOpenTask('store scanner');
   const reader = useRef<CameraReaderHandle>(null);
   // The codes of this visit, whatever the caller holds; the set makes each read O(1).
   const codes = useRef<string[]>([]);

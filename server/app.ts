@@ -18,7 +18,15 @@ import type { SeedArea } from './seed/area';
 const REPO_ROOT = path.resolve(__dirname, '..');
 
 /** Where the sample H5 apps live, by the address prefixes the app opens. */
-export const H5_PREFIXES = ['/lumettaStoreAppH5/', '/StoreApp/', '/cccApp/', '/OAH5/', '/demo/'] as const;
+export const H5_PREFIXES = [
+  '/lumettaStoreAppH5/',
+  '/StoreApp/',
+  '/cccApp/',
+  '/OAH5/',
+  '/demo/',
+  // The user agreement and privacy policy the first-start consent links to.
+  '/agreement/',
+] as const;
 
 export const MISSING_BUILD_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>NuboRN</title></head>

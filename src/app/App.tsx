@@ -17,6 +17,7 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { OverlayHost } from '@/components/Overlay';
 import { PortalHost } from '@/components/PortalHost';
 import { installWebStyles } from '@/components/webStyles';
+import { ConsentGate } from '@/pages/consent/PrivacyConsent';
 import UpdateAgent from '@/pages/home/update/UpdateAgent';
 import { showAlert } from '@/platform/alert';
 import { useFonts } from '@/platform/fonts';
@@ -74,11 +75,14 @@ export default function App() {
               <UIProvider>
                 {/* Dialogs draw above the screens, the UI kit's toasts above the dialogs. */}
                 <OverlayHost>
-                  <UpdateAgent />
-                  {/* The last line: whatever no screen's own boundary caught. */}
-                  <ScreenBoundary message={APP_FAILED} testID="app.failed">
-                    <AppNavigator />
-                  </ScreenBoundary>
+                  {/* Nothing that reads the device, registers pushes or locates runs before the consent. */}
+                  <ConsentGate>
+                    <UpdateAgent />
+                    {/* The last line: whatever no screen's own boundary caught. */}
+                    <ScreenBoundary message={APP_FAILED} testID="app.failed">
+                      <AppNavigator />
+                    </ScreenBoundary>
+                  </ConsentGate>
                 </OverlayHost>
               </UIProvider>
             </PortalHost>

@@ -8,6 +8,8 @@ export const RawKeys = {
   userAccountData: 'userAccountData',
   collectData: 'collectData',
   allData: 'allData',
+  /** The first-start privacy consent: `{ version, agreedAt }`, kept for the life of the install. */
+  privacyConsent: 'privacyConsent',
 } as const;
 
 /** Keys written through the storage layer. */

@@ -16,6 +16,8 @@ const env = {
   bootFallback: process.env.EXPO_PUBLIC_BOOT_FALLBACK_URL,
   demoServer: process.env.EXPO_PUBLIC_DEMO_SERVER,
   trustedOrigins: process.env.EXPO_PUBLIC_TRUSTED_ORIGINS,
+  userAgreement: process.env.EXPO_PUBLIC_USER_AGREEMENT_URL,
+  privacyPolicy: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
 };
 
 function trimSlash(address: string): string {
@@ -57,6 +59,9 @@ export const Settings = {
   bootFallbackUrl: env.bootFallback ?? `${host}/lumettaStoreAppH5/index.html`,
   /** The development server of the demo catalogue's bridge page. */
   demoServer: trimSlash(env.demoServer ?? `${host}/demo`),
+  /** The user agreement and the privacy policy the first-start consent links to. */
+  userAgreementUrl: env.userAgreement || `${host}/agreement/user.html`,
+  privacyPolicyUrl: env.privacyPolicy || `${host}/agreement/privacy.html`,
   /** Origins, besides the host's, whose pages may use the bridge. */
   extraTrustedOrigins: (env.trustedOrigins ?? '')
     .split(',')

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { preloadAllScreens, startBackgroundPreload } from '@/app/navigation/lazyScreen';
 import { buildLinking, WEB_START_STATE } from '@/app/navigation/linking';
 import NavigationService, { navigationRef } from '@/app/navigation/NavigationService';
+import { startPhoneLinks } from '@/app/navigation/phoneLinks';
 import { router } from '@/app/navigation/router';
 import type { RootStackParamList, RouteName } from '@/app/navigation/routes';
 import { documentTitle } from '@/app/navigation/titles';
@@ -42,6 +43,8 @@ export default function AppNavigator() {
       onReady={() => {
         NavigationService.setTopLevelNavigator(navigationRef);
         startPreloadPastLogin();
+        // A phone's links and notification taps reach the screens through the same address table.
+        if (!linking) startPhoneLinks();
       }}
       onStateChange={startPreloadPastLogin}
       linking={linking}

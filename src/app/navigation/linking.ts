@@ -111,6 +111,14 @@ function sameOriginAsServer(url: string): boolean {
 }
 
 /**
+ * A phone's link (scheme, app link, notification) names the screen to show
+ * once a session is up, as the address a page was opened at does on the web.
+ */
+export function holdStartAddress(address: string): void {
+  pendingStart = address;
+}
+
+/**
  * Once: the screen of the address the page was opened at, for the start-up
  * to show once the session is up. Undefined when there is none, the address
  * was the dashboard's, or its screen is left to the start-up.

@@ -6,4 +6,7 @@ export const linking: Linking = {
   open: async (url) => {
     window.open(url, '_blank', 'noopener');
   },
+  // The address bar is the web build's link: the navigation's own linking reads it.
+  initialUrl: async () => null,
+  onUrl: () => () => undefined,
 };

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { createPush } from './registration';
-import type { Push } from './types';
+import type { OnNotificationOpened, Push } from './types';
 
 const service: Push = createPush({
   // A build setting of its own: the push service is a deployment's choice, outside AppConfig.
@@ -35,3 +35,19 @@ const service: Push = createPush({
 export const push = service;
 
 export type * from './types';
+
+/** Taps on notifications; each tap once, though the starting one is seen by both the query and the listener. */
+export const onNotificationOpened: OnNotificationOpened = (fn) => {
+  const seen = new Set<string>();
+  const handle = (response: Notifications.NotificationResponse | null) => {
+    if (!response) return;
+    const key = `${response.notification.request.identifier}/${response.actionIdentifier}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    const data = response.notification.request.content.data;
+    fn(data && typeof data === 'object' ? (data as Record<string, unknown>) : {});
+  };
+  void Notifications.getLastNotificationResponseAsync().then(handle, () => undefined);
+  const sub = Notifications.addNotificationResponseReceivedListener(handle);
+  return () => sub.remove();
+};

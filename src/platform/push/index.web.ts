@@ -1,4 +1,4 @@
-import type { Push } from './types';
+import type { OnNotificationOpened, Push } from './types';
 
 // The web build receives no pushes.
 export const push: Push = {
@@ -6,5 +6,7 @@ export const push: Push = {
   clearAll: async () => undefined,
   setAlias: async () => undefined,
 };
+
+export const onNotificationOpened: OnNotificationOpened = () => () => undefined;
 
 export type * from './types';

@@ -6,3 +6,12 @@ export type Push = {
   /** Names this device for pushes aimed at one user. */
   setAlias(alias: string): Promise<void>;
 };
+
+/** The data of a notification the user tapped (the push's custom payload). */
+export type NotificationData = Record<string, unknown>;
+
+/**
+ * Calls `fn` with the data of each notification the user taps, the tap that
+ * started the app included (once); returns the unsubscribe.
+ */
+export type OnNotificationOpened = (fn: (data: NotificationData) => void) => () => void;

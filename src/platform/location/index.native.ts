@@ -20,13 +20,15 @@ function within<T>(promise: Promise<T>, timeoutMs: number): Promise<T> {
 
 export const location: Location = {
   async requestPermission() {
-    // "While in use" on iOS; on Android the foreground request, where the user may grant the
-    // approximate (coarse) location only, which the balanced fix below is content with.
+    // "While in use" on iOS; on Android the foreground request for the precise location a
+    // check-in needs (the user may still allow only the approximate one, which then answers).
     const answer = await ExpoLocation.requestForegroundPermissionsAsync();
     return answer.granted;
   },
   latest(timeoutMs) {
-    const read = ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced });
+    // A check-in proves the user is at the store: GPS accuracy (metres), not the cell
+    // network's (up to kilometres on Android).
+    const read = ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
     return within(read as Promise<LocationRecord>, timeoutMs);
   },
 };

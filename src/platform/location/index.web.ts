@@ -43,7 +43,7 @@ export const location: Location = {
       navigator.geolocation.getCurrentPosition(
         (position) => resolve(toRecord(position)),
         (error) => reject(error),
-        { timeout: timeoutMs, maximumAge: 0, enableHighAccuracy: false },
+        { timeout: timeoutMs, maximumAge: 0, enableHighAccuracy: true },
       );
     });
   },

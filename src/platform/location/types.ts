@@ -14,7 +14,7 @@ export type LocationRecord = {
 };
 
 export type Location = {
-  /** Asks for location while in use (coarse on Android); rejects when the request itself fails. */
+  /** Asks for the precise location while in use; rejects when the request itself fails. */
   requestPermission(): Promise<boolean>;
   /** The latest location; rejects when none arrives within `timeoutMs` or it cannot be read. */
   latest(timeoutMs: number): Promise<LocationRecord>;

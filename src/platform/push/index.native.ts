@@ -47,7 +47,13 @@ export const onNotificationOpened: OnNotificationOpened = (fn) => {
     const data = response.notification.request.content.data;
     fn(data && typeof data === 'object' ? (data as Record<string, unknown>) : {});
   };
-  void Notifications.getLastNotificationResponseAsync().then(handle, () => undefined);
+  // The tap that started the app, once: cleared so that no later listener takes it again.
+  try {
+    handle(Notifications.getLastNotificationResponse());
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // No notification module (a development client without it): no taps to follow.
+  }
   const sub = Notifications.addNotificationResponseReceivedListener(handle);
   return () => sub.remove();
 };

@@ -22,9 +22,11 @@ def releaseSigningMissing = releaseSigning.findAll { name, value -> !value }.key
 if (!releaseSigningMissing && !file(releaseSigning.APP_ANDROID_KEYSTORE_FILE).isFile()) {
     releaseSigningMissing = ["APP_ANDROID_KEYSTORE_FILE (no file at \${releaseSigning.APP_ANDROID_KEYSTORE_FILE})"]
 }
+// An EAS build signs with the credentials EAS manages, in place of this configuration.
+def easSigns = System.getenv('EAS_BUILD') == 'true'
 gradle.taskGraph.whenReady { graph ->
     def release = graph.allTasks.any { it.project == project && it.name.toLowerCase().contains('release') }
-    if (release && releaseSigningMissing) {
+    if (release && releaseSigningMissing && !easSigns) {
         throw new GradleException(
             "Release signing is not set up: \${releaseSigningMissing.join(', ')}. " +
             "Set the release keystore, its alias and passwords (see the README's phone-build settings); " +

@@ -19,6 +19,8 @@ import { startStandIn, type StandIn } from '@test/standIn';
 import { AGREE, DECLINED_TEXT, DISAGREE, LEAVE, PRIVACY, READ_AGAIN } from './PrivacyConsent';
 
 const LOGIN = '/api/baseServer/baseLoginService/login';
+// The start-up waits out the boot page's countdown before it logs in.
+const START_UP_LIMIT_MS = 30000;
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -55,7 +57,7 @@ const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout
 
 /** Lets the start-up run (boot page countdown, silent login, dashboard) until the login has been sent. */
 async function untilLoggedIn() {
-  for (let i = 0; i < 60 && !standIn.requests.includes(LOGIN); i++) await wait(100);
+  for (let i = 0; i < 250 && !standIn.requests.includes(LOGIN); i++) await wait(100);
   await wait(300);
 }
 
@@ -68,35 +70,47 @@ function nothingCollected() {
 }
 
 describe('first-start privacy consent', () => {
-  it('asks before anything is read, registered, located or sent, however long it stays open', async () => {
-    await render(<App />);
-    await wait(2500);
-    expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
-    // The question is not hidden behind the launch screen.
-    expect(fakeLaunchScreen.calls).toContain('hide');
-    nothingCollected();
-  });
+  it(
+    'asks before anything is read, registered, located or sent, however long it stays open',
+    async () => {
+      await render(<App />);
+      await wait(2500);
+      expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
+      // The question is not hidden behind the launch screen.
+      expect(fakeLaunchScreen.calls).toContain('hide');
+      nothingCollected();
+    },
+    START_UP_LIMIT_MS,
+  );
 
-  it('after "同意" the start-up runs as before: login with the device information, push registration, one update check', async () => {
-    await render(<App />);
-    await screen.findByText(AGREE);
-    await act(async () => fireEvent.press(screen.getByText(AGREE)));
-    await untilLoggedIn();
-    expect(standIn.requests).toContain(LOGIN);
-    expect(device.info).toHaveBeenCalled();
-    expect(pushCalls).toContain('setAlias DEMO');
-    expect(fakeUpdates.syncs).toBe(1);
-    expect(await StorageService.readRaw(RawKeys.privacyConsent)).toMatchObject({ version: CONSENT_VERSION });
-    expect(screen.queryByText(AGREE)).toBeNull();
-  });
+  it(
+    'after "同意" the start-up runs as before: login with the device information, push registration, one update check',
+    async () => {
+      await render(<App />);
+      await screen.findByText(AGREE);
+      await act(async () => fireEvent.press(screen.getByText(AGREE)));
+      await untilLoggedIn();
+      expect(standIn.requests).toContain(LOGIN);
+      expect(device.info).toHaveBeenCalled();
+      expect(pushCalls).toContain('setAlias DEMO');
+      expect(fakeUpdates.syncs).toBe(1);
+      expect(await StorageService.readRaw(RawKeys.privacyConsent)).toMatchObject({ version: CONSENT_VERSION });
+      expect(screen.queryByText(AGREE)).toBeNull();
+    },
+    START_UP_LIMIT_MS,
+  );
 
-  it('is asked once per install: agreed before, the app starts without it', async () => {
-    await StorageService.writeRaw(RawKeys.privacyConsent, { version: CONSENT_VERSION, agreedAt: 1 });
-    await render(<App />);
-    await untilLoggedIn();
-    expect(screen.queryByText(AGREE)).toBeNull();
-    expect(standIn.requests).toContain(LOGIN);
-  });
+  it(
+    'is asked once per install: agreed before, the app starts without it',
+    async () => {
+      await StorageService.writeRaw(RawKeys.privacyConsent, { version: CONSENT_VERSION, agreedAt: 1 });
+      await render(<App />);
+      await untilLoggedIn();
+      expect(screen.queryByText(AGREE)).toBeNull();
+      expect(standIn.requests).toContain(LOGIN);
+    },
+    START_UP_LIMIT_MS,
+  );
 
   it.each([
     ['nothing stored', undefined],

@@ -849,6 +849,15 @@ describe('native projects from expo prebuild', () => {
     }
   });
 
+  test('release signing refuses a build.gradle it does not know rather than leave the debug key in place', () => {
+    const { signReleaseBuilds } = require('../plugins/withReleaseSigning') as {
+      signReleaseBuilds(gradle: string): string;
+    };
+    const unknown =
+      'android {\n  buildTypes {\n    release {\n      signingConfig signingConfigs.debug\n    }\n  }\n}\n';
+    assert.throws(() => signReleaseBuilds(unknown), /unknown shape/);
+  });
+
   test('leaves no native folders in the work tree', async () => {
     await Promise.allSettled([...builds.values()]);
     assert.deepEqual(nativeFolders(), foldersBefore);

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hasConsented, recordConsent } from '@/app/consent';
+import { CONSENT_NEEDED, hasConsented, recordConsent } from '@/app/consent';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
@@ -39,8 +39,10 @@ type View_ = 'ask' | 'declined' | Reading;
  * (the whole app). Agreed once, it is never shown again on this install.
  */
 export function ConsentGate({ children }: { children: ReactNode }) {
-  const [agreed, setAgreed] = useState<boolean | undefined>(undefined);
+  // Where nothing is asked the app draws on the first render, as before.
+  const [agreed, setAgreed] = useState<boolean | undefined>(CONSENT_NEEDED ? undefined : true);
   useEffect(() => {
+    if (!CONSENT_NEEDED) return undefined;
     let live = true;
     void hasConsented().then((yes) => {
       if (live) setAgreed(yes);

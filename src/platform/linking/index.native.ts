@@ -5,7 +5,7 @@ import type { Linking } from './types';
 export const linking: Linking = {
   canOpen: (url) => RNLinking.canOpenURL(url).catch(() => false),
   open: (url) => RNLinking.openURL(url),
-  initialUrl: () => RNLinking.getInitialURL().catch(() => null),
+  initialUrl: async () => (await RNLinking.getInitialURL().catch(() => null)) ?? null,
   onUrl(fn) {
     const sub = RNLinking.addEventListener('url', ({ url }) => fn(url));
     return () => sub.remove();

@@ -68,6 +68,8 @@ describe('trusted origins', () => {
     ['HTTPS://Shop.Example.com:443/x', 'https://shop.example.com'],
     ['http://user:pw@host.example/x', 'http://host.example'],
     ['http://evil.example@host.example/x', 'http://host.example'],
+    // A backslash ends the authority, as in every browser: the host is the first one.
+    [String.raw`http://127.0.0.1:9210\@127.0.0.1:9200/login`, 'http://127.0.0.1:9210'],
     ['javascript:alert(1)', undefined],
     ['file:///sdcard/x.html', undefined],
     ['null', undefined],

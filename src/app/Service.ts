@@ -51,29 +51,39 @@ function rememberUserInfo(record: object): Promise<void> {
 const PHOTO_OPTIONS = { maxWidth: 800, maxHeight: 800, quality: 1 };
 
 /** The photo sheet: take a picture or choose one; cancelling ends silently. */
-function selectPhotoTapped(onPicked: (photo: PickedPhoto) => void): void {
+/** `onClosed` (optional) is called once the sheet and the picker are gone, whatever the outcome. */
+function selectPhotoTapped(onPicked: (photo: PickedPhoto) => void, onClosed: () => void = () => undefined): void {
   ActionSheet.showActionSheetWithOptions(
     { title: sheetTitle('选择图片'), options: ['拍照', '选择照片', '取消'], cancelButtonIndex: 2 },
     (index: number) => {
-      if (index !== 0 && index !== 1) return;
+      if (index !== 0 && index !== 1) {
+        onClosed();
+        return;
+      }
       // The picker and the image tools load with the first photo asked for.
       import('@/platform/imagePicker')
         .then(({ imagePicker }) => (index === 0 ? imagePicker.takePhoto : imagePicker.pickFromLibrary)(PHOTO_OPTIONS))
         .then((photo) => {
+          onClosed();
           if (photo) onPicked(photo);
         })
-        .catch(() => undefined);
+        .catch(onClosed);
     },
   );
 }
 
-async function openApp({ appUrl, appName }: { appUrl: string; appName: string }): Promise<void> {
+/** `onClosed` (optional) is called once nothing of it is on screen: the app opened, or the alert dismissed. */
+async function openApp(
+  { appUrl, appName }: { appUrl: string; appName: string },
+  onClosed: () => void = () => undefined,
+): Promise<void> {
   // A page's address the platform cannot even check (malformed, a scheme it refuses) counts as not handled.
   const supported = await linking.canOpen(appUrl).catch(() => false);
   if (supported) {
     await linking.open(appUrl).catch(() => undefined);
+    onClosed();
   } else {
-    showAlert(`请先安装 ${appName}`);
+    showAlert(`请先安装 ${appName}`, undefined, [{ text: '确定', onPress: onClosed }], { onDismiss: onClosed });
   }
 }
 

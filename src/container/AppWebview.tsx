@@ -119,14 +119,15 @@ export default function AppWebview({ route, navigation }: Props) {
     sdk.setH5InitData({ userInfo: store.getState().user.userInfo });
     installScreenApis(sdk, {
       logout: () => void dispatch(logoutApp()),
-      pickPhoto: (onPicked) => Service.selectPhotoTapped(onPicked),
+      pickPhoto: (onPicked, onClosed) => Service.selectPhotoTapped(onPicked, onClosed),
       upload: async (params) => (await Fetch.fileUploadService_base64ImgUpload({ params })).data,
       close: () => NavigationService.goBack(),
       share: (request) =>
         request.kind === 'platform'
           ? share.shareTo(request.platform, request.content)
           : share.openBoard(request.platforms, request.content),
-      showAlert: (message) => showAlert(message),
+      showAlert: (message, onClosed) =>
+        showAlert(message, undefined, [{ text: '确定', onPress: onClosed }], { onDismiss: onClosed }),
       deviceId: getDeviceId,
       openScanner,
     });
@@ -245,8 +246,9 @@ export default function AppWebview({ route, navigation }: Props) {
               openScanner: (request) => openScanner(asPayload(request)),
               downloadImage: (url) => void DownloadService._Download(url).catch(() => undefined),
               logout: () => void dispatch(logoutApp()),
-              openApp: (request) => void Service.openApp(request),
-              shortMessage: (request) => void Service.shortMessage(request),
+              // A plain page gets no answers: a request while its dialog is up is dropped.
+              openApp: (request) => sdk.dialogs.take((closed) => Service.openApp(request, closed)),
+              shortMessage: (request) => sdk.dialogs.take((closed) => Service.shortMessage(request).finally(closed)),
             });
           }}
           onError={() => {

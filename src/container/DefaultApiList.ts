@@ -6,6 +6,7 @@ import AppConfig from '@/service/AppConfig';
 import HttpClient from '@/service/HttpClient';
 
 import { type BridgeEvent, type BridgeMessage, readEvent, readOpenApp } from './bridgeMessages';
+import { DIALOG_BUSY_ANSWER } from './dialogGate';
 import type { ApiList, NativeSDK } from './NativeSDK';
 
 export const GPS_TIMEOUT_MS = 60000;
@@ -84,10 +85,11 @@ export function makeDefaultApiList(photoSource: PhotoSource = placeholderPhotoSo
     TakePhoto: withMessage((sdk, message) => photoSource().then((photo) => answer(sdk, message, photo))),
     UploadPhoto: withMessage((sdk, message) => photoSource().then((photo) => uploadPhoto(sdk, message, photo))),
     GetGps: withMessage((sdk, message) => getGps(sdk, message)),
-    OpenApp: withMessage((_sdk, message) => {
+    OpenApp: withMessage((sdk, message) => {
       const request = readOpenApp(message.data);
-      if (request) return Service.openApp(request);
-      return undefined;
+      if (!request) return;
+      // An installed app opens without a word; a missing one brings up an alert: one at a time.
+      if (!sdk.dialogs.take((closed) => Service.openApp(request, closed))) answer(sdk, message, DIALOG_BUSY_ANSWER);
     }),
     RnRunH5Function: withMessage((sdk, message) => sdk.executeTransaction(message)),
   };

@@ -1,4 +1,4 @@
-import { shownAlerts } from '@/platform/alert/fake';
+import { pressAlertButton, shownAlerts } from '@/platform/alert/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeLocation, fakeLocationRecord, resetLocation } from '@/platform/location/fake';
 import NavigationService from '@/app/navigation/NavigationService';
@@ -8,6 +8,7 @@ import { setTransport } from '@/service/HttpClient';
 import { settle } from '@test/settle';
 
 import { GPS_TIMEOUT_MS, makeDefaultApiList, UPLOAD_PATH, uploadAddress } from './DefaultApiList';
+import { DIALOG_BUSY_ANSWER } from './dialogGate';
 import { NativeSDK } from './NativeSDK';
 import { bridgeWithPage, STRANGER, TRUSTED } from './testBridge';
 
@@ -269,6 +270,55 @@ describe('built-in functions', () => {
       page.receive({ nativeType: 'OpenApp', id: 1, data: { appUrl: 'alipay://x', appName: '支付宝' } });
       await settle();
       expect(shownAlerts.map((a) => a.title)).toEqual(['请先安装 支付宝']);
+      expect(page.texts).toEqual([]);
+    });
+
+    it('shows one install alert at a time: requests meanwhile are answered as failed', async () => {
+      const page = bridgeWithPage();
+      const other = bridgeWithPage();
+      for (let id = 1; id <= 20; id += 1) {
+        page.receive({ nativeType: 'OpenApp', id, data: { appUrl: 'alipay://x', appName: '支付宝' } });
+      }
+      // Another page's dialogs are its own affair.
+      other.receive({ nativeType: 'OpenApp', id: 'o', data: { appUrl: 'alipay://x', appName: '支付宝' } });
+      await settle();
+      expect(shownAlerts).toHaveLength(2);
+      expect(page.sent()).toEqual(
+        Array.from({ length: 19 }, (_, i) => ({
+          nativeType: 'OpenApp',
+          id: i + 2,
+          data: DIALOG_BUSY_ANSWER,
+        })),
+      );
+      expect(other.texts).toEqual([]);
+
+      // Once the alert is gone the page may ask again.
+      pressAlertButton('确定', shownAlerts[0]);
+      page.receive({ nativeType: 'OpenApp', id: 21, data: { appUrl: 'alipay://x', appName: '支付宝' } });
+      await settle();
+      expect(shownAlerts).toHaveLength(3);
+      expect(page.sent()).toHaveLength(19);
+    });
+
+    it('an alert dismissed without its button also lets the page ask again', async () => {
+      const page = bridgeWithPage();
+      page.receive({ nativeType: 'OpenApp', id: 1, data: { appUrl: 'alipay://x', appName: '支付宝' } });
+      await settle();
+      shownAlerts[0].options?.onDismiss?.();
+      page.receive({ nativeType: 'OpenApp', id: 2, data: { appUrl: 'alipay://x', appName: '支付宝' } });
+      await settle();
+      expect(shownAlerts).toHaveLength(2);
+      expect(page.texts).toEqual([]);
+    });
+
+    it('opening an installed app holds nothing up', async () => {
+      fakeLinking.handled.add('weixin://');
+      const page = bridgeWithPage();
+      page.receive({ nativeType: 'OpenApp', id: 1, data: { appUrl: 'weixin://a', appName: '微信' } });
+      await settle();
+      page.receive({ nativeType: 'OpenApp', id: 2, data: { appUrl: 'weixin://b', appName: '微信' } });
+      await settle();
+      expect(fakeLinking.opened).toEqual(['weixin://a', 'weixin://b']);
       expect(page.texts).toEqual([]);
     });
 

@@ -1,4 +1,5 @@
 import { DefaultApiList } from './DefaultApiList';
+import { DialogGate } from './dialogGate';
 import { type BridgeEvent, type BridgeMessage, isRecord, messageId, readEvent } from './bridgeMessages';
 import { isTrustedOrigin, type OriginCheck, originOf } from './trustedOrigins';
 
@@ -48,6 +49,8 @@ export class NativeSDK {
   webview: BridgeWebView | undefined = undefined;
   h5InitData: Record<string, unknown> = {};
   transactions: Record<string, TransactionCallback> = freshTable();
+  /** The page's dialogs and sheets, one at a time. */
+  readonly dialogs = new DialogGate();
   private readonly isTrusted: OriginCheck;
 
   constructor(options: NativeSDKOptions = {}) {

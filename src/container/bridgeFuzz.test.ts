@@ -191,7 +191,11 @@ function bridgeUnderTest() {
   const seen = { closes: 0, logouts: 0, picks: 0, scanners: 0, goBacks: 0, deviceIds: 0 };
   const deps: ScreenApiDeps = {
     logout: () => void (seen.logouts += 1),
-    pickPhoto: () => void (seen.picks += 1),
+    // The user cancels each sheet at once, so the next TakePhoto opens it again.
+    pickPhoto: (_onPicked, onClosed) => {
+      seen.picks += 1;
+      onClosed();
+    },
     upload: async () => ({}),
     close: () => {
       seen.closes += 1;

@@ -1,5 +1,5 @@
 import type { UserInfo } from '@/app/user';
-import { createOpeners, type OpenDeps } from '@/container/menuOpeners';
+import { BAD_ADDRESS_MSG, createOpeners, type OpenDeps } from '@/container/menuOpeners';
 import { type AppMenuEntry, BEHAVIOUR_EVENT, NO_COMPANY_MSG } from '@/lib/openRules';
 import type { Envelope } from '@/service/envelope';
 
@@ -187,6 +187,18 @@ describe('web-app opening rules', () => {
     await createOpeners(h.deps).goDetail(entry('newCustomerGift'));
     await createOpeners(h.deps).goDetail(entry('WriteOffGift'));
     expect(h.navigations).toEqual([]);
+  });
+
+  it.each([
+    ['a menu address that makes the joined address unreadable', 'goDetail', entry(':99999/StoreApp/'), undefined],
+    ['a gift address of the javascript: scheme', 'goDetail', entry('newCustomerGift'), 'javascript:alert(1)'],
+    ['a gift address without a scheme', 'goDetail', entry('WriteOffGift'), '//gift.example.com/w'],
+  ] as const)('refuses %s with a toast', async (_name, opener, menu, giftAddress) => {
+    const reply = Promise.resolve({ status: 'S', msg: '', result: { URL: giftAddress } });
+    const h = harness({ gift: reply, writeOff: reply });
+    await createOpeners(h.deps)[opener](menu);
+    expect(h.navigations).toEqual([]);
+    expect(h.toasts).toEqual([BAD_ADDRESS_MSG]);
   });
 
   it('works without a session user', async () => {

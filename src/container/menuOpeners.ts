@@ -21,6 +21,8 @@ import AppConfig, { Settings } from '@/service/AppConfig';
 import type { Envelope } from '@/service/envelope';
 import HttpClient from '@/service/HttpClient';
 
+import { originOf } from './trustedOrigins';
+
 // Opening a menu entry: the rules in lib decide, this part acts on the decision
 // (navigation, the gift requests, analytics). It lives with the web view
 // container because most entries end in a web app it hosts.
@@ -43,12 +45,22 @@ function giftUrl(reply: Envelope): string {
   return text(result?.URL);
 }
 
+/** Shown for a menu or gift address that is no web address at all (it would never load). */
+export const BAD_ADDRESS_MSG = '应用地址无效';
+
+/** Whether an address is an http(s) address the web view can load; says so when it is not. */
+function loadable(source: string, deps: OpenDeps): boolean {
+  if (originOf(source) !== undefined) return true;
+  deps.failToast(BAD_ADDRESS_MSG);
+  return false;
+}
+
 function openGift(request: Promise<Envelope>, tit: string, deps: OpenDeps): Promise<void> {
   return request.then(
     (reply) => {
       const source = giftUrl(reply);
       // Without an address there is nothing to show.
-      if (source === '') return;
+      if (source === '' || !loadable(source, deps)) return;
       deps.navigate({ routeName: 'AppWebview', params: { source, newAppH5: false, noShowHead: false, tit } });
     },
     () => undefined, // the HTTP client has shown the failure's message
@@ -88,6 +100,7 @@ async function open(entry: AppMenuEntry, opener: Opener, given: OpenDeps): Promi
       deps.failToast(action.msg);
       return;
     case 'webview':
+      if (!loadable(action.params.source, deps)) return;
       deps.navigate({ routeName: 'AppWebview', params: action.params });
       return;
     case 'newCustomerGift':

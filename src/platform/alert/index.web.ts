@@ -9,7 +9,12 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
     onPress: b.onPress,
     style: b.style === 'cancel' ? ('cancel' as const) : undefined,
   }));
-  Modal.alert(title, message ?? '', actions, () => options?.cancelable === false);
+  Modal.alert(title, message ?? '', actions, () => {
+    // true keeps the alert up on the back key
+    if (options?.cancelable === false) return true;
+    options?.onDismiss?.();
+    return false;
+  });
 };
 
 export { askSecret } from './askSecret';

@@ -1,6 +1,10 @@
 export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
 
-export type AlertOptions = { cancelable?: boolean };
+export type AlertOptions = {
+  cancelable?: boolean;
+  /** Called when the alert goes away without a button (a tap outside, the back key). */
+  onDismiss?: () => void;
+};
 
 /** The platform's alert dialog: a title, an optional message and buttons. */
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;

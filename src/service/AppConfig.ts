@@ -1,8 +1,9 @@
-import { pageOrigin } from '@/platform/origin';
+import { pageOrigin, pageServer } from '@/platform/origin';
 
 /**
  * Deployment settings. Values come from EXPO_PUBLIC_* settings baked in at
- * build time; the web build talks to the server it was loaded from.
+ * build time; without a host the web build talks to the server its page
+ * names (a `store-app-server` meta tag), else to the one it was loaded from.
  */
 const env = {
   host: process.env.EXPO_PUBLIC_HOST,
@@ -25,7 +26,7 @@ function trimSlash(address: string): string {
 }
 
 const DEFAULT_HOST = 'http://127.0.0.1:8080';
-const host = trimSlash(env.host || pageOrigin() || DEFAULT_HOST);
+const host = trimSlash(env.host || pageServer() || pageOrigin() || DEFAULT_HOST);
 
 export type AppConfigType = {
   host: string;

@@ -1,3 +1,5 @@
-import type { PageOrigin } from './types';
+import type { PageOrigin, PageServer } from './types';
 
 export const pageOrigin: PageOrigin = () => undefined;
+
+export const pageServer: PageServer = () => undefined;

@@ -1,6 +1,8 @@
 import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { parseAddress } from '@/platform/url';
+
 import { listenToFrame } from './frameMessages';
 import { originOf } from './origin';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -15,6 +17,43 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefi
     void win.document; // throws for another origin
     return win;
   } catch {
+    return undefined;
+  }
+}
+
+/** What the frame says when it refuses an address. */
+export const REFUSED_ADDRESS = 'refused: not an address this view frames';
+
+/**
+ * Whether the frame may load an address: an http(s) page of an origin the
+ * view accepts (any origin, for a view that takes no messages), or a data:
+ * document, which gets an opaque origin of its own. Everything else
+ * (javascript:, blob:, about:, text that does not parse) would run in the
+ * app's own origin or is no page. The page's Content-Security-Policy draws
+ * the same line with its frame-src; this check keeps the app from even
+ * trying.
+ */
+export function mayFrame(uri: string, accepts: ((origin: string) => boolean) | undefined): boolean {
+  const parsed = parseAddress(uri);
+  if (!parsed) return false;
+  if (parsed.protocol === 'data:') return true;
+  const origin = originOf(uri);
+  return origin !== undefined && (!accepts || accepts(origin));
+}
+
+/** Whether the address answers at all: an error status where the server lets us read it, a network failure always. */
+async function probe(uri: string): Promise<{ status?: number } | undefined> {
+  if (originOf(uri) === window.location.origin) {
+    const response = await fetch(uri, { cache: 'no-store' });
+    return response.ok ? undefined : { status: response.status };
+  }
+  try {
+    // The H5 servers let the app read their answers (CORS) ...
+    const response = await fetch(uri, { mode: 'cors', cache: 'no-store', credentials: 'omit' });
+    return response.ok ? undefined : { status: response.status };
+  } catch {
+    // ... other servers answer opaquely: only a network failure shows.
+    await fetch(uri, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
     return undefined;
   }
 }
@@ -69,6 +108,8 @@ export function WebView({
   const loads = useRef(0);
   const goingBack = useRef(false);
   const url = useRef(source.uri);
+  // Decided once per address: the origin check must not flip while the page loads.
+  const [allowed, setAllowed] = useState(() => mayFrame(source.uri, acceptsOrigin));
   const latest = useRef({ onMessage, acceptsOrigin, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript });
   latest.current = { onMessage, acceptsOrigin, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript };
 
@@ -125,13 +166,19 @@ export function WebView({
     depth.current = 0;
     loads.current = 0;
     if (!source.uri) return;
+    const framed = mayFrame(source.uri, latest.current.acceptsOrigin);
+    setAllowed(framed);
+    if (!framed) {
+      latest.current.onError?.({ nativeEvent: { url: source.uri, description: REFUSED_ADDRESS } });
+      return;
+    }
     let cancelled = false;
-    const sameOrigin = originOf(source.uri) === window.location.origin;
-    fetch(source.uri, sameOrigin ? { cache: 'no-store' } : { mode: 'no-cors', cache: 'no-store' })
-      .then((response) => {
-        if (!cancelled && sameOrigin && !response.ok) {
+    if (parseAddress(source.uri)?.protocol === 'data:') return; // nothing to fetch, nothing to hand over
+    probe(source.uri)
+      .then((failed) => {
+        if (!cancelled && failed) {
           latest.current.onError?.({
-            nativeEvent: { url: source.uri, description: `HTTP ${response.status}`, code: response.status },
+            nativeEvent: { url: source.uri, description: `HTTP ${failed.status}`, code: failed.status },
           });
         }
       })
@@ -201,7 +248,7 @@ export function WebView({
     <View style={[styles.box, style]} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        src: source.uri || 'about:blank',
+        src: source.uri && allowed ? source.uri : 'about:blank',
         onLoad: handleLoad,
         title: testID ?? 'webview',
         'data-testid': testID ? `${testID}.frame` : undefined,

@@ -1,4 +1,4 @@
-import { originOf } from '@/platform/webview/origin';
+import { originList, originOf } from '@/platform/url/origin';
 import AppConfig, { Settings } from '@/service/AppConfig';
 
 export { originOf };
@@ -22,12 +22,7 @@ export function trustedOriginList(
   host: string = AppConfig.host,
   extra: readonly string[] = [Settings.giftBase, ...Settings.extraTrustedOrigins],
 ): string[] {
-  const list: string[] = [];
-  for (const address of [host, ...extra]) {
-    const origin = originOf(address);
-    if (origin && !list.includes(origin)) list.push(origin);
-  }
-  return list;
+  return originList([host, ...extra]);
 }
 
 export function makeOriginCheck(list: readonly string[]): OriginCheck {

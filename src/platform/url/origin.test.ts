@@ -1,4 +1,4 @@
-import { appOrigin, LOOKALIKES } from '../../../test/addressLookalikes';
+import { appOrigin, LOOKALIKES } from '@test/addressLookalikes';
 import { parseAddress as phoneParse } from './index.native';
 import { originWith } from './origin';
 

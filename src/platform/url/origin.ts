@@ -19,3 +19,13 @@ export function originWith(parse: AddressParser) {
 }
 
 export const originOf = originWith(parseAddress);
+
+/** The origins of addresses, in order, each once; what is not an http(s) address is left out. */
+export function originList(addresses: readonly string[]): string[] {
+  const list: string[] = [];
+  for (const address of addresses) {
+    const origin = originOf(address);
+    if (origin && !list.includes(origin)) list.push(origin);
+  }
+  return list;
+}

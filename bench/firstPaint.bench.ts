@@ -19,7 +19,7 @@ const RUNS = Number(process.env.BENCH_PAINT_RUNS ?? 7);
 
 async function serve(webRoot: string) {
   const app = createApp({ webRoot });
-  const address = await app.listen(0, '127.0.0.1');
+  const address = (await app.start()).page;
   return { app, url: address.url.replace(/\/+$/, '') + '/' };
 }
 

@@ -56,7 +56,7 @@ async function perRow(page: Page, cdp: CDPSession, kind: 'code' | 'message', rou
 
 async function main() {
   const server = createApp({ webRoot: exported('rows', 'web') });
-  const address = await server.listen(0, '127.0.0.1');
+  const address = (await server.start()).page;
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
     const context = await browser.newContext(PHONE);

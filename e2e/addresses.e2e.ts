@@ -86,11 +86,13 @@ describe('addresses, read as the browser reads them', { skip: SKIP_REASON }, () 
   });
 
   it('a crafted address shows no foreign content in any frame, before or after the login', async () => {
-    const { page, base } = s;
-    const { port: serverPort } = new URL(base);
+    const { page, base, serverBase } = s;
+    const appPort = new URL(base).port;
+    const serverPort = new URL(serverBase).port;
     const foreignHost = new URL(foreign.origin).host;
     const crafted = [
-      String.raw`http://${foreignHost}\@127.0.0.1:${serverPort}/login`,
+      // Look-alikes of the app's own address and of the trusted server's (where the H5 apps live).
+      String.raw`http://${foreignHost}\@127.0.0.1:${appPort}/login`,
       String.raw`http://${foreignHost}\@127.0.0.1:${serverPort}/lumettaStoreAppH5/#/`,
       `http://127.0.0.1:${serverPort}@${foreignHost}/lumettaStoreAppH5/#/`,
     ];
@@ -105,6 +107,44 @@ describe('addresses, read as the browser reads them', { skip: SKIP_REASON }, () 
     }
     await s.shot('addresses-crafted');
     assert.deepEqual(foreign.requests, [], 'the app never even asked the foreign server');
+  });
+
+  it("every app page carries the policy; it blocks a foreign frame even when the app's own check is bypassed", async () => {
+    const { page, base, serverBase } = s;
+    for (const address of ['/', '/apps', '/web?source=x', '/my/star-history', '/no/such/screen']) {
+      const response = await page.request.get(`${base}${address}`, { headers: { 'Sec-Fetch-Dest': 'document' } });
+      const policy = response.headers()['content-security-policy'] ?? '';
+      assert.match(policy, new RegExp(`(^|; )frame-src data: ${serverBase}(;|$)`), address);
+    }
+
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => document.querySelector('[data-testid]') !== null, undefined, { timeout: TIMEOUT });
+    // A frame put straight into the app's page, as a fault in the app's checks would.
+    const violations = await page.evaluate(async (address) => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective));
+      const frame = document.createElement('iframe');
+      frame.src = address;
+      document.body.appendChild(frame);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return seen;
+    }, `${foreign.origin}/login`);
+    assert.deepEqual(violations, ['frame-src']);
+    assert.deepEqual(await foreignFrames(page, foreign.origin), []);
+    assert.deepEqual(foreign.requests, [], 'the browser never asked the foreign server');
+
+    // A frame of the trusted server still loads.
+    const trustedLoads = await page.evaluate(async (address) => {
+      const frame = document.createElement('iframe');
+      frame.src = address;
+      const loaded = new Promise((resolve) => frame.addEventListener('load', () => resolve(true)));
+      document.body.appendChild(frame);
+      return Promise.race([loaded, new Promise((resolve) => setTimeout(() => resolve(false), 5000))]);
+    }, `${serverBase}/cccApp/`);
+    assert.equal(trustedLoads, true);
+    const cccFrame = page.frames().find((f) => f.url() === `${serverBase}/cccApp/`);
+    assert.ok(cccFrame);
+    await cccFrame.locator('[data-testid="plain.title"]').filter({ hasText: '真伪查询' }).waitFor({ timeout: TIMEOUT });
   });
 
   it('a page that loops on dialog requests gets one dialog; the rest are answered as failed', async () => {

@@ -96,7 +96,8 @@ function accepted(rule: string, node: AxeNode): boolean {
  */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   const hasAxe = await page.evaluate(() => 'axe' in window);
-  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script element: the page's policy allows no inline scripts.
+  if (!hasAxe) await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(async () => {
     const axe = (
       window as unknown as {

@@ -85,7 +85,7 @@ describe('bad input in the browser', { skip: SKIP_REASON }, () => {
     const initsBefore = await inits();
 
     // A frame of another origin and a sandboxed one (an opaque origin) inside the bridge page.
-    const stranger = s.base.replace('127.0.0.1', 'localhost');
+    const stranger = s.serverBase.replace('127.0.0.1', 'localhost');
     await bridge.evaluate(
       ({ foreign, junk }) => {
         const outside = document.createElement('iframe');

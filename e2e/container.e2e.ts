@@ -53,6 +53,22 @@ describe('hybrid web container in the browser', { skip: SKIP_REASON }, () => {
     assert.equal(device.deviceWidth, 375);
     assert.equal(await inFrame(frame, 'h5.route').innerText(), '#/?routerName=movableSalesReport&isNative=Y');
 
+    // The H5 app lives on the stand-in server's origin, not the app's: it reaches the app through the bridge only.
+    const bridge = page.frames().find((f) => f.url().includes('/lumettaStoreAppH5/'));
+    assert.ok(bridge);
+    assert.ok(bridge.url().startsWith(`${s.serverBase}/`), bridge.url());
+    assert.equal(
+      await bridge.evaluate(() => {
+        try {
+          return window.parent.localStorage.getItem('userInfo') === null ? 'empty' : 'read the session';
+        } catch {
+          return 'refused';
+        }
+      }),
+      'refused',
+    );
+    assert.equal(await bridge.evaluate(() => window.localStorage.getItem('userInfo')), null);
+
     await inFrame(frame, 'h5.btn.GetImei').click();
     await waitForText(inFrame(frame, 'h5.result.GetImei'), 'DEMODEVICE0001', page);
     // No title bar on a bridge page.
@@ -137,10 +153,10 @@ describe('hybrid web container in the browser', { skip: SKIP_REASON }, () => {
     await leftToAppCentre(page);
   });
 
-  it('gives a page of an untrusted origin nothing', async () => {
+  it('gives a page of an untrusted origin nothing: the web build does not even frame it', async () => {
     const { page } = s;
-    // The same stand-in under another host name is another origin.
-    const stranger = s.base.replace('127.0.0.1', 'localhost');
+    // The stand-in's server under another host name is another origin.
+    const stranger = s.serverBase.replace('127.0.0.1', 'localhost');
     s.app.db
       .prepare(
         `INSERT INTO cms_carousels (carousel_position, picture_url, url_address, carousel_type_desc, order_num, enabled_flag)
@@ -153,18 +169,19 @@ describe('hybrid web container in the browser', { skip: SKIP_REASON }, () => {
     await slide.waitFor({ timeout: TIMEOUT });
     await slide.click();
     await byTestId(page, 'appwebview.page').waitFor({ timeout: TIMEOUT });
-    const frame = page.frameLocator(PLAIN_FRAME);
-    await waitForText(inFrame(frame, 'plain.title'), /真伪查询/, page);
-    await inFrame(frame, 'plain.btn.getUserInfo').click();
-    await inFrame(frame, 'plain.btn.updateScene').click();
-    await page.waitForTimeout(1500);
-    assert.equal(await inFrame(frame, 'plain.notices').innerText(), '0');
-    assert.equal(await inFrame(frame, 'plain.status').innerText(), '等待 userInfo …');
+    await page.getByText('应用加载失败').first().waitFor({ timeout: TIMEOUT });
     assert.equal(await screenTitle(page).innerText(), '外部页面');
+    assert.deepEqual(
+      page.frames().filter((f) => f.url().startsWith(stranger)),
+      [],
+    );
     await s.shot('container-untrusted');
 
-    // Leaving a page opened from the boot page continues the start-up.
-    await byTestId(page, 'appwebview.page').locator('[data-testid="header.back.button"]').click();
+    // The load failure runs the back rule: a page opened from the boot page continues the start-up.
     await byTestId(page, 'tabs.AppList').waitFor({ timeout: TIMEOUT });
+    assert.deepEqual(
+      page.frames().filter((f) => f.url().startsWith(stranger)),
+      [],
+    );
   });
 });

@@ -31,7 +31,10 @@ export const SKIP_REASON = chromiumPath
 
 export type Session = {
   app: App;
+  /** The app's page. */
   base: string;
+  /** The stand-in's store-app server: API, H5 sample apps, files (an origin of its own). */
+  serverBase: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -53,8 +56,9 @@ export type SessionOptions = {
 export async function openApp(options: SessionOptions = {}): Promise<Session> {
   if (!chromiumPath) throw new Error(SKIP_REASON);
   const app = createApp({ webRoot: options.webRoot ?? WEB_ROOT });
-  const address = await app.listen(0, '127.0.0.1');
-  const base = address.url.replace(/\/+$/, '');
+  const addresses = await app.start();
+  const base = addresses.page.url.replace(/\/+$/, '');
+  const serverBase = addresses.server.url.replace(/\/+$/, '');
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -81,6 +85,7 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
   return {
     app,
     base,
+    serverBase,
     browser,
     context,
     page,

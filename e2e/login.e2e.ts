@@ -239,7 +239,7 @@ type BootSession = { page: Page; close(): Promise<void>; shot(name: string): Pro
 /** The app against a stand-in that serves the given number of boot slides. */
 async function openWithSlides(count: number): Promise<BootSession> {
   const app = createApp({ webRoot: WEB_ROOT, settings: { bootSlideCount: count } });
-  const { url } = await app.listen(0, '127.0.0.1');
+  const { url } = (await app.start()).page;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

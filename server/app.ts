@@ -8,7 +8,9 @@ import { openDatabase, type Db } from './lib/db';
 import { Registry, type RouteModule, type ServerSettings } from './lib/registry';
 import { SIGNATURE_WINDOW_MS } from './lib/signature';
 import type { StaticMount } from './lib/web';
-import { buildServer } from './lib/instance';
+import { parseAddress } from '../src/platform/url/index.native';
+import { buildPageServer, buildServer } from './lib/instance';
+import { appPagePolicy, withServerMeta } from './lib/pagePolicy';
 import { appPaths } from '../src/app/navigation/addresses';
 import { CERTIFICATE_TTL_MS } from './model/sessions';
 import { allRoutes } from './routes';
@@ -50,6 +52,12 @@ export type AppOptions = {
   routes?: readonly RouteModule[];
   /** Database areas; all of `seed/index.ts` when omitted. */
   seeds?: readonly SeedArea[];
+  /**
+   * Origins besides the server's own that the app's settings trust (its
+   * EXPO_PUBLIC_TRUSTED_ORIGINS, a gift service elsewhere): the app page
+   * may frame, ask and show them.
+   */
+  trustedOrigins?: readonly string[];
   /** Further settings handed to handlers (for example `giftBase`). */
   settings?: Record<string, unknown>;
   /** Where unexpected handler errors are reported; silent when omitted. */
@@ -62,8 +70,14 @@ export type App = {
   db: Db;
   registry: Registry;
   settings: ServerSettings;
+  /** The store-app server: API, H5 sample apps, files. */
   handle: (req: IncomingMessage, res: ServerResponse) => void;
+  /** Starts the store-app server (API, H5 sample apps, files). */
   listen: (port?: number, host?: string) => Promise<ListenAddress>;
+  /** Starts the server of the app's own page (the web build), on an origin no H5 page uses. */
+  listenPage: (port?: number, host?: string) => Promise<ListenAddress>;
+  /** Both, on free ports of 127.0.0.1: `page` is where a browser opens the app. */
+  start: () => Promise<{ page: ListenAddress; server: ListenAddress }>;
   close: () => Promise<void>;
 };
 
@@ -101,6 +115,12 @@ export function createApp(options: AppOptions = {}): App {
     const host = headerText(request, 'host');
     return /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : boundOrigin;
   };
+  // The two servers answer under the name they were asked by (127.0.0.1, localhost …), each on its own port.
+  const ports = { server: 0, page: 0 };
+  const sameNameOn = (request: FastifyRequest, port: number): string => {
+    const hostname = parseAddress(originOf(request))?.hostname ?? '127.0.0.1';
+    return `http://${hostname}:${port}`;
+  };
 
   const fastify = buildServer({
     api: {
@@ -113,8 +133,21 @@ export function createApp(options: AppOptions = {}): App {
       signatureWindowMs: options.signatureWindowMs ?? SIGNATURE_WINDOW_MS,
       bodyLimitBytes: options.bodyLimitBytes ?? 10 * 1024 * 1024,
     },
-    web: { mounts, webRoot, appPaths: new Set(appPaths()), missingPage: MISSING_BUILD_PAGE },
+    web: { mounts, appPaths: new Set(appPaths()), missingPage: MISSING_BUILD_PAGE },
+    appOrigin: (request) => (ports.page ? sameNameOn(request, ports.page) : undefined),
   });
+
+  const trusted = options.trustedOrigins ?? [];
+  const pageFastify = buildPageServer(
+    {
+      webRoot,
+      appPaths: new Set(appPaths()),
+      missingPage: MISSING_BUILD_PAGE,
+      page: (html, request) => withServerMeta(html, sameNameOn(request, ports.server)),
+      headers: (request) => ({ 'Content-Security-Policy': appPagePolicy(sameNameOn(request, ports.server), trusted) }),
+    },
+    [...H5_PREFIXES, '/files/', '/api/'],
+  );
 
   // The routes are made at the first request, so endpoints may still be added
   // between `listen` and then (tests add their own).
@@ -133,38 +166,61 @@ export function createApp(options: AppOptions = {}): App {
   }
 
   const server = createServer(handle);
+  let pageStarted: Promise<void> | undefined;
+  const pageServer = createServer((req, res) => {
+    (pageStarted ??= Promise.resolve(pageFastify.ready()).then(() => undefined)).then(
+      () => pageFastify.routing(req, res),
+      () => {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('the page server did not start');
+      },
+    );
+  });
+
+  function start(which: typeof server, port: number, host: string): Promise<ListenAddress> {
+    return new Promise<ListenAddress>((resolve, reject) => {
+      which.once('error', reject);
+      which.listen(port, host, () => {
+        which.off('error', reject);
+        const address = which.address() as AddressInfo;
+        const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+        resolve({ host: address.address, port: address.port, url: `http://${shownHost}:${address.port}` });
+      });
+    });
+  }
+
+  function stop(which: typeof server): Promise<void> {
+    if (!which.listening) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      which.close(() => resolve());
+      which.closeAllConnections();
+    });
+  }
 
   return {
     db,
     registry,
     settings,
     handle,
-    listen(port = 0, host = '127.0.0.1') {
-      return new Promise<ListenAddress>((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          server.off('error', reject);
-          const address = server.address() as AddressInfo;
-          const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-          boundOrigin = `http://${shownHost}:${address.port}`;
-          resolve({ host: address.address, port: address.port, url: boundOrigin });
-        });
-      });
+    async listen(port = 0, host = '127.0.0.1') {
+      const address = await start(server, port, host);
+      boundOrigin = address.url;
+      ports.server = address.port;
+      return address;
     },
-    close() {
-      return new Promise<void>((resolve) => {
-        const finish = () => {
-          if (db.open) db.close();
-          resolve();
-        };
-        const closeFastify = () => fastify.close().catch(() => undefined);
-        if (!server.listening) {
-          void closeFastify().then(finish);
-          return;
-        }
-        server.close(() => void closeFastify().then(finish));
-        server.closeAllConnections();
-      });
+    async listenPage(port = 0, host = '127.0.0.1') {
+      const address = await start(pageServer, port, host);
+      ports.page = address.port;
+      return address;
+    },
+    async start() {
+      const server = await this.listen(0, '127.0.0.1');
+      return { server, page: await this.listenPage(0, '127.0.0.1') };
+    },
+    async close() {
+      await Promise.all([stop(server), stop(pageServer)]);
+      await Promise.all([fastify.close().catch(() => undefined), pageFastify.close().catch(() => undefined)]);
+      if (db.open) db.close();
     },
   };
 }

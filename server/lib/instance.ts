@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { apiPlugin, apiRefusal, type ApiOptions } from './api';
 import { webPlugin, type WebOptions } from './web';
@@ -6,7 +6,33 @@ import { webPlugin, type WebOptions } from './web';
 export type ServerParts = {
   api: ApiOptions;
   web: Omit<WebOptions, 'otherRefusal'>;
+  /** The origin of the app page that may call this server from a browser (CORS), per request. */
+  appOrigin?: (request: FastifyRequest) => string | undefined;
 };
+
+/**
+ * Lets the app's page, served from an origin of its own, call the server and
+ * read its answers; every other origin gets the browser's same-origin rule.
+ * A preflight is answered before anything else looks at the request (the
+ * signature check would refuse it: a preflight carries no headers of ours).
+ */
+function allowAppOrigin(fastify: FastifyInstance, appOrigin: (request: FastifyRequest) => string | undefined) {
+  fastify.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    reply.header('Vary', 'Origin');
+    if (origin === undefined || origin !== appOrigin(request)) return undefined;
+    reply.header('Access-Control-Allow-Origin', origin);
+    if (request.method !== 'OPTIONS' || request.headers['access-control-request-method'] === undefined) {
+      return undefined;
+    }
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, HEAD')
+      .header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '')
+      .header('Access-Control-Max-Age', '600')
+      .send();
+  });
+}
 
 /**
  * The one place the stand-in's Fastify instance is put together: each part
@@ -22,10 +48,28 @@ export function buildServer(parts: ServerParts): FastifyInstance {
       querystringParser: (text) => Object.fromEntries(new URLSearchParams(text)),
     },
   });
+  if (parts.appOrigin) allowAppOrigin(fastify, parts.appOrigin);
   void fastify.register(apiPlugin, parts.api);
   void fastify.register(webPlugin, {
     ...parts.web,
     otherRefusal: (pathname) => apiRefusal(parts.api.registry, pathname),
+  });
+  return fastify;
+}
+
+/**
+ * The app page's own server: the web build and nothing else, so that no H5
+ * page and no answer of the API ever shares the app's origin. `elsewhere`
+ * are the prefixes served by the store-app server (H5 apps, files, the API):
+ * here they are not found, whoever asks.
+ */
+export function buildPageServer(web: Omit<WebOptions, 'otherRefusal' | 'mounts'>, elsewhere: readonly string[]) {
+  const fastify = Fastify({ logger: false });
+  void fastify.register(webPlugin, {
+    ...web,
+    mounts: [],
+    otherRefusal: (pathname) =>
+      elsewhere.some((prefix) => pathname.startsWith(prefix)) ? { statusCode: 404, msg: '资源不存在' } : undefined,
   });
   return fastify;
 }

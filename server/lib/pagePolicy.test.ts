@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { DOCUMENT_SCRIPTS } from '../../src/lib/documentScripts';
 import { appPagePolicy, withServerMeta } from './pagePolicy';
 
 function directives(policy: string): Record<string, string[]> {
@@ -22,7 +23,10 @@ describe('the app page policy', () => {
     assert.deepEqual(policy['connect-src'], ["'self'", ...trusted]);
     assert.deepEqual(policy['img-src'], ["'self'", 'data:', 'blob:', ...trusted]);
     assert.deepEqual(policy['default-src'], ["'self'"]);
-    assert.deepEqual(policy['script-src'], ["'self'", "'wasm-unsafe-eval'"]);
+    assert.deepEqual(policy['script-src'].slice(0, 2), ["'self'", "'wasm-unsafe-eval'"]);
+    // The app's own document scripts by hash, nothing inline besides.
+    assert.equal(policy['script-src'].length, 2 + DOCUMENT_SCRIPTS.length);
+    assert.ok(policy['script-src'].slice(2).every((source) => /^'sha256-[A-Za-z0-9+/]{43}='$/.test(source)));
     assert.deepEqual(policy['object-src'], ["'none'"]);
   });
 
@@ -33,6 +37,13 @@ describe('the app page policy', () => {
 });
 
 describe('the server meta tag', () => {
+  it('follows the doctype of a page without a head tag', () => {
+    assert.equal(
+      withServerMeta('<!DOCTYPE html><title>t</title>', 'http://h:1'),
+      '<!DOCTYPE html><meta name="store-app-server" content="http://h:1" /><title>t</title>',
+    );
+  });
+
   it('goes first into the head, its value escaped', () => {
     const page = withServerMeta(
       '<!DOCTYPE html><html><head lang="x"><title>t</title></head></html>',

@@ -1,4 +1,5 @@
-import { existsSync, realpathSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
@@ -17,8 +18,8 @@ export type StaticMount = {
 export type WebOptions = {
   /** Folders served below their prefix (the sample H5 apps, demo files). */
   mounts: readonly StaticMount[];
-  /** The exported web build, served at "/". */
-  webRoot: string;
+  /** The exported web build, served at "/"; none on a server of H5 pages and files only. */
+  webRoot?: string;
   /** Paths (no trailing slash, "/" for the root) at which the app itself is the page. */
   appPaths: ReadonlySet<string>;
   /** Shown at an app path while the web build has not been exported. */
@@ -28,6 +29,10 @@ export type WebOptions = {
    * whose address it is (the API's 404 and 405), checked before the web's own.
    */
   otherRefusal?: (pathname: string) => Refusal | undefined;
+  /** The app's page as sent: the exported index.html, changed (a meta tag of the server it talks to). */
+  page?: (html: string, request: FastifyRequest) => string;
+  /** Headers of every reply (the app page's Content-Security-Policy). */
+  headers?: (request: FastifyRequest) => Record<string, string>;
 };
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -121,6 +126,14 @@ export async function webPlugin(web: FastifyInstance, options: WebOptions): Prom
     return undefined;
   });
 
+  const { headers } = options;
+  if (headers) {
+    web.addHook('onSend', async (request, reply, payload) => {
+      reply.headers(headers(request));
+      return payload;
+    });
+  }
+
   await web.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   const common = {
@@ -143,16 +156,41 @@ export async function webPlugin(web: FastifyInstance, options: WebOptions): Prom
     });
     decorated = true;
   }
-  await web.register(fastifyStatic, {
-    ...common,
-    root: options.webRoot,
-    // The build's own compressed copies (written once by the web build), where present.
-    preCompressed: true,
-    prefix: '/',
-    decorateReply: !decorated,
-    allowedPath: staysInside(options.webRoot),
-    suppressWarning: true,
-  });
+  const { webRoot, page } = options;
+  const indexFile = webRoot === undefined ? undefined : path.join(webRoot, 'index.html');
+  const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
+    if (!indexFile || !existsSync(indexFile)) {
+      return reply
+        .code(200)
+        .header('Cache-Control', REVALIDATE)
+        .type('text/html; charset=utf-8')
+        .send(options.missingPage);
+    }
+    if (!page) return reply.sendFile('index.html', webRoot);
+    // Made for each request (the page names the server by the name it was asked under); small, and never stale.
+    const html = page(readFileSync(indexFile, 'utf8'), request);
+    const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+    reply.header('Cache-Control', REVALIDATE).header('ETag', etag).header('X-Content-Type-Options', 'nosniff');
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.code(200).type('text/html; charset=utf-8').send(html);
+  };
+  if (webRoot !== undefined) {
+    if (page) {
+      // The page itself is never sent from the file as it is.
+      for (const address of ['/', '/index.html']) web.get(address, sendPage);
+    }
+    await web.register(fastifyStatic, {
+      ...common,
+      root: webRoot,
+      // The build's own compressed copies (written once by the web build), where present.
+      preCompressed: true,
+      prefix: '/',
+      index: page ? false : 'index.html',
+      decorateReply: !decorated,
+      allowedPath: staysInside(webRoot),
+      suppressWarning: true,
+    });
+  }
 
   // "/StoreApp" is the folder "/StoreApp/": relative links in its index.html need the slash.
   for (const mount of options.mounts) {
@@ -162,13 +200,13 @@ export async function webPlugin(web: FastifyInstance, options: WebOptions): Prom
     });
   }
 
-  const indexFile = path.join(options.webRoot, 'index.html');
   const underMount = (pathname: string) => options.mounts.some((m) => pathname.startsWith(m.prefix));
 
   web.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pathname = pathnameOf(request.url);
     const trimmed = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
     const isAppPath =
+      webRoot !== undefined &&
       !underMount(pathname) &&
       (options.appPaths.has(trimmed) ||
         // A browser tab typing an address the app does not know gets the app,
@@ -176,13 +214,6 @@ export async function webPlugin(web: FastifyInstance, options: WebOptions): Prom
         // missing page gets a 404, so a web view never shows the app inside itself.
         (path.extname(trimmed) === '' && request.headers['sec-fetch-dest'] === 'document'));
     if (!isAppPath) return sendError(reply, 404, '资源不存在');
-    if (!existsSync(indexFile)) {
-      return reply
-        .code(200)
-        .header('Cache-Control', REVALIDATE)
-        .type('text/html; charset=utf-8')
-        .send(options.missingPage);
-    }
-    return reply.sendFile('index.html', options.webRoot);
+    return sendPage(request, reply);
   });
 }

@@ -12,7 +12,10 @@ export type TestClock = { now: number; advance: (ms: number) => void };
 
 export type TestServer = {
   app: App;
+  /** The store-app server: API, H5 apps, files. */
   url: string;
+  /** The app's own page (the web build), on a port of its own. */
+  pageUrl: string;
   clock: TestClock;
   close: () => Promise<void>;
 };
@@ -26,7 +29,8 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
   };
   const app = createApp({ clock: () => clock.now, ...options });
   const { url } = await app.listen(0);
-  return { app, url, clock, close: () => app.close() };
+  const { url: pageUrl } = await app.listenPage(0);
+  return { app, url, pageUrl, clock, close: () => app.close() };
 }
 
 export type PostOptions = {
@@ -110,7 +114,7 @@ export async function login(
 
 /** A GET whose path goes out exactly as given (fetch would normalise "..", "%2e%2e"). */
 export function rawRequest(
-  server: TestServer,
+  server: { url: string },
   path: string,
   method = 'GET',
   headers: Record<string, string> = {},

@@ -1,3 +1,5 @@
+import { DETAIL_PAGE_SCRIPT } from '@/lib/documentScripts';
+
 /**
  * The detail of a body with pictures is shown as a web page of its own. The
  * page is handed to the web view as a data: address: it then has an opaque
@@ -10,24 +12,7 @@ export function showsAsWebPage(content: string): boolean {
   return content.includes('img');
 }
 
-/**
- * Scrolls the page down and back to the top (which makes the web view lay out
- * late pictures), and narrows every picture wider than the page. The guard
- * keeps it to one run: the page carries the same script for web views that
- * cannot inject into a page of another origin.
- */
-export const DETAIL_SCRIPT = `(function () {
-  if (window.__detailShown) return;
-  window.__detailShown = true;
-  window.scrollTo(0, 200);
-  setTimeout(function () { window.scrollTo(0, 0); }, 200);
-  var width = document.body.clientWidth;
-  var images = document.getElementsByTagName('img');
-  for (var i = 0; i < images.length; i++) {
-    if (images[i].width > width) images[i].style.width = '100%';
-  }
-})();
-true;`;
+export { DETAIL_SCRIPT } from '@/lib/documentScripts';
 
 /** The HTML document that wraps a body. */
 export function detailDocument(content: string): string {
@@ -37,7 +22,7 @@ export function detailDocument(content: string): string {
     '<meta name="format-detection" content="telephone=no">' +
     '</head><body style="min-height: 400px; margin: 8px; word-wrap: break-word;">' +
     content +
-    `<script>window.addEventListener('load', function () { ${DETAIL_SCRIPT} });</script>` +
+    `<script>${DETAIL_PAGE_SCRIPT}</script>` +
     '</body></html>'
   );
 }

@@ -1,3 +1,5 @@
+import { DESCRIPTION_PAGE_SCRIPT } from '@/lib/documentScripts';
+
 export type PromotionInstance = {
   instanceId: string | number;
   name?: string;
@@ -26,8 +28,7 @@ export function needsWebView(description: string | undefined): boolean {
   return typeof description === 'string' && description.includes('img');
 }
 
-// Wide pictures are narrowed to the body's width once the page has loaded; narrow ones keep their size.
-export const WIDEN_IMAGES_SCRIPT = `(function(){var w=document.body.clientWidth;var imgs=document.getElementsByTagName('img');for(var i=0;i<imgs.length;i++){if(imgs[i].width>w){imgs[i].style.width='100%';imgs[i].style.height='auto';}}})();true;`;
+export { WIDEN_IMAGES_SCRIPT } from '@/lib/documentScripts';
 
 // The app's own sans-serif faces: a page's default serif would set the digits apart from the Chinese text.
 export const APP_FONT_STACK =
@@ -41,7 +42,7 @@ export function descriptionPage(description: string): string {
     '<meta name="format-detection" content="telephone=no">' +
     `</head><body style="margin:0;padding:8px;font-size:14px;color:#666;word-wrap:break-word;font-family:${APP_FONT_STACK.replace(/'/g, '&#39;')};">` +
     description +
-    `<script>window.addEventListener('load',function(){${WIDEN_IMAGES_SCRIPT}});</script>` +
+    `<script>${DESCRIPTION_PAGE_SCRIPT}</script>` +
     '</body></html>'
   );
 }

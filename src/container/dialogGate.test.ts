@@ -3,7 +3,9 @@ import type { ShareResult } from '@/platform/share';
 
 import { DIALOG_BUSY_ANSWER, DialogGate } from './dialogGate';
 import { installScreenApis, type ScreenApiDeps } from './screenApis';
-import { bridgeWithPage, settle } from './testBridge';
+import { settle } from '@test/settle';
+
+import { bridgeWithPage } from './testBridge';
 
 /** A page with the screen's functions, whose photo sheet and alerts stay up until closed by hand. */
 function pageWithSheets(share: () => Promise<ShareResult> = async () => ({ ok: true, message: '分享成功' })) {

@@ -255,7 +255,7 @@ export function WebView({
         allow: 'geolocation; camera; clipboard-write',
         style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' },
       })}
-      {startInLoadingState && !firstLoadDone ? (
+      {startInLoadingState && !firstLoadDone && allowed ? (
         <View style={styles.loading} pointerEvents="none">
           {renderLoading ? renderLoading() : <ActivityIndicator size="large" />}
         </View>

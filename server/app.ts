@@ -146,7 +146,7 @@ export function createApp(options: AppOptions = {}): App {
       page: (html, request) => withServerMeta(html, sameNameOn(request, ports.server)),
       headers: (request) => ({ 'Content-Security-Policy': appPagePolicy(sameNameOn(request, ports.server), trusted) }),
     },
-    [...H5_PREFIXES, '/files/', '/api/'],
+    { prefixes: [...H5_PREFIXES, '/files/'], server: (request) => sameNameOn(request, ports.server) },
   );
 
   // The routes are made at the first request, so endpoints may still be added

@@ -1,6 +1,9 @@
+import path from 'node:path';
+
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { apiPlugin, apiRefusal, type ApiOptions } from './api';
+import { resolveInside } from './static';
 import { webPlugin, type WebOptions } from './web';
 
 export type ServerParts = {
@@ -60,16 +63,27 @@ export function buildServer(parts: ServerParts): FastifyInstance {
 /**
  * The app page's own server: the web build and nothing else, so that no H5
  * page and no answer of the API ever shares the app's origin. `elsewhere`
- * are the prefixes served by the store-app server (H5 apps, files, the API):
- * here they are not found, whoever asks.
+ * says where an address of the store-app server (an H5 app, a file) lives
+ * now: a browser tab (or an old bookmark) asking here is sent there; the
+ * API is not found here.
  */
-export function buildPageServer(web: Omit<WebOptions, 'otherRefusal' | 'mounts'>, elsewhere: readonly string[]) {
+export function buildPageServer(
+  web: Omit<WebOptions, 'otherRefusal' | 'mounts'>,
+  elsewhere: { prefixes: readonly string[]; server: (request: FastifyRequest) => string },
+) {
   const fastify = Fastify({ logger: false });
   void fastify.register(webPlugin, {
     ...web,
     mounts: [],
-    otherRefusal: (pathname) =>
-      elsewhere.some((prefix) => pathname.startsWith(prefix)) ? { statusCode: 404, msg: '资源不存在' } : undefined,
+    otherRefusal: (pathname, request) => {
+      if (pathname.startsWith('/api/')) return { statusCode: 404, msg: '接口不存在' };
+      const theirs = elsewhere.prefixes.some(
+        (prefix) => pathname.startsWith(prefix) || pathname === prefix.slice(0, -1),
+      );
+      // A path that climbs out of its folder is refused here like any other, not passed on.
+      if (!theirs || resolveInside(path.sep === '/' ? '/srv' : 'C:\\srv', pathname) === undefined) return undefined;
+      return { statusCode: 308, msg: '在服务器上', headers: { Location: elsewhere.server(request) + request.url } };
+    },
   });
   return fastify;
 }

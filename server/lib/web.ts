@@ -28,7 +28,7 @@ export type WebOptions = {
    * For a request no route took: the refusal of another part of the server
    * whose address it is (the API's 404 and 405), checked before the web's own.
    */
-  otherRefusal?: (pathname: string) => Refusal | undefined;
+  otherRefusal?: (pathname: string, request: FastifyRequest) => Refusal | undefined;
   /** The app's page as sent: the exported index.html, changed (a meta tag of the server it talks to). */
   page?: (html: string, request: FastifyRequest) => string;
   /** Headers of every reply (the app page's Content-Security-Policy). */
@@ -112,7 +112,7 @@ export async function webPlugin(web: FastifyInstance, options: WebOptions): Prom
     const pathname = pathnameOf(request.url);
     // The other parts' addresses first (a GET of an API path is no file);
     // answered before any body is read, so a stray POST never gets parsed.
-    const other = options.otherRefusal?.(pathname);
+    const other = options.otherRefusal?.(pathname, request);
     if (other) return sendError(reply, other.statusCode, other.msg, other.headers);
     if (request.is404 && request.method !== 'GET' && request.method !== 'HEAD') {
       return sendError(reply, 405, '请求方法未允许', { Allow: 'GET, HEAD' });

@@ -61,7 +61,7 @@ describe('receiving', () => {
   it.each([
     ['another origin', STRANGER + '/lumettaStoreAppH5/'],
     ['the same host on another port', 'http://127.0.0.1:9999/x'],
-    ['the same host over https', 'https://127.0.0.1:8080/x'],
+    ['the same host over https', 'https://127.0.0.1:8081/x'],
     ['a file address', 'file:///sdcard/page.html'],
     ['no address at all', ''],
     ['an address of another type', 42 as unknown as string],

@@ -364,7 +364,7 @@ describe('the bridge under random input', () => {
         if (random.next() < 0.5) {
           trusted.expect(text, true);
           const event: BridgeEvent = {
-            nativeEvent: { data: text, url: random.pick([PAGE, `${TRUSTED}/StoreApp/`, 'HTTP://127.0.0.1:8080/x']) },
+            nativeEvent: { data: text, url: random.pick([PAGE, `${TRUSTED}/StoreApp/`, 'HTTP://127.0.0.1:8081/x']) },
           };
           expect(() => trusted.sdk.messageListener(trusted.sdk, event)).not.toThrow();
         } else {
@@ -373,8 +373,9 @@ describe('the bridge under random input', () => {
             'null',
             '',
             'about:blank',
-            'http://127.0.0.1:8081/',
-            'https://127.0.0.1:8080/',
+            // The app page's own port: another origin.
+            'http://127.0.0.1:8080/',
+            'https://127.0.0.1:8081/',
             undefined,
           ]);
           expect(() => untrusted.messageListener(untrusted, { nativeEvent: { data: text, url: from } })).not.toThrow();
@@ -427,7 +428,7 @@ describe('the phone web view host under random input', () => {
             [pageAt, pageTrusted],
             [`${TRUSTED}/StoreApp/frame.html`, true],
             [`${STRANGER}/ad.html`, false],
-            ['http://127.0.0.1:8081/', false],
+            ['http://127.0.0.1:8080/', false],
             ['about:blank', false],
             ['null', false],
           ]);
@@ -515,7 +516,7 @@ describe('the web (iframe) host under random input', () => {
             [nested, TRUSTED, true],
             [deeper, STRANGER, false],
             [nested, 'null', false],
-            [frame, 'http://127.0.0.1:8081', false],
+            [frame, 'http://127.0.0.1:8080', false],
             [elsewhere, TRUSTED, false],
           ]);
           if (trusted && typeof data === 'string') bridge.expect(data, !moved);

@@ -1,7 +1,7 @@
 import type { BridgeEvent } from './bridgeMessages';
 import { NativeSDK, type NativeSDKOptions } from './NativeSDK';
 
-export const TRUSTED = 'http://127.0.0.1:8080';
+export const TRUSTED = 'http://127.0.0.1:8081';
 export const STRANGER = 'https://evil.example.com';
 
 /** A bridge with a recording web view; `sent()` gives what was posted, parsed. */

@@ -25,7 +25,8 @@ function trimSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
-const DEFAULT_HOST = 'http://127.0.0.1:8080';
+// The stand-in's store-app server (its app page is on 8080, an origin of its own).
+const DEFAULT_HOST = 'http://127.0.0.1:8081';
 const host = trimSlash(env.host || pageServer() || pageOrigin() || DEFAULT_HOST);
 
 export type AppConfigType = {

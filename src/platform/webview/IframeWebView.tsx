@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { createElement, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { parseAddress } from '@/platform/url';
@@ -108,10 +108,10 @@ export function WebView({
   const loads = useRef(0);
   const goingBack = useRef(false);
   const url = useRef(source.uri);
-  // Decided once per address: the origin check must not flip while the page loads.
-  const [allowed, setAllowed] = useState(() => mayFrame(source.uri, acceptsOrigin));
   const latest = useRef({ onMessage, acceptsOrigin, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript });
   latest.current = { onMessage, acceptsOrigin, onLoadEnd, onError, onNavigationStateChange, injectedJavaScript };
+  // Decided once per address, before the frame is given it: the check must not flip while the page loads.
+  const allowed = useMemo(() => mayFrame(source.uri, latest.current.acceptsOrigin), [source.uri]);
 
   const report = useCallback((loading: boolean) => {
     latest.current.onNavigationStateChange?.({ url: url.current, canGoBack: depth.current > 0, loading });
@@ -166,9 +166,7 @@ export function WebView({
     depth.current = 0;
     loads.current = 0;
     if (!source.uri) return;
-    const framed = mayFrame(source.uri, latest.current.acceptsOrigin);
-    setAllowed(framed);
-    if (!framed) {
+    if (!allowed) {
       latest.current.onError?.({ nativeEvent: { url: source.uri, description: REFUSED_ADDRESS } });
       return;
     }
@@ -199,7 +197,7 @@ export function WebView({
       clearInterval(timer);
       clearTimeout(stop);
     };
-  }, [source.uri]);
+  }, [source.uri, allowed]);
 
   function watchInPageMoves(win: FrameWindow) {
     // A hash move of a same-origin page (the H5 apps route by hash) loads nothing new.

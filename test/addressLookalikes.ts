@@ -1,11 +1,10 @@
 /**
  * Addresses that look like one origin and may be another, with the origin
  * chromium's own URL parser gives each (`null` where it throws). The app's
- * reading of an address must give the same origin or refuse the address; the
- * phone's parser has no IDNA tables, so it refuses the non-ASCII hosts
- * (`refused: 'phone'`). 127.0.0.1:9200 plays the app's server, 9210 a
- * foreign one. The browser test checks every `browser` value against
- * chromium itself.
+ * reading of an address must give the same origin or refuse the address
+ * (`refused`: where the phone's parser, or both, refuse what chromium
+ * reads). 127.0.0.1:9200 plays the app's server, 9210 a foreign one. The
+ * browser test checks every `browser` value against chromium itself.
  */
 export type Lookalike = {
   address: string;
@@ -125,24 +124,21 @@ export const LOOKALIKES: readonly Lookalike[] = [
   { address: 'http://[::1/', browser: null, why: 'unclosed IPv6' },
   // IDN and punycode.
   { address: 'http://xn--fsqu00a.xn--0zwm56d/', browser: 'http://xn--fsqu00a.xn--0zwm56d', why: 'punycode' },
-  { address: 'http://例子.测试/', browser: 'http://xn--fsqu00a.xn--0zwm56d', refused: 'phone', why: 'Unicode host' },
+  { address: 'http://例子.测试/', browser: 'http://xn--fsqu00a.xn--0zwm56d', why: 'Unicode host' },
   {
     address: 'http://\u0422RUSTED.example/',
     browser: 'http://xn--rusted-orf.example',
-    refused: 'phone',
     why: 'Cyrillic capital Te',
   },
   {
     address: 'http://trusted.ex\u0430mple/',
     browser: 'http://trusted.xn--exmple-4nf',
-    refused: 'phone',
     why: 'Cyrillic a',
   },
-  { address: 'http://１２７．０．０．１:9200/', browser: `http://${APP}`, refused: 'phone', why: 'full-width IPv4' },
+  { address: 'http://１２７．０．０．１:9200/', browser: `http://${APP}`, why: 'full-width IPv4' },
   {
     address: 'http://ex%C3%A4mple.com/',
     browser: 'http://xn--exmple-cua.com',
-    refused: 'phone',
     why: 'encoded UTF-8 in the host',
   },
   // Schemes without an http(s) origin, and addresses that are not absolute.

@@ -5,10 +5,10 @@ import type { AddressParser } from './types';
 
 /**
  * React Native's own URL gets most addresses wrong, so the phone reads them
- * with the WHATWG parser Expo itself installs (the same package, so it adds
- * nothing to the bundle). It has no IDNA tables and leaves a non-ASCII host
- * as it is, where a browser would map it to its punycode form: such an
- * address is not read at all rather than read differently.
+ * with the WHATWG parser Expo itself installs as the global URL (the same
+ * package, so it adds nothing to the bundle), IDNA included. A host that
+ * still comes out non-ASCII is not read at all rather than compared as it
+ * is: a browser would have mapped it to punycode.
  */
 const standard = parserOver(StandardURL);
 

@@ -9,7 +9,11 @@ import { precompress } from '../../scripts/precompress';
 import { sourceOfExported } from '../../scripts/webpCopies';
 import { rawRequest, startServer, type TestServer } from '../test/client';
 import { acceptsWebp } from './static';
+
+import { appPagePolicy, withServerMeta } from './pagePolicy';
 import { isContentHashed } from './web';
+
+const APP_PAGE = '<!doctype html><title>app</title>';
 
 const SECRET = 'top-secret-outside-the-web-root';
 const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
@@ -24,6 +28,9 @@ const CHROMIUM_PICTURE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,
 let fixture: string;
 let server: TestServer;
 let bare: TestServer;
+// The app's own page: its server and the one without a build.
+let page: { url: string };
+let barePage: { url: string };
 
 function write(file: string, text: string): void {
   mkdirSync(path.dirname(file), { recursive: true });
@@ -35,7 +42,7 @@ before(async () => {
   const web = path.join(fixture, 'web');
   const h5 = path.join(fixture, 'h5');
   write(path.join(fixture, 'secret.txt'), SECRET);
-  write(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+  write(path.join(web, 'index.html'), APP_PAGE);
   for (const name of ['app.js', 'style.css', 'zxing_reader.wasm', 'icon.png', 'font.ttf', 'data.json']) {
     write(path.join(web, 'assets', name), `file ${name}`);
   }
@@ -59,6 +66,8 @@ before(async () => {
   write(path.join(h5, 'StoreApp', 'sub', 'index.html'), '<p>sub page</p>');
   server = await startServer({ webRoot: web, h5Root: h5 });
   bare = await startServer({ webRoot: path.join(fixture, 'no-build-here'), h5Root: h5 });
+  page = { url: server.pageUrl };
+  barePage = { url: bare.pageUrl };
 });
 
 after(async () => {
@@ -79,7 +88,7 @@ describe('web build', () => {
   ];
   for (const [urlPath, type] of types) {
     it(`serves ${urlPath} as ${type}`, async () => {
-      const res = await rawRequest(server, urlPath);
+      const res = await rawRequest(page, urlPath);
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-type'], type);
     });
@@ -95,45 +104,46 @@ describe('web build', () => {
       '/message/system',
       '/dev',
     ]) {
-      const res = await rawRequest(server, urlPath);
+      const res = await rawRequest(page, urlPath);
       assert.equal(res.status, 200, urlPath);
-      assert.equal(res.text, '<!doctype html><title>app</title>', urlPath);
+      assert.equal(res.text, withServerMeta(APP_PAGE, server.url), urlPath);
       assert.equal(res.headers['cache-control'], 'no-cache', urlPath);
     }
   });
 
   it('gives a browser tab the app at an unknown address, anything else a 404', async () => {
     const tab = { 'Sec-Fetch-Dest': 'document' };
-    assert.equal((await rawRequest(server, '/no/such/screen', 'GET', tab)).text, '<!doctype html><title>app</title>');
+    assert.equal((await rawRequest(page, '/no/such/screen', 'GET', tab)).text, withServerMeta(APP_PAGE, server.url));
     const cases: [string, Record<string, string>][] = [
       ['/no/such/screen', {}],
       ['/no/such/screen', { 'Sec-Fetch-Dest': 'iframe' }],
       ['/assets/missing.js', tab],
-      ['/StoreApp/nope', tab],
     ];
     for (const [urlPath, headers] of cases) {
-      const res = await rawRequest(server, urlPath, 'GET', headers);
+      const res = await rawRequest(page, urlPath, 'GET', headers);
       assert.equal(res.status, 404, `${urlPath} ${JSON.stringify(headers)}`);
       assert.equal(JSON.parse(res.text).status, 'E');
     }
+    // An H5 address is the server's, even for a tab: there it is not found.
+    assert.equal((await rawRequest(server, '/StoreApp/nope', 'GET', tab)).status, 404);
   });
 
   it('answers a missing file with 404', async () => {
-    assert.equal((await rawRequest(server, '/assets/missing.js')).status, 404);
+    assert.equal((await rawRequest(page, '/assets/missing.js')).status, 404);
   });
 
   it('answers HEAD without a body and refuses other methods', async () => {
-    const head = await rawRequest(server, '/', 'HEAD');
+    const head = await rawRequest(page, '/', 'HEAD');
     assert.equal(head.status, 200);
     assert.equal(head.text, '');
-    assert.equal((await rawRequest(server, '/', 'DELETE')).status, 405);
+    assert.equal((await rawRequest(page, '/', 'DELETE')).status, 405);
   });
 
   it('shows how to build when the web build is missing', async () => {
-    const res = await rawRequest(bare, '/');
+    const res = await rawRequest(barePage, '/');
     assert.equal(res.status, 200);
     assert.match(res.text, /npm start/);
-    assert.equal((await rawRequest(bare, '/assets/app.js')).status, 404);
+    assert.equal((await rawRequest(barePage, '/assets/app.js')).status, 404);
   });
 });
 
@@ -144,14 +154,14 @@ describe('caching and compression', () => {
       ['gzip', gunzipSync],
     ];
     for (const [encoding, decode] of decoders) {
-      const res = await rawRequest(server, BUNDLE, 'GET', { 'Accept-Encoding': encoding });
+      const res = await rawRequest(page, BUNDLE, 'GET', { 'Accept-Encoding': encoding });
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-encoding'], encoding);
       assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
       assert.ok(res.body.length < BUNDLE_TEXT.length / 4, `${encoding}: ${res.body.length} bytes`);
       assert.equal(decode(res.body).toString('utf8'), BUNDLE_TEXT);
     }
-    const plain = await rawRequest(server, BUNDLE);
+    const plain = await rawRequest(page, BUNDLE);
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.text, BUNDLE_TEXT);
   });
@@ -162,7 +172,7 @@ describe('caching and compression', () => {
       ['gzip', '.gz', gunzipSync],
     ];
     for (const [encoding, suffix, decode] of decoders) {
-      const res = await rawRequest(server, PACKED, 'GET', { 'Accept-Encoding': encoding });
+      const res = await rawRequest(page, PACKED, 'GET', { 'Accept-Encoding': encoding });
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-encoding'], encoding);
       assert.match(String(res.headers['content-type']), /javascript/);
@@ -171,10 +181,10 @@ describe('caching and compression', () => {
       assert.deepEqual(res.body, readFileSync(path.join(fixture, 'web', ...PACKED.split('/')) + suffix));
       assert.equal(decode(res.body).toString('utf8'), PACKED_TEXT);
     }
-    const wasm = await rawRequest(server, '/packed.wasm', 'GET', { 'Accept-Encoding': 'br' });
+    const wasm = await rawRequest(page, '/packed.wasm', 'GET', { 'Accept-Encoding': 'br' });
     assert.equal(wasm.headers['content-type'], 'application/wasm');
     assert.equal(brotliDecompressSync(wasm.body).toString('utf8'), WASM_TEXT);
-    const plain = await rawRequest(server, PACKED);
+    const plain = await rawRequest(page, PACKED);
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.text, PACKED_TEXT);
   });
@@ -186,15 +196,21 @@ describe('caching and compression', () => {
   });
 
   it('has index.html and unhashed files revalidated by ETag, answering 304 on a repeat', async () => {
-    for (const urlPath of ['/', '/index.html', '/my/star-history', '/assets/app.js', '/StoreApp/']) {
-      const first = await rawRequest(server, urlPath);
+    for (const [at, urlPath] of [
+      [page, '/'],
+      [page, '/index.html'],
+      [page, '/my/star-history'],
+      [page, '/assets/app.js'],
+      [server, '/StoreApp/'],
+    ] as const) {
+      const first = await rawRequest(at, urlPath);
       assert.equal(first.headers['cache-control'], 'no-cache', urlPath);
       const etag = String(first.headers.etag ?? '');
       assert.ok(etag, `${urlPath} has an ETag`);
-      const again = await rawRequest(server, urlPath, 'GET', { 'If-None-Match': etag });
+      const again = await rawRequest(at, urlPath, 'GET', { 'If-None-Match': etag });
       assert.equal(again.status, 304, urlPath);
       assert.equal(again.text, '');
-      const changed = await rawRequest(server, urlPath, 'GET', { 'If-None-Match': '"something-else"' });
+      const changed = await rawRequest(at, urlPath, 'GET', { 'If-None-Match': '"something-else"' });
       assert.equal(changed.status, 200, urlPath);
     }
   });
@@ -220,15 +236,19 @@ describe('path traversal', () => {
     '/assets/%E0%A4%A.js',
   ];
   for (const urlPath of attempts) {
-    it(`refuses ${urlPath}`, async () => {
+    it(`refuses ${urlPath} on both servers`, async () => {
       const res = await rawRequest(server, urlPath);
       assert.equal(res.status, 400);
       assert.ok(!res.text.includes(SECRET));
+      // The page's server refuses H5 addresses before it looks at them: not found, as good.
+      const onPage = await rawRequest(page, urlPath);
+      assert.ok([400, 404].includes(onPage.status), `${onPage.status}`);
+      assert.ok(!onPage.text.includes(SECRET));
     });
   }
 
   it('does not follow a link that leads out of the web root', async () => {
-    const res = await rawRequest(server, '/link-out/secret.txt');
+    const res = await rawRequest(page, '/link-out/secret.txt');
     assert.equal(res.status, 404);
     assert.ok(!res.text.includes(SECRET));
   });
@@ -290,14 +310,14 @@ describe('pictures with a WebP copy', () => {
   }
 
   it('sends the WebP copy to a browser that takes it, the picture to any other, both varying by Accept', async () => {
-    const webp = await rawRequest(server, HASHED_PICTURE, 'GET', { accept: CHROMIUM_PICTURE_ACCEPT });
+    const webp = await rawRequest(page, HASHED_PICTURE, 'GET', { accept: CHROMIUM_PICTURE_ACCEPT });
     assert.equal(webp.status, 200);
     assert.equal(webp.headers['content-type'], 'image/webp');
     assert.equal(webp.text, 'webp bytes');
     // Cached as the hashed picture it stands for.
     assert.equal(webp.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.match(String(webp.headers.vary), /accept(?!-)/i);
-    const png = await rawRequest(server, HASHED_PICTURE, 'GET', { accept: 'image/png,*/*' });
+    const png = await rawRequest(page, HASHED_PICTURE, 'GET', { accept: 'image/png,*/*' });
     assert.equal(png.headers['content-type'], 'image/png');
     assert.equal(png.text, 'png bytes');
     assert.match(String(png.headers.vary), /accept(?!-)/i);
@@ -307,7 +327,7 @@ describe('pictures with a WebP copy', () => {
     const slide = await rawRequest(server, '/StoreApp/slide.png', 'GET', { accept: CHROMIUM_PICTURE_ACCEPT });
     assert.equal(slide.text, 'slide webp');
     assert.equal(slide.headers['content-type'], 'image/webp');
-    const plain = await rawRequest(server, '/assets/icon.png', 'GET', { accept: CHROMIUM_PICTURE_ACCEPT });
+    const plain = await rawRequest(page, '/assets/icon.png', 'GET', { accept: CHROMIUM_PICTURE_ACCEPT });
     assert.equal(plain.headers['content-type'], 'image/png');
     assert.equal(plain.text, 'file icon.png');
     assert.doesNotMatch(String(plain.headers.vary ?? ''), /accept(?!-)/i);
@@ -338,4 +358,67 @@ describe('the source of an exported picture (where its WebP copy is looked for)'
         source && path.join('/project', source),
       ));
   }
+});
+
+describe('the app page and the store-app server on origins of their own', () => {
+  it('puts the page policy, naming the store-app server, on every answer of the page server', async () => {
+    const policy = appPagePolicy(server.url);
+    assert.match(policy, new RegExp(`frame-src data: ${server.url}(;|$)`));
+    for (const [urlPath, status] of [
+      ['/', 200],
+      ['/index.html', 200],
+      ['/apps', 200],
+      ['/assets/app.js', 200],
+      ['/assets/missing.js', 404],
+      ['/StoreApp/', 308],
+    ] as const) {
+      const res = await rawRequest(page, urlPath);
+      assert.equal(res.status, status, urlPath);
+      assert.equal(res.headers['content-security-policy'], policy, urlPath);
+    }
+  });
+
+  it('serves no H5 page, file or API answer on the page origin, and no app on the server origin', async () => {
+    const tab = { 'Sec-Fetch-Dest': 'document' };
+    // An H5 or file address asked of the page's server is sent to the store-app server, query kept.
+    for (const urlPath of ['/StoreApp/', '/StoreApp/sub/?token=1', '/files/boot/welcome.svg', '/cccApp']) {
+      const res = await rawRequest(page, urlPath, 'GET', tab);
+      assert.equal(res.status, 308, urlPath);
+      assert.equal(res.headers.location, `${server.url}${urlPath}`, urlPath);
+      assert.ok(!res.text.includes('store app'), urlPath);
+    }
+    assert.equal((await rawRequest(page, '/api/no/such/endpoint', 'POST', tab)).status, 404);
+    for (const urlPath of ['/', '/index.html', '/my/star-history', '/assets/app.js']) {
+      const res = await rawRequest(server, urlPath, 'GET', tab);
+      assert.equal(res.status, 404, urlPath);
+      assert.ok(!res.text.includes('<title>app</title>'), urlPath);
+    }
+  });
+
+  it("lets the app page's origin, and no other, call the server and read its answers", async () => {
+    const appOrigin = server.pageUrl;
+    const preflight = {
+      Origin: appOrigin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'appsign,certificate,content-type,timestamp',
+    };
+    const allowed = await rawRequest(server, '/api/no/such/endpoint', 'OPTIONS', preflight);
+    assert.equal(allowed.status, 204);
+    assert.equal(allowed.headers['access-control-allow-origin'], appOrigin);
+    assert.equal(allowed.headers['access-control-allow-headers'], 'appsign,certificate,content-type,timestamp');
+    assert.match(String(allowed.headers['access-control-allow-methods']), /POST/);
+
+    const file = await rawRequest(server, '/StoreApp/', 'GET', { Origin: appOrigin });
+    assert.equal(file.headers['access-control-allow-origin'], appOrigin);
+
+    for (const stranger of [appOrigin.replace('127.0.0.1', 'localhost'), 'http://evil.example', 'null', server.url]) {
+      const refused = await rawRequest(server, '/StoreApp/', 'GET', { Origin: stranger });
+      assert.equal(refused.headers['access-control-allow-origin'], undefined, stranger);
+      const noPreflight = await rawRequest(server, '/api/no/such/endpoint', 'OPTIONS', {
+        ...preflight,
+        Origin: stranger,
+      });
+      assert.equal(noPreflight.headers['access-control-allow-origin'], undefined, stranger);
+    }
+  });
 });

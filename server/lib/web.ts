@@ -89,6 +89,7 @@ function webpCopyFor(
   if (!acceptsWebp(request.headers.accept)) return undefined;
   const mount = options.mounts.find((m) => pathname.startsWith(m.prefix));
   const root = mount ? mount.root : options.webRoot;
+  if (root === undefined) return undefined;
   const below = mount ? pathname.slice(mount.prefix.length) : pathname;
   const file = resolveInside(root, below);
   if (!file || !existsSync(file) || !existsSync(`${file}.webp`)) return undefined;

@@ -76,6 +76,10 @@ export type App = {
   listen: (port?: number, host?: string) => Promise<ListenAddress>;
   /** Starts the server of the app's own page (the web build), on an origin no H5 page uses. */
   listenPage: (port?: number, host?: string) => Promise<ListenAddress>;
+  /** The page server's answer to one request, for a front that listens itself (the browser tests' recorder). */
+  handlePage: (req: IncomingMessage, res: ServerResponse) => void;
+  /** The ports the fronts of `handle` and `handlePage` listen on, when they are not `listen`/`listenPage`. */
+  reachedOn: (ports: { server: number; page: number }) => void;
   /** Both, on free ports of 127.0.0.1: `page` is where a browser opens the app. */
   start: () => Promise<{ page: ListenAddress; server: ListenAddress }>;
   close: () => Promise<void>;
@@ -167,7 +171,7 @@ export function createApp(options: AppOptions = {}): App {
 
   const server = createServer(handle);
   let pageStarted: Promise<void> | undefined;
-  const pageServer = createServer((req, res) => {
+  function handlePage(req: IncomingMessage, res: ServerResponse): void {
     (pageStarted ??= Promise.resolve(pageFastify.ready()).then(() => undefined)).then(
       () => pageFastify.routing(req, res),
       () => {
@@ -175,7 +179,8 @@ export function createApp(options: AppOptions = {}): App {
         res.end('the page server did not start');
       },
     );
-  });
+  }
+  const pageServer = createServer(handlePage);
 
   function start(which: typeof server, port: number, host: string): Promise<ListenAddress> {
     return new Promise<ListenAddress>((resolve, reject) => {
@@ -202,6 +207,12 @@ export function createApp(options: AppOptions = {}): App {
     registry,
     settings,
     handle,
+    handlePage,
+    reachedOn(reached) {
+      ports.server = reached.server;
+      ports.page = reached.page;
+      boundOrigin = `http://127.0.0.1:${reached.server}`;
+    },
     async listen(port = 0, host = '127.0.0.1') {
       const address = await start(server, port, host);
       boundOrigin = address.url;

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type App, createApp } from '../../server/app';
@@ -116,7 +116,12 @@ export async function startRecordingStandIn(): Promise<RecordingStandIn> {
   const app = createApp({ webRoot: WEB_ROOT });
   const answered: Answered[] = [];
   const reports: PageReport[] = [];
-  const server = createServer((req, res) => {
+  const record = (req: IncomingMessage, res: ServerResponse) => {
+    const url = req.url ?? '/';
+    res.on('finish', () => answered.push({ method: req.method ?? '', url, status: res.statusCode }));
+  };
+  // The app's page and the store-app server are two origins, each behind its own front.
+  const pageFront = createServer((req, res) => {
     const url = req.url ?? '/';
     if (url === RECORDER_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
@@ -138,23 +143,33 @@ export async function startRecordingStandIn(): Promise<RecordingStandIn> {
       });
       return;
     }
-    res.on('finish', () => answered.push({ method: req.method ?? '', url, status: res.statusCode }));
+    record(req, res);
     if (isAppDocument(req)) injectRecorder(req, res);
+    app.handlePage(req, res);
+  });
+  const serverFront = createServer((req, res) => {
+    record(req, res);
     app.handle(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const listen = (front: Server) =>
+    new Promise<number>((resolve) =>
+      front.listen(0, '127.0.0.1', () => resolve((front.address() as AddressInfo).port)),
+    );
+  const [page, server] = [await listen(pageFront), await listen(serverFront)];
+  app.reachedOn({ server, page });
+  const stop = (front: Server) =>
+    new Promise<void>((resolve) => {
+      front.close(() => resolve());
+      front.closeAllConnections();
+    });
   return {
     app,
-    base: `http://127.0.0.1:${port}`,
+    base: `http://127.0.0.1:${page}`,
     answered,
     reports,
     failedRequests: () => answered.filter((a) => a.status >= 400),
     close: async () => {
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      await Promise.all([stop(pageFront), stop(serverFront)]);
       await app.close();
     },
   };

@@ -196,6 +196,12 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Metro loads its configuration with Node's require; the modules it bundles are ES modules.
+    files: ['metro/phone.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The server and the tools print to their terminal on purpose.
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'assets/**/*.ts'],
     rules: { 'no-console': 'off' },

@@ -2,6 +2,8 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolvePhoneRequest } = require('./metro/phone');
+
 const config = getDefaultConfig(__dirname);
 
 // On web the start-up script is evaluated in one go before the first paint;
@@ -42,6 +44,8 @@ const ABSENT_MODULE = path.join(__dirname, 'scripts', 'metro-absent-module.js');
 const IMMER_ESM = path.join(path.dirname(require.resolve('immer/package.json')), 'dist', 'immer.mjs');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const phone = resolvePhoneRequest(context, moduleName, platform);
+  if (phone) return phone;
   if (moduleName === 'immer' && platform === 'web') return { type: 'sourceFile', filePath: IMMER_ESM };
   if (isOptionalForGestures(moduleName) && /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ABSENT_MODULE };

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/lib/decode.js';
 
 /**
  * Article and promotion bodies arrive as HTML written in the maker's content

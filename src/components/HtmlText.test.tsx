@@ -32,10 +32,9 @@ describe('HtmlText', () => {
     expect(fakeLinking.opened).toEqual([]);
   });
 
-  it.each([
-    ['the phone', { source: { width: 800, height: 400 } }],
-    ['a browser', { target: { naturalWidth: 800, naturalHeight: 400 } }],
-  ])("takes the picture's own proportions once loaded on %s", async (_where, nativeEvent) => {
+  // How each platform tells the size is RemoteImage's (its tests); here the phone's event.
+  it("takes the picture's own proportions once loaded", async () => {
+    const nativeEvent = { cacheType: 'disk', source: { url: 'https://x.test/wide.png', width: 800, height: 400 } };
     await render(<HtmlText html='<img src="https://x.test/wide.png">' />);
     const image = screen.getByTestId('html.image');
     const ratio = () => [image.props.style].flat(3).reduce((r, s) => (s && s.aspectRatio ? s.aspectRatio : r), 0);

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { parseHtml } from '@/lib/htmlParser';
 import { linking } from '@/platform/linking';
+import { RemoteImage } from '@/platform/remoteImage';
 
 /**
  * Shows a body of HTML (read by `parseHtml`) as native text: styled runs, headings, list markers and pictures.
@@ -17,20 +18,14 @@ function HtmlImage({ src, alt }: { src: string; alt: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return alt ? <Text style={styles.alt}>{alt}</Text> : null;
   return (
-    <Image
+    <RemoteImage
       testID="html.image"
-      source={{ uri: src }}
+      uri={src}
       accessibilityLabel={alt}
       resizeMode="contain"
-      onLoad={(event) => {
-        // The natural size arrives with the load (as `source` on the phone, on the loaded
-        // picture in a browser); until then a 4:3 box holds the place.
-        const loaded = event?.nativeEvent as
-          | { source?: { width?: number; height?: number }; target?: { naturalWidth?: number; naturalHeight?: number } }
-          | undefined;
-        const width = loaded?.source?.width ?? loaded?.target?.naturalWidth;
-        const height = loaded?.source?.height ?? loaded?.target?.naturalHeight;
-        if (width && height) setRatio(width / height);
+      // Until the picture's own size arrives with its load, a 4:3 box holds the place.
+      onLoad={(size) => {
+        if (size && size.width && size.height) setRatio(size.width / size.height);
       }}
       onError={() => setFailed(true)}
       style={[styles.image, { aspectRatio: ratio }]}

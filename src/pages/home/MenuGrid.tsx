@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import type { AppMenuEntry } from '@/lib/openRules';
+import { RemoteImage } from '@/platform/remoteImage';
 
 const fallbackIcon = require('../../../assets/home/more.png') as ImageSourcePropType;
 
@@ -11,8 +12,9 @@ const fallbackIcon = require('../../../assets/home/more.png') as ImageSourceProp
 export function MenuIcon({ entry, size = 40 }: { entry: AppMenuEntry; size?: number }) {
   const uri = typeof entry.appMenuImagePath === 'string' ? entry.appMenuImagePath : '';
   return (
-    <Image
-      source={uri ? { uri } : fallbackIcon}
+    <RemoteImage
+      uri={uri}
+      fallback={fallbackIcon}
       style={{ width: size, height: size, borderRadius: size / 4 }}
       resizeMode="contain"
     />

@@ -18,6 +18,7 @@ import { Touchable } from '@/components/Touchable';
 
 import { currentFirst, matching, without, withStore } from './accountList';
 import { BAD_CREDENTIALS, userLogin } from '@/app/session/sessionActions';
+import { RemoteImage } from '@/platform/remoteImage';
 import { pictures } from './Login';
 
 export const defaultAvatar = require('./images/avatar.png');
@@ -123,7 +124,7 @@ export default function AccountSwitch({ navigation }: Props) {
         }}
         testID={`accountSwitch.row.${item.userName}`}
       >
-        <Image source={item.userHeadImgUrl ? { uri: item.userHeadImgUrl } : defaultAvatar} style={styles.avatar} />
+        <RemoteImage uri={item.userHeadImgUrl} fallback={defaultAvatar} style={styles.avatar} />
         <View style={styles.rowText}>
           <Text style={styles.storeName} numberOfLines={1}>
             {item.storeName}

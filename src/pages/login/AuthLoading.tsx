@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
@@ -15,6 +15,7 @@ import Fetch from '@/service/api';
 
 import { type BootEntry, BootSequence, type BootState, slidePicture } from './bootSequence';
 import { initAPP } from '@/app/session/sessionActions';
+import { RemoteImage } from '@/platform/remoteImage';
 import { pictures } from './Login';
 import { LoginBackground } from './LoginBackground';
 
@@ -120,7 +121,7 @@ export default function AuthLoading() {
 /** A slide's picture; an entry that names none (the placeholder) shows the page colour. */
 function SlidePicture({ uri, style }: { uri: string | undefined; style: { width: number; height: number } }) {
   if (!uri) return <View style={style} />;
-  return <Image source={{ uri }} style={style} resizeMode="cover" />;
+  return <RemoteImage uri={uri} style={style} resizeMode="cover" />;
 }
 
 const styles = StyleSheet.create({

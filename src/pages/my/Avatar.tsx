@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
+import { RemoteImage } from '@/platform/remoteImage';
 
 import { pictures } from './pictures';
 
@@ -15,8 +16,9 @@ export function Avatar({ uri, onPress, size = 64 }: { uri?: string; onPress: () 
       style={{ width: glow, height: glow, alignItems: 'center', justifyContent: 'center' }}
     >
       <Image source={pictures.glow} style={{ position: 'absolute', width: glow, height: glow }} />
-      <Image
-        source={uri ? { uri } : pictures.defaultAvatar}
+      <RemoteImage
+        uri={uri}
+        fallback={pictures.defaultAvatar}
         style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 2, borderColor: '#fff' }}
       />
     </Touchable>

@@ -5,6 +5,7 @@ import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import type { Dashboard, GradeRecord } from '@/pages/home/dashboard/useDashboard';
 import { pictures } from '@/pages/home/dashboard/pictures';
+import { RemoteImage } from '@/platform/remoteImage';
 
 type HeaderProps = {
   dashboard: Dashboard;
@@ -24,7 +25,7 @@ export function DashboardHeader({ dashboard, onAvatar, showBadge, strip }: Heade
         <View style={styles.headerRow}>
           <View style={styles.avatarColumn}>
             <Touchable testID="home.avatar" onPress={onAvatar} label="切换门店">
-              <Image source={head ? { uri: head } : pictures.avatar} style={styles.avatar} />
+              <RemoteImage uri={head} fallback={pictures.avatar} style={styles.avatar} />
             </Touchable>
             <View
               style={styles.starRow}

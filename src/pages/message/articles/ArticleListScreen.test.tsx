@@ -77,9 +77,9 @@ describe('article lists', () => {
     const withImage = data.find((a) => a.articleTitle === '悦禾新品上市发布会圆满举行')!;
     const without = data.find((a) => a.articleTitle === '门店星级评定规则说明')!;
     expect(withImage.imgSrc).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/articles\/launch\.svg$/);
-    expect(screen.getByTestId(`newsList.row.${withImage.articleId}.thumb`).props.source).toEqual({
-      uri: withImage.imgSrc,
-    });
+    expect(screen.getByTestId(`newsList.row.${withImage.articleId}.thumb`).props.source).toEqual([
+      { uri: withImage.imgSrc },
+    ]);
     expect(without.imgSrc).toBe('');
     expect(screen.queryByTestId(`newsList.row.${without.articleId}.thumb`)).toBeNull();
     await fireEvent.press(screen.getByTestId(`newsList.row.${withImage.articleId}`));

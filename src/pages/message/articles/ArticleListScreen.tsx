@@ -1,4 +1,4 @@
-import { FlatList, Image, StyleSheet, TouchableHighlight, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
@@ -7,6 +7,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { Text } from '@/components/Text';
 import type { ArticleRecord } from '@/lib/articles';
+import { RemoteImage } from '@/platform/remoteImage';
 
 import { ListFooter } from '../ListFooter';
 import { colors } from '../theme';
@@ -76,7 +77,7 @@ function ArticleRow({ record, onPress, testID }: { record: ArticleRecord; onPres
           <Text style={styles.date}>{record.articlePublishDate}</Text>
         </View>
         {withPicture ? (
-          <Image testID={`${testID}.thumb`} source={{ uri: record.imgSrc }} style={styles.thumb} resizeMode="cover" />
+          <RemoteImage testID={`${testID}.thumb`} uri={record.imgSrc} style={styles.thumb} resizeMode="cover" />
         ) : null}
       </View>
     </TouchableHighlight>

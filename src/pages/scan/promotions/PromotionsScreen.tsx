@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import { loadFailureMessage } from '@/app/query/reads';
@@ -14,6 +14,7 @@ import { PullToRefresh } from '@/components/PullToRefresh';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import AppConfig from '@/service/AppConfig';
+import { RemoteImage } from '@/platform/remoteImage';
 
 import { StoreLine } from '../StoreLine';
 import { BLUE } from '../theme';
@@ -92,7 +93,7 @@ export default function PromotionsScreen({ navigation }: Props) {
             {activityListData.map((item, i) => (
               <View key={`${item.instanceId}:${i}`} style={styles.card} testID={`promotions.card.${item.instanceId}`}>
                 {item.thumbnail ? (
-                  <Image source={{ uri: item.thumbnail }} style={styles.thumb} resizeMode="cover" />
+                  <RemoteImage uri={item.thumbnail} style={styles.thumb} resizeMode="cover" />
                 ) : (
                   <LogoThumb size={THUMB} />
                 )}

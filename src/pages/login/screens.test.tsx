@@ -22,7 +22,7 @@ import { fakeLaunchScreen } from '@/platform/splash/fake';
 
 import AccountSwitch, { CANNOT_REMOVE_CURRENT } from './AccountSwitch';
 import AuthLoading from './AuthLoading';
-import ChangePassword from './ChangePassword';
+import ChangePassword, { BACK_TO_LOGIN_MS } from './ChangePassword';
 import Imei, { BINDING_DONE } from './Imei';
 import { DROPDOWN_CLOSE_MS } from './DropdownBar';
 import { queryClient } from '@/app/query/queryClient';
@@ -392,12 +392,20 @@ describe('password change', () => {
     await fireEvent.changeText(screen.getByTestId('changePassword.oldPassword.input'), '123456');
     await fireEvent.changeText(screen.getByTestId('changePassword.newPassword.input'), '新密码1');
     await fireEvent.changeText(screen.getByTestId('changePassword.confirmPassword.input'), '新密码1');
-    await fireEvent.press(screen.getByTestId('changePassword.submit.button'));
-    await settle(300);
-    expect(toasts).toEqual(['密码修改成功，请重新登录']);
-    expect(nav.names()).toEqual(['Login', 'ChangePassword']);
-    await settle(900);
-    expect(nav.names()).toEqual(['Login']);
+    // The app's clock is faked for the wait after the reply (which still travels over the real socket),
+    // so a slow machine cannot stretch it.
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByTestId('changePassword.submit.button'));
+      await settle();
+      expect(toasts).toEqual(['密码修改成功，请重新登录']);
+      await settle(BACK_TO_LOGIN_MS - 1);
+      expect(nav.names()).toEqual(['Login', 'ChangePassword']);
+      await settle(1);
+      expect(nav.names()).toEqual(['Login']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a double tap on 提交 sends the change once', async () => {

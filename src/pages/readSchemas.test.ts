@@ -2,12 +2,18 @@ import { checkReply, LoadFailure, MISFIT_MESSAGE } from '@/app/query/reads';
 import { markNotAnEnvelope } from '@/service/envelope';
 
 import { balanceRead, favouritesRead, gradeRead, pointsRead, receiptsRead } from './home/dashboard/dashboardReads';
+import { bindingListRead } from './home/store/storeReads';
 import { articlePage, searchRead, systemMessagePage, unreadMessagesRead } from './message/messageReads';
-import { promotionsRead } from './scan/promotions/promotionReads';
+import { gradeListRead } from './my/gradeReads';
+import { authenticityRead } from './scan/authenticity/authenticityReads';
+import { shortLinkRead } from './scan/bridge/bridgeReads';
+import { collectionRead } from './scan/entry/entryReads';
+import { promotionsRead } from './scan/promotionReads';
 
 /**
- * The schemas the dashboards, the message lists and the receipt screens'
- * promotions read with: what fits, what fits leniently (and how it reads),
+ * The schemas the dashboards, the message lists, the receipt screens'
+ * promotions, the store picker, the star rights lookup and the scan screens'
+ * reads read with: what fits, what fits leniently (and how it reads),
  * and what cannot be drawn.
  */
 type Case = [string, unknown, unknown];
@@ -132,5 +138,139 @@ describe("the receipt screens' promotions", () => {
     ['an id that is an object', { data: [{ instanceId: { id: 1 } }] }],
   ])('misfit: %s', (_name, reply) => {
     expect(misfit(promotionsRead.schema, reply)).toBe(MISFIT_MESSAGE);
+  });
+});
+
+describe("the store picker's bindings", () => {
+  it('keeps each entry and its store record as they came, checked only', () => {
+    const storeInfo = { storeCode: 'S10001', storeName: '望京店', orgId: 2001, companyId: 1 };
+    expect(fits(bindingListRead.schema, { data: [{ id: 1, storeCode: 'S10001', storeInfo }] })).toEqual({
+      data: [{ id: 1, storeCode: 'S10001', storeInfo }],
+    });
+  });
+
+  it.each<Case>([
+    // A missing name stays missing, so the row falls back to the entry's own copy.
+    [
+      'a record without a name',
+      { data: [{ storeName: '店', storeInfo: { storeCode: 7 } }] },
+      [{ storeInfo: { storeCode: 7 } }],
+    ],
+    ['no store record', { data: [{ storeCode: 'S1', storeInfo: null }] }, [{ storeCode: 'S1', storeInfo: null }]],
+    ['no data: no bindings', { status: 'S' }, []],
+  ])('fits: %s', (_name, reply, data) => {
+    expect(fits(bindingListRead.schema, reply)).toMatchObject({ data });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list holding null', { data: [null] }],
+    ['a name that is an object', { data: [{ storeName: { zh: '店' } }] }],
+    ['a store record that is a text', { data: [{ storeCode: 'S1', storeInfo: 'S1' }] }],
+    ['a store code that is a list', { data: [{ storeInfo: { storeCode: ['S1'] } }] }],
+    ['bindings that are a record', { data: { storeCode: 'S1' } }],
+    ['no envelope at all', markNotAnEnvelope({})],
+  ])('misfit: %s', (_name, reply) => {
+    expect(misfit(bindingListRead.schema, reply)).toBe(MISFIT_MESSAGE);
+  });
+});
+
+describe('the star rights lookup (grade list)', () => {
+  it('reads each grade with its rights; no data is an empty list', () => {
+    expect(fits(gradeListRead.schema, { data: [{ essCode: 3, gradeName: '三星' }] })).toEqual({
+      data: [{ essCode: 3, gradeName: '三星', gradeExplains: '', equityList: [] }],
+    });
+    expect(fits(gradeListRead.schema, { status: 'S', msg: '' })).toMatchObject({ data: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list holding null', { data: [null] }],
+    ['a grade code that is an object', { data: [{ essCode: { v: 3 } }] }],
+    ['rights that are a text', { data: [{ essCode: 3, equityList: '无' }] }],
+  ])('misfit: %s', (_name, reply) => {
+    expect(misfit(gradeListRead.schema, reply)).toBe(MISFIT_MESSAGE);
+  });
+});
+
+describe('the authenticity result', () => {
+  it('reads the product with its reports and records; missing parts are empty', () => {
+    expect(
+      fits(authenticityRead.schema, {
+        status: 'S',
+        data: {
+          productName: '奶粉 1段',
+          productDate: 20260101,
+          report: [{ reportName: '出厂检验报告', file: ['a.pdf', { url: 'b.pdf' }] }, { reportName: '无文件' }],
+          productRecord: [{ productRecordInfo: '产品出厂' }],
+        },
+      }),
+    ).toMatchObject({
+      data: {
+        productName: '奶粉 1段',
+        productDate: '20260101',
+        report: [
+          { reportName: '出厂检验报告', file: ['a.pdf', { url: 'b.pdf' }] },
+          { reportName: '无文件', file: [] },
+        ],
+        productRecord: [{ productRecordInfo: '产品出厂', productRecordTime: '' }],
+      },
+    });
+    expect(fits(authenticityRead.schema, { status: 'S' })).toEqual({
+      status: 'S',
+      data: { productName: '', productDate: '', report: [], productRecord: [] },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a name that is an object', { data: { productName: { zh: '奶粉' } } }],
+    ['reports that are a record', { data: { report: { reportName: 'x' } } }],
+    ['files that are a text', { data: { report: [{ reportName: 'x', file: 'a.pdf' }] } }],
+    ['records holding null', { data: { productRecord: [null] } }],
+    ['data that is a list', { data: [{ productName: '奶粉' }] }],
+    ['no envelope at all', markNotAnEnvelope({})],
+  ])('misfit: %s', (_name, reply) => {
+    expect(misfit(authenticityRead.schema, reply)).toBe(MISFIT_MESSAGE);
+  });
+});
+
+describe('the short-link lookup', () => {
+  it.each<Case>([
+    ['a code as sent', { data: { shortChain: 'x', score: '01234' } }, '01234'],
+    ['a code sent as a number reads as its digits', { data: { score: 1234 } }, '1234'],
+    ['no code named: empty (the text stays as read)', { data: { shortChain: 'x' }, msg: '未找到' }, ''],
+    ['no data: empty', { status: 'S' }, ''],
+  ])('fits: %s', (_name, reply, score) => {
+    expect(fits(shortLinkRead.schema, reply)).toMatchObject({ data: { score } });
+  });
+
+  it.each<[string, unknown]>([
+    ['a code that is an object', { data: { score: { code: '1' } } }],
+    ['data that is a text', { data: '01234' }],
+    ['no envelope at all', markNotAnEnvelope({})],
+  ])('misfit: %s', (_name, reply) => {
+    expect(misfit(shortLinkRead.schema, reply)).toBe(MISFIT_MESSAGE);
+  });
+});
+
+describe("the code collection's batch and reasons (top level of the reply)", () => {
+  it.each<Case>([
+    [
+      'as sent, codes as texts',
+      { status: 'S', instorageId: 'CJS1', reasons: [{ REASONCODE: 1, REASONDESC: '盘点' }] },
+      { instorageId: 'CJS1', reasons: [{ REASONCODE: '1', REASONDESC: '盘点' }] },
+    ],
+    ['no reasons: the batch alone', { instorageId: 77 }, { instorageId: '77', reasons: [] }],
+    ['nothing: no batch, no reasons', { status: 'S' }, { instorageId: '', reasons: [] }],
+  ])('fits: %s', (_name, reply, read) => {
+    expect(fits(collectionRead.schema, reply)).toMatchObject(read as object);
+  });
+
+  it.each<[string, unknown]>([
+    ['reasons holding null', { instorageId: 'CJ', reasons: [null] }],
+    ['a reason text that is an object', { reasons: [{ REASONCODE: '1', REASONDESC: { zh: '盘点' } }] }],
+    ['a batch that is a list', { instorageId: ['CJ'] }],
+    ['reasons that are a text', { reasons: '盘点' }],
+    ['no envelope at all', markNotAnEnvelope({})],
+  ])('misfit: %s', (_name, reply) => {
+    expect(misfit(collectionRead.schema, reply)).toBe(MISFIT_MESSAGE);
   });
 });

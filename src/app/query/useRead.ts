@@ -4,9 +4,11 @@ import { useSelector } from 'react-redux';
 import type * as v from 'valibot';
 
 import { queryClient } from '@/app/query/queryClient';
-import { type LoadFailure, loadFailureMessage, type Read, runRead } from '@/app/query/reads';
+import { LoadFailure, loadFailureMessage, type Read, runRead } from '@/app/query/reads';
+import StateService from '@/app/StateService';
 import type { RootState } from '@/app/store';
 import { sessionIdentity } from '@/app/user';
+import feedback from '@/components/feedback';
 import type { EndpointName } from '@/service/api';
 import type { Body } from '@/service/HttpClient';
 
@@ -147,4 +149,44 @@ export function fetchRead<P, T>(read: Read<P, T>, params: P, scope: SessionScope
     queryFn: () => runRead(read, params),
     staleTime: 0,
   });
+}
+
+/** The session of now, for a read asked outside a screen's render. */
+export function currentSessionScope(): SessionScope {
+  const user = StateService.getStore()?.getState().user;
+  return { identity: sessionIdentity(user?.userInfo), epoch: user?.sessionEpoch ?? 0 };
+}
+
+export type LookupOptions = {
+  /**
+   * Also tell a failure on the way (a refusal, no reply): for a quiet call,
+   * whose failures the client keeps to itself, asked by a tap that must not
+   * end in silence. A loading call's failure is toasted by the client already.
+   */
+  tellFailures?: boolean;
+};
+
+/**
+ * A read a tap asks for (a lookup before a move, the list of a picker), keyed
+ * by the session of the moment and checked against its schema like any
+ * other. A reply that does not fit is told in a toast here, once; it rejects
+ * either way, so the caller's own failure path runs and nothing is drawn.
+ */
+export async function lookupRead<P, T>(read: Read<P, T>, params: P, options: LookupOptions = {}): Promise<T> {
+  try {
+    return await fetchRead(read, params, currentSessionScope());
+  } catch (error) {
+    if (options.tellFailures) feedback.info(loadFailureMessage(error));
+    else tellMisfit(error);
+    throw error;
+  }
+}
+
+/**
+ * Toasts a reply that did not fit its read, for a screen whose failure path
+ * is the client's toast (it toasts only failures on the way) rather than
+ * `LoadFailed`.
+ */
+export function tellMisfit(error: unknown): void {
+  if (error instanceof LoadFailure && error.misfit) feedback.info(error.msg);
 }

@@ -6,6 +6,7 @@ import NavigationService from '@/app/navigation/NavigationService';
 import type { AppDispatch } from '@/app/store';
 import { WebBackBar } from '@/components/WebBackBar';
 import { layout } from '@/components/layout';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import { StorePopupPicker, type StorePickerHandle } from '@/pages/home/store/StorePicker';
@@ -30,7 +31,8 @@ const LEVEL_SIZE = 40;
 export default function MyScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const picker = useRef<StorePickerHandle>(null);
-  const { user, shopStoreData, stars, equityList, cacheSize, clearCache } = useMyPage(INITIAL_GRADE);
+  const { user, shopStoreData, stars, equityList, cacheSize, clearCache, gradeFailure, retryGrade } =
+    useMyPage(INITIAL_GRADE);
   const store = user?.storeInfoBean;
   const gradeName = shopStoreData.gradeName ?? '';
   const version = device.info().appVersion;
@@ -63,28 +65,39 @@ export default function MyScreen() {
           </View>
         </ImageBackground>
 
-        <View style={[myStyles.section, styles.levels]} testID="my.levels">
-          {gradeName !== ''
-            ? levelColumns(shopStoreData.essCode).map((column) => (
-                <View key={column.level} style={styles.levelColumn} testID={`my.level.${column.level}`}>
-                  <View style={styles.levelBox}>
-                    <Image
-                      source={levelPicture(column.level, column.reached)}
-                      style={{
-                        width: LEVEL_SIZE * (column.current ? 1.4 : 1),
-                        height: LEVEL_SIZE * (column.current ? 1.4 : 1),
-                      }}
-                      testID={`my.level.${column.level}.${column.reached ? 'reached' : 'ahead'}${column.current ? '.current' : ''}`}
-                    />
-                  </View>
-                  <Text style={[styles.levelCaption, column.reached ? styles.reached : null]}>{column.caption}</Text>
-                </View>
-              ))
-            : null}
-        </View>
-        <Text style={styles.distance} testID="my.distance">
-          {distance}
-        </Text>
+        {gradeFailure !== undefined ? (
+          // Where the levels would be: why the grade is missing, and a way to ask again.
+          <View style={myStyles.section}>
+            <LoadFailed message={gradeFailure} onRetry={retryGrade} testID="my.gradeFailed" />
+          </View>
+        ) : (
+          <>
+            <View style={[myStyles.section, styles.levels]} testID="my.levels">
+              {gradeName !== ''
+                ? levelColumns(shopStoreData.essCode).map((column) => (
+                    <View key={column.level} style={styles.levelColumn} testID={`my.level.${column.level}`}>
+                      <View style={styles.levelBox}>
+                        <Image
+                          source={levelPicture(column.level, column.reached)}
+                          style={{
+                            width: LEVEL_SIZE * (column.current ? 1.4 : 1),
+                            height: LEVEL_SIZE * (column.current ? 1.4 : 1),
+                          }}
+                          testID={`my.level.${column.level}.${column.reached ? 'reached' : 'ahead'}${column.current ? '.current' : ''}`}
+                        />
+                      </View>
+                      <Text style={[styles.levelCaption, column.reached ? styles.reached : null]}>
+                        {column.caption}
+                      </Text>
+                    </View>
+                  ))
+                : null}
+            </View>
+            <Text style={styles.distance} testID="my.distance">
+              {distance}
+            </Text>
+          </>
+        )}
 
         {gradeName !== '' || equityList.length > 0 ? (
           <View style={myStyles.section}>

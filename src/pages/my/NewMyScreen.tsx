@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '@/app/store';
 import { Text } from '@/components/Text';
 import { layout } from '@/components/layout';
+import { LoadFailed } from '@/components/LoadFailed';
 import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/store/StorePicker';
 import { goStoreRights } from '@/pages/home/store/storeRights';
 import { UpdateService } from '@/pages/home/update/updateCheck';
@@ -28,7 +29,8 @@ const INITIAL_GRADE: StoreGradeRecord = { qoq: 1 };
 export default function NewMyScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const picker = useRef<StorePickerHandle>(null);
-  const { user, setUser, shopStoreData, stars, equityList, cacheSize, clearCache } = useMyPage(INITIAL_GRADE);
+  const { user, setUser, shopStoreData, stars, equityList, cacheSize, clearCache, gradeFailure, retryGrade } =
+    useMyPage(INITIAL_GRADE);
   const store = user?.storeInfoBean;
   const parts = rightsParts(shopStoreData, equityList);
   const tags = tagRow(shopStoreData);
@@ -86,7 +88,12 @@ export default function NewMyScreen() {
           </Text>
         ) : null}
 
-        {parts.grid ? (
+        {gradeFailure !== undefined ? (
+          // Where the grade's rights would be: why they are missing, and a way to ask again.
+          <View style={myStyles.section}>
+            <LoadFailed message={gradeFailure} onRetry={retryGrade} testID="my.gradeFailed" />
+          </View>
+        ) : parts.grid ? (
           <View style={myStyles.section} testID="my.rights">
             {parts.summary ? (
               <Text style={styles.summary} testID="my.rights.summary">

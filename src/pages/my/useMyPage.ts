@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
-import { firstFailure, useRead } from '@/app/query/useRead';
+import { loadFailureMessage } from '@/app/query/reads';
+import { useRead } from '@/app/query/useRead';
 import { useReplyGuard } from '@/app/session/replyGuard';
 import type { RootState } from '@/app/store';
 import type { UserInfo } from '@/app/user';
@@ -46,7 +47,8 @@ export function useMyPage(initialGrade: StoreGradeRecord) {
     equityList,
     cacheSize,
     clearCache,
-    gradeFailure: firstFailure([grade]),
+    /** Why no grade could be had (a grade shown before stays, without one); undefined otherwise. */
+    gradeFailure: current && grade.error && !grade.data ? loadFailureMessage(grade.error) : undefined,
     retryGrade: () => void grade.refetch(),
   };
 }

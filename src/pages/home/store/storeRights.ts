@@ -1,8 +1,9 @@
 import NavigationService from '@/app/navigation/NavigationService';
 import type { StoreRecord } from '@/app/navigation/routes';
+import { lookupRead } from '@/app/query/useRead';
 import { askTicket } from '@/app/session/replyGuard';
 import { gradeIndexOf, levelIndexOf } from '@/pages/home/dashboard/dashboardLogic';
-import Fetch from '@/service/api';
+import { gradeListRead } from '@/pages/my/gradeReads';
 
 /** The part of a store's grade record the rights screen is opened with. */
 export type RightsGrade = { essCode?: unknown; storeChannel?: unknown };
@@ -15,14 +16,14 @@ export function gradeListBody(store: StoreRecord, grade: RightsGrade) {
 
 /**
  * Opens the star rights on the store's own grade, for the dashboard and the My
- * page alike. A refused grade list keeps the user where they are (the client
- * has shown why).
+ * page alike. A refused grade list, or one that does not fit, keeps the user
+ * where they are (the toast has said why).
  */
 export async function goStoreRights(store: StoreRecord, grade: RightsGrade): Promise<void> {
   const ticket = askTicket();
   let data: unknown;
   try {
-    data = (await Fetch.shopStoreGradeAppService_getShopStoreGradeList(gradeListBody(store, grade))).data;
+    data = (await lookupRead(gradeListRead, gradeListBody(store, grade))).data;
   } catch {
     return;
   }

@@ -1,8 +1,10 @@
 import type { StoreRecord } from '@/app/navigation/routes';
 import type { AppDispatch } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
+import { lookupRead } from '@/app/query/useRead';
 import { getDeviceId, initAPP } from '@/app/session/sessionActions';
-import Fetch from '@/service/api';
+
+import { bindingListRead } from './storeReads';
 
 /** One element of the device's binding list. */
 export type BindingEntry = {
@@ -30,11 +32,15 @@ export function searchStores(list: readonly BindingEntry[], searchText: string):
   return list.filter((entry) => entryName(entry).includes(searchText) || entryCode(entry).includes(searchText));
 }
 
-/** The device's bindings; a failed request rejects, a reply without data is an empty list. */
+/**
+ * The device's bindings; a reply without data is an empty list. A failed
+ * request or a reply that does not fit rejects, after a toast saying why
+ * (the call itself is a quiet one, but a tapped picker must not stay silent).
+ */
 export async function loadBindings(): Promise<BindingEntry[]> {
   const imei = await getDeviceId();
-  const reply = await Fetch.shopImiBindingRecordService_findImiBindingListAfterLogin({ imei });
-  return Array.isArray(reply.data) ? (reply.data as BindingEntry[]) : [];
+  const reply = await lookupRead(bindingListRead, { imei }, { tellFailures: true });
+  return reply.data as BindingEntry[];
 }
 
 /** Makes the entry's store the session's store and starts the app again on it. */

@@ -1,20 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { loadFailureMessage } from '@/app/query/reads';
+import { useRead } from '@/app/query/useRead';
 import { AppHeader } from '@/components/AppHeader';
 import { layout } from '@/components/layout';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Text } from '@/components/Text';
-import Fetch from '@/service/api';
 
 import { BLUE } from '../theme';
 import { useSessionStore } from '../useSessionStore';
+import { type AuthenticityData, authenticityRead } from './authenticityReads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeAuthenticityInfo'>;
-
-type Report = { reportName?: unknown; file?: unknown };
-type TraceRecord = { productRecordInfo?: unknown; productRecordTime?: unknown };
 
 export type ProductAuthenticity = {
   productName: string;
@@ -24,48 +23,30 @@ export type ProductAuthenticity = {
   records: { info: string; time: string }[];
 };
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-/** Reads the reply's data; missing or odd lists simply give no rows. */
-export function readAuthenticity(data: unknown): ProductAuthenticity {
-  const d = (data && typeof data === 'object' ? data : {}) as {
-    productName?: unknown;
-    productDate?: unknown;
-    report?: unknown;
-    productRecord?: unknown;
+/** What the screen draws of the reply's data (none yet: the labels with empty values). */
+export function readAuthenticity(data: AuthenticityData | undefined): ProductAuthenticity {
+  if (!data) return { productName: '', productDate: '', reportRows: [], records: [] };
+  return {
+    productName: data.productName,
+    productDate: data.productDate,
+    reportRows: data.report.flatMap((report) => report.file.map(() => report.reportName)),
+    records: data.productRecord.map((r) => ({ info: r.productRecordInfo, time: r.productRecordTime })),
   };
-  const reports = Array.isArray(d.report) ? (d.report as Report[]) : [];
-  const reportRows: string[] = [];
-  for (const report of reports) {
-    const files = Array.isArray(report?.file) ? report.file : [];
-    for (let i = 0; i < files.length; i++) reportRows.push(textOf(report.reportName));
-  }
-  const records = (Array.isArray(d.productRecord) ? (d.productRecord as TraceRecord[]) : []).map((r) => ({
-    info: textOf(r?.productRecordInfo),
-    time: textOf(r?.productRecordTime),
-  }));
-  return { productName: textOf(d.productName), productDate: textOf(d.productDate), reportRows, records };
 }
 
 /** The product behind one logistics code: name, production date, inspection reports and trace records. */
 export default function AuthenticityInfoScreen({ navigation, route }: Props) {
   const logisticsCode = route.params?.logisticsCode ?? '';
   const { store } = useSessionStore();
-  const [product, setProduct] = useState<ProductAuthenticity>(() => readAuthenticity(undefined));
-
-  useEffect(() => {
-    // Opened by name without a code (a menu entry), there is nothing to ask.
-    if (logisticsCode === '') return;
-    let alive = true;
-    Fetch.cccMemberService_productAuthenticity({ params: { logisticsId: logisticsCode, companyId: store.companyId } })
-      .then((reply) => {
-        if (alive && reply.data) setProduct(readAuthenticity(reply.data));
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [logisticsCode, store.companyId]);
+  // Opened by name without a code (a menu entry), there is nothing to ask.
+  const reply = useRead(
+    authenticityRead,
+    { logisticsId: logisticsCode, companyId: store.companyId },
+    { enabled: logisticsCode !== '' },
+  );
+  const product = readAuthenticity(reply.data?.data);
+  // Why there is no product to show; the labels stay, the rows give way to the reason and a retry.
+  const failed = reply.error && !reply.data ? loadFailureMessage(reply.error) : null;
 
   return (
     <View style={styles.page} testID="authenticityInfo.page">
@@ -79,13 +60,19 @@ export default function AuthenticityInfoScreen({ navigation, route }: Props) {
               {`产品检验报告：${name}`}
             </Text>
           ))}
-          <Text style={styles.row}>产品追溯记录：</Text>
-          {product.records.map((r, i) => (
-            <View key={`t${i}`} style={styles.record} testID={`authenticityInfo.record.${i}`}>
-              <Text style={styles.recordInfo}>{r.info}</Text>
-              <Text style={styles.recordTime}>{r.time}</Text>
-            </View>
-          ))}
+          {failed !== null ? (
+            <LoadFailed message={failed} onRetry={() => void reply.refetch()} testID="authenticityInfo.failed" />
+          ) : (
+            <>
+              <Text style={styles.row}>产品追溯记录：</Text>
+              {product.records.map((r, i) => (
+                <View key={`t${i}`} style={styles.record} testID={`authenticityInfo.record.${i}`}>
+                  <Text style={styles.recordInfo}>{r.info}</Text>
+                  <Text style={styles.recordTime}>{r.time}</Text>
+                </View>
+              ))}
+            </>
+          )}
         </ScrollView>
       </View>
     </View>

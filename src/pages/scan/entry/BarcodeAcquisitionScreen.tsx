@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import type * as v from 'valibot';
 
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { invalidateReads, tellMisfit, useRead } from '@/app/query/useRead';
 import { AppHeader } from '@/components/AppHeader';
 import { layout } from '@/components/layout';
 import { AppIcon } from '@/components/AppIcon';
@@ -19,6 +21,7 @@ import { CodeRows } from './CodeRows';
 import { StoreLine } from '../StoreLine';
 import { useSessionStore } from '../useSessionStore';
 import { CountsBar } from './CountsBar';
+import { collectionRead } from './entryReads';
 import { EntryActions } from './EntryActions';
 import { entryStyles } from './entryStyles';
 import { EntryManualInput } from './ManualInput';
@@ -27,13 +30,15 @@ import { useEntryScreen } from './useEntryScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BarcodeAcquisition'>;
 
-/** The batch id and the reasons, read from the top level of the reply. */
-export function readCollection(reply: unknown): { instorageId: string; reasons: ReasonChoice[] } {
-  const body = (reply ?? {}) as { instorageId?: unknown; reasons?: unknown };
-  const instorageId = body.instorageId === undefined || body.instorageId === null ? '' : String(body.instorageId);
-  const raw = Array.isArray(body.reasons) ? (body.reasons as { REASONCODE?: unknown; REASONDESC?: unknown }[]) : [];
-  const reasons = raw.map((r) => ({ value: String(r?.REASONCODE ?? ''), label: String(r?.REASONDESC ?? '') }));
-  return { instorageId, reasons };
+/** The batch id and the reasons as the picker offers them. */
+export function readCollection(reply: v.InferOutput<typeof collectionRead.schema>): {
+  instorageId: string;
+  reasons: ReasonChoice[];
+} {
+  return {
+    instorageId: reply.instorageId,
+    reasons: reply.reasons.map((r) => ({ value: r.REASONCODE, label: r.REASONDESC })),
+  };
 }
 
 /** Collects a store's codes into the current batch of the code-collection service, with a reason. */
@@ -58,29 +63,27 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
   const { list } = screen;
   const [pickerOpen, setPickerOpen] = useState(false);
 
+  const collection = useRead(collectionRead, {
+    companyId: store.companyId,
+    storeNo: store.storeCode,
+    crmUserId: store.crmUserId,
+  });
+  const { data: answer, error: failure, fetchStatus } = collection;
   useEffect(() => {
-    let alive = true;
-    Fetch.cccStocktakeService_initCollection({
-      params: { companyId: store.companyId, storeNo: store.storeCode, crmUserId: store.crmUserId },
-    })
-      .then((reply) => {
-        if (!alive) return;
-        const { instorageId: batch, reasons } = readCollection(reply);
-        offered.current = reasons;
-        setInstorageId(batch);
-        if (reasons.length > 0) setPickerData(reasons);
-        // A reason restored before the answer stays only if it is still offered.
-        setPickerValue((value) => (value.length > 0 && !reasons.some((r) => r.value === value[0]) ? [] : value));
-      })
-      .catch(() => {
-        if (!alive) return;
-        offered.current = [];
-        setPickerValue([]);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [store.companyId, store.storeCode, store.crmUserId]);
+    if (answer) {
+      const { instorageId: batch, reasons } = readCollection(answer);
+      offered.current = reasons;
+      setInstorageId(batch);
+      if (reasons.length > 0) setPickerData(reasons);
+      // A reason restored before the answer stays only if it is still offered.
+      setPickerValue((value) => (value.length > 0 && !reasons.some((r) => r.value === value[0]) ? [] : value));
+    } else if (failure && fetchStatus !== 'fetching') {
+      // The batch stays "" and the picker empty; the client has toasted a failure, a misfit is told here.
+      tellMisfit(failure);
+      offered.current = [];
+      setPickerValue([]);
+    }
+  }, [answer, failure, fetchStatus]);
 
   const openScanner = () =>
     NavigationService.navigate({
@@ -114,6 +117,8 @@ export default function BarcodeAcquisitionScreen({ navigation }: Props) {
       return;
     }
     feedback.success('提交成功！', 2);
+    // The next opening asks for its batch anew, however soon it comes.
+    void invalidateReads('cccStocktakeService_initCollection');
     screen.committed();
     navigation.goBack();
   });

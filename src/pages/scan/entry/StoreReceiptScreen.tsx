@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import type * as v from 'valibot';
 import { View } from 'react-native';
 
 import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { tellMisfit, useRead } from '@/app/query/useRead';
 import { AppHeader } from '@/components/AppHeader';
 import feedback from '@/components/feedback';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -12,10 +14,11 @@ import { Text } from '@/components/Text';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { deviceIdFrom } from '@/lib/deviceId';
 import { device } from '@/platform/device';
-import Fetch, { api } from '@/service/api';
+import { api } from '@/service/api';
 import HttpClient from '@/service/HttpClient';
 
 import { CodeRows } from './CodeRows';
+import { promotionsRead } from '../promotionReads';
 import { StoreLine } from '../StoreLine';
 import { useSessionStore } from '../useSessionStore';
 import { CountsBar } from './CountsBar';
@@ -50,17 +53,30 @@ const OUTBOUND: Variant = {
   wrap: true,
 };
 
+type PromotionsReply = v.InferOutput<typeof promotionsRead.schema>;
+
 type Props = { variant: Variant; routeActivityId?: string | number; goBack: () => void };
 
 /** The first promotion instance of the store, or "" when it has none or the lookup failed. */
-export async function firstInstanceId(storeCode: string | undefined): Promise<string | number> {
-  try {
-    const reply = await Fetch.shopPrmnPromotionsService_findStorePromotions({ storeCode });
-    const list = Array.isArray(reply.data) ? (reply.data as { instanceId?: string | number }[]) : [];
-    return list[0]?.instanceId ?? '';
-  } catch {
-    return '';
-  }
+export function firstInstanceId(reply: PromotionsReply | undefined): string | number {
+  return reply?.data[0]?.instanceId ?? '';
+}
+
+/**
+ * The store's promotions, read on mount; the first answer (a failure counts,
+ * and offers none) offers the first instance once per opening, so a later
+ * refresh never replaces a promotion the scanner has handed back since.
+ */
+function useFirstPromotion(storeCode: string | undefined, offer: (id: string | number) => void) {
+  const promotions = useRead(promotionsRead, { storeCode });
+  const offered = useRef(false);
+  const { data, error, fetchStatus } = promotions;
+  useEffect(() => {
+    if (offered.current || fetchStatus === 'fetching' || (!data && !error)) return;
+    offered.current = true;
+    if (!data) tellMisfit(error);
+    offer(firstInstanceId(data));
+  }, [data, error, fetchStatus, offer]);
 }
 
 function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
@@ -74,16 +90,12 @@ function ReceiptLike({ variant, routeActivityId, goBack }: Props) {
   });
   const { list, offerActivityId } = screen;
 
-  useEffect(() => {
-    let alive = true;
-    firstInstanceId(store.storeCode).then((id) => {
-      // A promotion the user picked on the promotions screens wins over the store's first one.
-      if (alive && (routeActivityId === undefined || routeActivityId === '')) offerActivityId(id);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [offerActivityId, routeActivityId, store.storeCode]);
+  // A promotion the user picked on the promotions screens wins over the store's first one.
+  const pickedOnRoute = routeActivityId !== undefined && routeActivityId !== '';
+  useFirstPromotion(
+    store.storeCode,
+    useCallback((id) => (pickedOnRoute ? undefined : offerActivityId(id)), [offerActivityId, pickedOnRoute]),
+  );
 
   const openScanner = () =>
     NavigationService.navigate({

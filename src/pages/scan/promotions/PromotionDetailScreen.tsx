@@ -11,11 +11,10 @@ import { loadFailureMessage } from '@/app/query/reads';
 import { useRead } from '@/app/query/useRead';
 import { LoadFailed } from '@/components/LoadFailed';
 
+import { promotionDetailRead } from '../promotionReads';
 import { BLUE } from '../theme';
 import { openReceipt } from './PromotionsScreen';
 import { descriptionAddress, needsWebView, type PromotionDetail, WIDEN_IMAGES_SCRIPT } from './promotionRules';
-
-import { promotionDetailRead } from './promotionReads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'activityDetail'>;
 

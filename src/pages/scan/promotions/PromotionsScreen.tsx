@@ -16,12 +16,12 @@ import { Touchable } from '@/components/Touchable';
 import AppConfig from '@/service/AppConfig';
 import { RemoteImage } from '@/platform/remoteImage';
 
+import { promotionsRead } from '../promotionReads';
 import { StoreLine } from '../StoreLine';
 import { BLUE } from '../theme';
 import { useSessionStore } from '../useSessionStore';
 import { LogoThumb } from './LogoThumb';
 import { historyAddress, type PromotionInstance } from './promotionRules';
-import { promotionsRead } from './promotionReads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MovableScanCode'>;
 

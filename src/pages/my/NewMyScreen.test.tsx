@@ -16,6 +16,7 @@ import NewMyScreen from './NewMyScreen';
 import { renderScreen, sessionFor, settle } from './testKit';
 import { connectQueryLayer } from '@/app/query/queryClient';
 import { invalidateReads } from '@/app/query/useRead';
+import { MISFIT_MESSAGE } from '@/app/query/reads';
 
 const GRADE_PATH = '/api/storeAppServer/shopStoreGradeAppService/v1/getShopStoreGradeByStoreCode';
 
@@ -287,4 +288,45 @@ describe('My, the older variant', () => {
     });
     expect(app.store.getState().user.userInfo?.systemCode).toBeUndefined();
   });
+});
+
+describe('a grade that could not be had, on both My pages', () => {
+  // Where each page shows the grade once it has one.
+  const GRADE_SHOWN = {
+    classic: ['my.greeting', '欢迎您，尊敬的三星店主!'],
+    new: ['my.rights.summary', '三星店主享5大权益'],
+  } as const;
+
+  it.each([
+    [
+      'newMy',
+      NewMyScreen,
+      'a misfit',
+      () => Promise.resolve({ status: 'S', data: { gradeName: ['三星'] } }),
+      MISFIT_MESSAGE,
+    ],
+    ['newMy', NewMyScreen, 'a failure', () => Promise.reject({ status: 'E', msg: '服务器端出错' }), '服务器端出错'],
+    ['the older My', MyScreen, 'a misfit', () => Promise.resolve({ status: 'S', data: [null] }), MISFIT_MESSAGE],
+    ['the older My', MyScreen, 'a failure', () => Promise.reject({ status: 'E', msg: '服务器没响应' }), '服务器没响应'],
+  ])(
+    '%s after %s shows why with 重新加载, which then shows the grade',
+    async (_page, Screen, _case, answer, message) => {
+      const app = await sessionFor(standIn, 'DEMO');
+      const grade = jest
+        .spyOn(Fetch, 'shopStoreGradeAppService_getShopStoreGradeByStoreCode')
+        .mockImplementationOnce(answer as never);
+      await renderScreen(app, Screen);
+      expect(screen.getByTestId('my.gradeFailed.message')).toHaveTextContent(message);
+      // The rest of the page stands.
+      expect(screen.getByTestId('my.storeName')).toHaveTextContent(String(app.user.storeInfoBean?.storeName));
+      expect(screen.getByTestId('my.entry.logout')).toBeTruthy();
+      grade.mockRestore();
+      await fireEvent.press(screen.getByTestId('my.gradeFailed.retry'));
+      await settle();
+      expect(screen.queryByTestId('my.gradeFailed')).toBeNull();
+      expect(screen.getByTestId('my.stars').children).toHaveLength(3);
+      const [landmark, text] = Screen === MyScreen ? GRADE_SHOWN.classic : GRADE_SHOWN.new;
+      expect(screen.getByTestId(landmark)).toHaveTextContent(text);
+    },
+  );
 });

@@ -4,7 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emit, on } from '@/app/events';
 import { navigationRef } from '@/app/navigation/NavigationService';
 import type { BridgePayload } from '@/app/navigation/routes';
+import { queryClient } from '@/app/query/queryClient';
+import { MISFIT_MESSAGE } from '@/app/query/reads';
 import { fakeCamera } from '@/platform/camera/fake';
+import Fetch, { type EndpointName } from '@/service/api';
+import { markNotAnEnvelope } from '@/service/envelope';
 import { playedSounds, resetSounds } from '@/platform/sound/fake';
 
 import { logInOnStandIn, startStandIn, type StandIn } from '@test/standIn';
@@ -13,6 +17,7 @@ import { toastTexts } from '@test/uiKit';
 import AuthenticityInfoScreen from './authenticity/AuthenticityInfoScreen';
 import AuthenticityScanScreen from './authenticity/AuthenticityScanScreen';
 import BarcodeAcquisitionScreen from './entry/BarcodeAcquisitionScreen';
+import { StoreReceiptScreen } from './entry/StoreReceiptScreen';
 import BridgeScannerScreen from './bridge/BridgeScannerScreen';
 import MemberScanScreen from './member/MemberScanScreen';
 import { historyAddress } from './promotions/promotionRules';
@@ -396,4 +401,109 @@ describe('barcode acquisition draft', () => {
     await act(async () => fireEvent.press(screen.getByTestId('entry.submit.button')));
     expect(toastTexts('info')).toContain('条码采集原因不能为空');
   });
+});
+
+describe("odd replies to the scan screens' reads", () => {
+  beforeEach(async () => {
+    // Each case meets its read afresh, not an earlier test's cached answer, nor its draft.
+    queryClient.clear();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The next reply of one service function, then the stand-in again. */
+  const answerOnce = (endpoint: EndpointName, reply: unknown) =>
+    jest.spyOn(Fetch, endpoint).mockImplementationOnce(() => Promise.resolve(reply as never));
+
+  it.each<[string, unknown]>([
+    ['a name that is an object', { status: 'S', data: { productName: { zh: '奶粉' } } }],
+    ['trace records holding null', { status: 'S', data: { productName: '奶粉', productRecord: [null] } }],
+    ['no envelope at all', markNotAnEnvelope({})],
+  ])('authenticity answered with %s: the labels, why, and 重新加载 that shows the product', async (_case, reply) => {
+    answerOnce('cccMemberService_productAuthenticity', reply);
+    await openScreen(
+      { HomeAuthenticityInfo: AuthenticityInfoScreen as never },
+      'HomeAuthenticityInfo',
+      { logisticsCode: knownCodes.soldCan },
+      demoUser,
+    );
+    await settle(100);
+    expect(screen.getByTestId('authenticityInfo.name').props.children).toBe('产品名称：');
+    expect(screen.getByTestId('authenticityInfo.failed.message').props.children).toBe(MISFIT_MESSAGE);
+    expect(screen.queryAllByTestId(/^authenticityInfo\.record\./)).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('authenticityInfo.failed.retry')));
+    await settle(100);
+    expect(screen.queryByTestId('authenticityInfo.failed')).toBeNull();
+    expect(screen.getByTestId('authenticityInfo.name').props.children).toBe('产品名称：臻享婴儿配方奶粉 1段');
+    expect(screen.getAllByTestId(/^authenticityInfo\.record\./)).toHaveLength(3);
+  });
+
+  it("authenticity refused: the server's reason stands in the page too, with 重新加载", async () => {
+    await openScreen(
+      { HomeAuthenticityInfo: AuthenticityInfoScreen as never },
+      'HomeAuthenticityInfo',
+      { logisticsCode: knownCodes.unknownCan },
+      demoUser,
+    );
+    await settle(100);
+    expect(screen.getByTestId('authenticityInfo.failed.message').props.children).toBe(
+      '未查询到该物流码，请确认是否为正品',
+    );
+  });
+
+  it('a short-link reply that does not fit: why, nothing listed, and the reader reads on', async () => {
+    answerOnce('brcCoCodeDataService_findScoreCodeByShortChain', { status: 'S', data: { score: { code: '1' } } });
+    await openScreen(
+      { BarcodeScannerV2: BridgeScannerScreen as never },
+      'BarcodeScannerV2',
+      { payload: { id: 'm-8', nativeType: 'barcodeScannerS', isReply: false, data: {}, params: {}, status: '' } },
+      demoUser,
+    );
+    await settle(300);
+    const [key, code] = demoShortLinks[0];
+    await read(DEMO_SHORT_LINK_BASE + key, true);
+    expect(toastTexts('info')).toEqual([MISFIT_MESSAGE]);
+    expect(screen.queryAllByText(/.+/, { exact: false }).map((t) => t.props.children)).not.toContain(code);
+    expect(playedSounds).toEqual([]);
+    expect(fakeCamera.isReading()).toBe(true);
+    // The same link read again, the stand-in answering: its code is listed.
+    await read(DEMO_SHORT_LINK_BASE + key, true);
+    expect(screen.getByText(code)).toBeTruthy();
+    expect(playedSounds).toEqual(['scan']);
+  });
+
+  it('a collection batch that does not fit: why, no batch and no reasons', async () => {
+    answerOnce('cccStocktakeService_initCollection', { status: 'S', instorageId: ['CJ'], reasons: [null] });
+    await openScreen(
+      { BarcodeAcquisition: BarcodeAcquisitionScreen as never },
+      'BarcodeAcquisition',
+      undefined as never,
+      demoUser,
+    );
+    await settle(100);
+    expect(toastTexts('info')).toEqual([MISFIT_MESSAGE]);
+    expect(screen.getByTestId('acquisition.batch').props.children).toBe('');
+    expect(screen.getByTestId('acquisition.reason.value').props.children).toBe('');
+  });
+
+  it.each<[string, unknown, string[], string | number]>([
+    ['the stand-in', undefined, [], 38],
+    ['promotions holding null', { status: 'S', data: [null] }, [MISFIT_MESSAGE], ''],
+    ['an id that is an object', { status: 'S', data: [{ instanceId: { id: 37 } }] }, [MISFIT_MESSAGE], ''],
+  ])(
+    "the receipt screen's promotions answered by %s: the first instance, or none and why",
+    async (_case, reply, toasts, activityId) => {
+      if (reply !== undefined) answerOnce('shopPrmnPromotionsService_findStorePromotions', reply);
+      await openScreen(
+        { StoreMovableScanCode: StoreReceiptScreen as never },
+        'StoreMovableScanCode',
+        undefined as never,
+        demoUser,
+      );
+      await settle(100);
+      expect(toastTexts('info')).toEqual(toasts);
+      await act(async () => fireEvent.press(screen.getByTestId('entry.scan.button')));
+      expect(topRoute()).toMatchObject({ name: 'BarcodeScanCodeForStore', params: { activityId } });
+    },
+  );
 });

@@ -7,7 +7,9 @@ import StorageService, { StorageKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import { type FakeNavigator, freshApp, installFakeNavigator, settle } from '@test/appTestKit';
+import { MISFIT_MESSAGE } from '@/app/query/reads';
 import { setTransport } from '@/service/HttpClient';
+import { toastTexts } from '@test/uiKit';
 
 import { StorePopupPicker, StoreSidePanel, type StorePickerHandle } from './StorePicker';
 import { type BindingEntry, searchStores } from './storeSwitch';
@@ -81,8 +83,11 @@ beforeEach(async () => {
   setTransport(async (input, init) => {
     const path = new URL(String(input)).pathname;
     sent.push(`${path.split('/').pop()} ${String(init?.body ?? '')}`);
-    const reply = path.endsWith('findImiBindingListAfterLogin') ? bindings : { status: 'E', msg: '离线' };
-    return new Response(JSON.stringify(reply), { status: 200 });
+    if (!path.endsWith('findImiBindingListAfterLogin'))
+      return new Response(JSON.stringify({ status: 'E', msg: '离线' }), { status: 200 });
+    // A raw body (a text, a cut-off one) or a status of its own, for the odd replies.
+    if (bindings instanceof Response) return bindings;
+    return new Response(JSON.stringify(bindings), { status: 200 });
   });
   store = await freshApp();
   store.dispatch(setCacheUserInfo(user));
@@ -147,10 +152,19 @@ describe('side-panel picker', () => {
     expect(screen.getByTestId('storePicker.mark.S00100')).toBeTruthy();
   });
 
-  it('a failed list request opens nothing', async () => {
-    bindings = { status: 'E', msg: '失败' };
+  // The list's call is a quiet one, but a tapped picker says why it did not open.
+  it.each<[string, () => unknown, string]>([
+    ['a refusal', () => ({ status: 'E', msg: '失败' }), '失败'],
+    ['a 500', () => new Response('{"status":"E"}', { status: 500 }), '服务器端出错'],
+    ['a list holding null', () => ({ status: 'S', data: [null] }), MISFIT_MESSAGE],
+    ['a store name that is an object', () => ({ status: 'S', data: [{ storeName: { a: 1 } }] }), MISFIT_MESSAGE],
+    ['a text 200', () => new Response('OK', { status: 200 }), MISFIT_MESSAGE],
+    ['cut-off JSON', () => new Response('{"status":"S","data":[{"st', { status: 200 }), MISFIT_MESSAGE],
+  ])('%s opens nothing and says why, once', async (_case, reply, message) => {
+    bindings = reply();
     await openPanel();
     expect(rows()).toEqual([]);
+    expect(toastTexts('info')).toEqual([message]);
   });
 });
 
@@ -202,9 +216,10 @@ describe('pop-up picker', () => {
     expect(nav.actions).toEqual([]);
   });
 
-  it('a failed list request shows nothing', async () => {
+  it('a failed list request shows no dialog, only why', async () => {
     bindings = { status: 'E', msg: '失败' };
     await openPopup();
     expect(screen.queryByTestId('modal.shell')).toBeNull();
+    expect(toastTexts('info')).toEqual(['失败']);
   });
 });

@@ -1,6 +1,7 @@
 import { installFakeNavigator } from '@test/appTestKit';
 import { setTransport } from '@/service/HttpClient';
 import feedback from '@/components/feedback';
+import { MISFIT_MESSAGE } from '@/app/query/reads';
 
 import { goStoreRights } from './storeRights';
 
@@ -57,5 +58,18 @@ describe('goStoreRights', () => {
     const nav = installFakeNavigator([{ name: 'Tabs' }]);
     await goStoreRights(store, { essCode: '3' });
     expect(nav.names()).toEqual(['Tabs']);
+  });
+
+  it.each([
+    ['a list holding null', { status: 'S', data: [null] }],
+    ['a grade code that is an object', { status: 'S', data: [{ essCode: { v: 3 } }] }],
+    ['grades that are a record', { status: 'S', data: { essCode: 3 } }],
+  ])('%s keeps the user where they are and says why', async (_case, answer) => {
+    reply = answer;
+    const info = jest.spyOn(feedback, 'info').mockReturnValue(0);
+    const nav = installFakeNavigator([{ name: 'Tabs' }]);
+    await goStoreRights(store, { essCode: '3' });
+    expect(nav.names()).toEqual(['Tabs']);
+    expect(info.mock.calls).toEqual([[MISFIT_MESSAGE]]);
   });
 });

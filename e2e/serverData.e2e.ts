@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { knownCodes } from '../server/seed/scanCodes';
 import {
   byTestId,
   closeUpgradePopup,
@@ -16,10 +17,12 @@ import {
 } from './harness';
 
 /**
- * Odd replies to the reads of the message lists and the dashboard, through
- * the real stand-in: each screen shows why with "重新加载" under its title
- * bar (never a white page, never "没有更多数据了" for a reply that was none),
- * and 重新加载 after the stand-in answers again shows the data.
+ * Odd replies to the reads of the message lists, the dashboard, the My pages
+ * and the authenticity result, through the real stand-in: each screen shows
+ * why with "重新加载" under its title bar (never a white page, never
+ * "没有更多数据了" for a reply that was none), and 重新加载 after the
+ * stand-in answers again shows the data. A tap's lookup (the store picker)
+ * says why in a toast and opens nothing, and opens at the next tap.
  */
 
 type Bad = { name: string; answer: (route: Route) => Promise<void> };
@@ -29,16 +32,32 @@ const json =
   (route: Route) =>
     route.fulfill({ status, contentType: 'application/json;charset=UTF-8', body });
 
+/** Replies that are no usable envelope at all, for any read. */
+const NO_ENVELOPE: Bad[] = [
+  { name: 'a text 200', answer: json('OK') },
+  { name: 'a null 200', answer: json('null') },
+  { name: 'cut-off JSON', answer: json('{"status":"S","data":[{"a') },
+  { name: 'a 500', answer: json('{"status":"E"}', 500) },
+  { name: 'a reset', answer: (route) => route.abort('connectionreset') },
+];
+
+/** For a read whose data is a list. */
 function badReplies(titleField: string): Bad[] {
   return [
     { name: 'data:[null]', answer: json('{"status":"S","data":[null]}') },
     { name: 'an item field of the wrong type', answer: json(`{"status":"S","data":[{"${titleField}":{"a":1}}]}`) },
     { name: 'data not a list', answer: json('{"status":"S","data":{"rows":[]}}') },
-    { name: 'a text 200', answer: json('OK') },
-    { name: 'a null 200', answer: json('null') },
-    { name: 'cut-off JSON', answer: json('{"status":"S","data":[{"a') },
-    { name: 'a 500', answer: json('{"status":"E"}', 500) },
-    { name: 'a reset', answer: (route) => route.abort('connectionreset') },
+    ...NO_ENVELOPE,
+  ];
+}
+
+/** For a read whose data is one record, holding a list under `listField`. */
+function badRecordReplies(titleField: string, listField: string): Bad[] {
+  return [
+    { name: `${listField}:[null]`, answer: json(`{"status":"S","data":{"${listField}":[null]}}`) },
+    { name: 'a field of the wrong type', answer: json(`{"status":"S","data":{"${titleField}":{"a":1}}}`) },
+    { name: 'data a list, not a record', answer: json(`{"status":"S","data":[{"${titleField}":"x"}]}`) },
+    ...NO_ENVELOPE,
   ];
 }
 
@@ -51,9 +70,15 @@ type Screen = {
   path: string;
   isTheRead: (body: string) => boolean;
   titleField: string;
+  /** The odd replies of this read, when its data is no list. */
+  bad?: Bad[];
+  /** What shows the screen still stands (its title bar unless said otherwise). */
+  standing?: (page: Page) => ReturnType<typeof byTestId>;
   /** A landmark of the data once the stand-in answers again. */
   dataShown: (page: Page) => Promise<boolean>;
 };
+
+const gradeShown = async (page: Page) => (await top(page, 'my.page').innerText()).includes('三星');
 
 const SCREENS: Screen[] = [
   {
@@ -110,9 +135,45 @@ const SCREENS: Screen[] = [
     dataShown: async (page) =>
       (await page.locator('[data-testid^="home.fav."]:not([data-testid="home.fav.more"])').count()) > 0,
   },
+  {
+    name: '我的 (grade)',
+    address: '/my',
+    screenId: 'my.page',
+    failedId: 'my.gradeFailed',
+    path: '/shopStoreGradeAppService/v1/getShopStoreGradeByStoreCode',
+    isTheRead: () => true,
+    titleField: 'gradeName',
+    bad: badRecordReplies('gradeName', 'equityList'),
+    standing: (page) => top(page, 'my.storeName'),
+    dataShown: gradeShown,
+  },
+  {
+    name: '我的, the older page (grade)',
+    address: '/my/classic',
+    screenId: 'my.page',
+    failedId: 'my.gradeFailed',
+    path: '/shopStoreGradeAppService/v1/getShopStoreGradeByStoreCode',
+    isTheRead: () => true,
+    titleField: 'gradeName',
+    bad: badRecordReplies('gradeName', 'equityList'),
+    standing: (page) => top(page, 'my.storeName'),
+    dataShown: gradeShown,
+  },
+  {
+    name: '真伪查询 (result)',
+    address: `/scan/authenticity/result?logisticsCode=${knownCodes.soldCan}`,
+    screenId: 'authenticityInfo.page',
+    failedId: 'authenticityInfo.failed',
+    path: '/cccMemberService/productAuthenticity',
+    isTheRead: () => true,
+    titleField: 'productName',
+    bad: badRecordReplies('productName', 'productRecord'),
+    dataShown: async (page) =>
+      (await top(page, 'authenticityInfo.page').locator('[data-testid^="authenticityInfo.record."]').count()) > 0,
+  },
 ];
 
-describe('odd replies to the lists and the dashboard', { skip: SKIP_REASON }, () => {
+describe("odd replies to the screens' reads", { skip: SKIP_REASON }, () => {
   let s: Session;
   const pageErrors: string[] = [];
   const whitePages: string[] = [];
@@ -125,7 +186,7 @@ describe('odd replies to the lists and the dashboard', { skip: SKIP_REASON }, ()
   after(() => s?.close());
 
   for (const screen of SCREENS) {
-    for (const bad of badReplies(screen.titleField)) {
+    for (const bad of screen.bad ?? badReplies(screen.titleField)) {
       it(`${screen.name} answered with ${bad.name}: the load failure with 重新加载, then the data`, async () => {
         const { page } = s;
         let broken = true;
@@ -143,6 +204,7 @@ describe('odd replies to the lists and the dashboard', { skip: SKIP_REASON }, ()
           assert.match(await failed.innerText(), /重新加载/);
           // The title bar (or the dashboard's header) still stands: the screen is not white.
           if (screen.address === '/') await byTestId(page, 'home.storeName').waitFor({ timeout: TIMEOUT });
+          else if (screen.standing) await screen.standing(page).waitFor({ timeout: TIMEOUT });
           else await top(page, screen.screenId).locator('[data-testid="header.title"]').waitFor({ timeout: TIMEOUT });
           if ((await byTestId(page, 'screen.failed').count()) + (await byTestId(page, 'app.failed').count()) > 0)
             whitePages.push(`${screen.name}/${bad.name}`);
@@ -156,6 +218,37 @@ describe('odd replies to the lists and the dashboard', { skip: SKIP_REASON }, ()
         }
       });
     }
+  }
+
+  const BINDINGS_PATH = '**/shopImiBindingRecordService/v1/findImiBindingListAfterLogin';
+  const MISFIT = '服务器返回的数据有误，暂时无法显示';
+  const told: Record<string, string> = { 'a 500': '服务器端出错', 'a reset': '服务器没响应' };
+  for (const bad of badReplies('storeName')) {
+    it(`the store picker answered with ${bad.name}: why in a toast, no panel; the next tap opens it`, async () => {
+      const { page } = s;
+      let broken = true;
+      const handler = async (route: Route) => {
+        if (broken) await bad.answer(route);
+        else await route.continue();
+      };
+      await page.route(BINDINGS_PATH, handler);
+      try {
+        await page.goto(`${s.base}/`);
+        await byTestId(page, 'home.avatar').click();
+        const toast = page.getByText(told[bad.name] ?? MISFIT, { exact: true }).last();
+        await toast.waitFor({ timeout: TIMEOUT });
+        assert.equal(await byTestId(page, 'storePicker.panel').count(), 0);
+        await byTestId(page, 'home.storeName').waitFor({ timeout: TIMEOUT });
+        await toast.waitFor({ state: 'detached', timeout: TIMEOUT });
+        broken = false;
+        await byTestId(page, 'home.avatar').click();
+        await byTestId(page, 'storePicker.row.S10002').waitFor({ timeout: TIMEOUT });
+        await byTestId(page, 'storePicker.strip').click({ position: { x: 20, y: 400 } });
+        await byTestId(page, 'storePicker.panel').waitFor({ state: 'detached', timeout: TIMEOUT });
+      } finally {
+        await page.unroute(BINDINGS_PATH, handler);
+      }
+    });
   }
 
   it('no screen fell to its boundary and no error escaped', () => {

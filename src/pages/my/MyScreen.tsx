@@ -67,7 +67,7 @@ export default function MyScreen() {
 
         {gradeFailure !== undefined ? (
           // Where the levels would be: why the grade is missing, and a way to ask again.
-          <View style={myStyles.section}>
+          <View style={[myStyles.section, myStyles.failedSection]}>
             <LoadFailed message={gradeFailure} onRetry={retryGrade} testID="my.gradeFailed" />
           </View>
         ) : (

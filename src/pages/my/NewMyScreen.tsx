@@ -90,7 +90,7 @@ export default function NewMyScreen() {
 
         {gradeFailure !== undefined ? (
           // Where the grade's rights would be: why they are missing, and a way to ask again.
-          <View style={myStyles.section}>
+          <View style={[myStyles.section, myStyles.failedSection]}>
             <LoadFailed message={gradeFailure} onRetry={retryGrade} testID="my.gradeFailed" />
           </View>
         ) : parts.grid ? (

@@ -11,7 +11,8 @@
  * - boot page drawn, against the blank app's first text;
  * - login usable (a character typed into the user name field stays there),
  *   after the boot countdown ends (the boot page's own mark);
- * - tap 登录 → store name on the dashboard, against the network critical path
+ * - tap 登录 → store name painted on the dashboard (chromium's element timing
+ *   of its text), against the network critical path
  *   measured in the same visit (the login request, then the binding query)
  *   plus the fixed 100 ms before the tab shell, both on the throttled visit
  *   and on an unthrottled one;
@@ -49,7 +50,8 @@ const PASSWORD_FIELD = 'input[placeholder="请输入密码"]';
 
 async function serve(webRoot: string) {
   const app = createApp({ webRoot });
-  const address = await app.listen(0, '127.0.0.1');
+  // The page on its own origin, the store-app server on another, as a deployed web build.
+  const address = (await app.start()).page;
   return { app, url: address.url.replace(/\/+$/, '') + '/' };
 }
 
@@ -78,6 +80,21 @@ function installProbes() {
     });
     observer.observe(element, { attributes: true, attributeFilter: ['class'] });
   });
+  // When the text was painted, from chromium's element timing: a task queued
+  // behind the frame (the dashboard's next stage) is no part of it. Marked as
+  // soon as it is in the document, before its first paint.
+  const paintOf = (element: Element, set: (t: number) => void) => {
+    if (!PerformanceObserver.supportedEntryTypes?.includes('element')) return afterPaint(set);
+    element.setAttribute('elementtiming', 'store-name');
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
+        if (entry.identifier !== 'store-name') continue;
+        observer.disconnect();
+        set(entry.renderTime || entry.startTime);
+      }
+    });
+    observer.observe({ type: 'element', buffered: true });
+  };
   document.addEventListener(
     'input',
     (event) => {
@@ -105,7 +122,7 @@ function installProbes() {
     const name = document.querySelector('[data-testid="home.storeName"]');
     if (name && (name.textContent ?? '').trim() !== '') {
       w.__storeShown = -1;
-      afterPaint((t) => (w.__storeShown = t));
+      paintOf(name, (t) => (w.__storeShown = t));
     }
   });
   document.addEventListener('DOMContentLoaded', () =>

@@ -1,12 +1,17 @@
 import { View, StyleSheet } from 'react-native';
+import { usePreloadScreen } from '@/app/navigation/lazyScreen';
 import { AppIcon } from '@/components/AppIcon';
 import { Text, TextInput } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import type { Dashboard } from '@/pages/home/dashboard/useDashboard';
 import { panelStyles } from '@/pages/home/dashboard/panelStyles';
 import { ACCENT } from '@/pages/home/dashboard/theme';
+import { useCameraWarmUp } from '@/platform/camera/warmUp';
 
+/** The authenticity box; its scan icon opens a scanner, which gets ready as the box is drawn. */
 export function AuthenticityRow({ dashboard, onScan }: { dashboard: Dashboard; onScan: () => void }) {
+  usePreloadScreen('HomeAuthenticityQueryScan');
+  useCameraWarmUp();
   return (
     <View style={[panelStyles.card, styles.queryRow]}>
       <TextInput

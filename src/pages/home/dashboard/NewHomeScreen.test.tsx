@@ -116,12 +116,40 @@ async function mount(Screen = NewHomeScreen) {
       <Screen />
     </Provider>,
   );
-  await settle();
+  // The store dashboard draws its header, then starts its reads, then draws its cards, a frame apart.
+  for (let stage = 0; stage < 3; stage += 1) await settle();
 }
 
 const bodyOf = (n: string) => sent.find((s) => name(s.path) === n)?.body;
 
 describe('store dashboard mount', () => {
+  it('draws the store name before anything is asked, and asks before it draws the cards', async () => {
+    let cardsAtFirstRequest: boolean | undefined;
+    const transport = jest.fn();
+    setTransport(async (input, init) => {
+      cardsAtFirstRequest ??= screen.queryByTestId('home.scroll') !== null;
+      transport();
+      const path = new URL(String(input)).pathname;
+      sent.push({ path, body: decode(init) });
+      return new Response(JSON.stringify(replies[name(path)] ?? { status: 'E', msg: '没有这个接口' }), { status: 200 });
+    });
+    await render(
+      <Provider store={store}>
+        <NewHomeScreen />
+      </Provider>,
+    );
+    // The first frame: the session's store, nothing asked, no cards.
+    expect(screen.getByTestId('home.storeName')).toHaveTextContent('望京店');
+    expect(screen.getByTestId('home.storeCode')).toHaveTextContent('S10001');
+    expect(transport).not.toHaveBeenCalled();
+    expect(pushCalls).toEqual([]);
+    expect(screen.queryByTestId('home.scroll')).toBeNull();
+    for (let stage = 0; stage < 3; stage += 1) await settle();
+    expect(cardsAtFirstRequest).toBe(false);
+    expect(screen.getByTestId('home.today')).toHaveTextContent('36');
+    expect(screen.getByTestId('home.greeting')).toHaveTextContent('欢迎您，尊敬的三星店主!');
+  });
+
   it('sends every mount request once with its body, the upgrade check last', async () => {
     await mount();
     const period = periodText(new Date());

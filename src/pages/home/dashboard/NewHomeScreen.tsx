@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { layout } from '@/components/layout';
-import { useFirstFrameDrawn } from '@/components/useFirstFrameDrawn';
+import { useDrawnStages } from '@/components/useDrawnStages';
 import NavigationService from '@/app/navigation/NavigationService';
 import { LoadFailed } from '@/components/LoadFailed';
 import { PullToRefresh } from '@/components/PullToRefresh';
@@ -21,12 +21,14 @@ import { useDashboard } from '@/pages/home/dashboard/useDashboard';
 
 /** The store dashboard, the first tab. */
 export default function NewHomeScreen() {
-  const dashboard = useDashboard('store');
+  // The header with the store's name is drawn first, in a frame of its own; the
+  // requests leave once it has been painted, and the cards are drawn a frame later.
+  const stage = useDrawnStages(2);
+  const dashboard = useDashboard('store', stage >= 1);
   const picker = useRef<StorePickerHandle>(null);
   const { shopStoreData: grade, saleDataInfo, openReport } = dashboard;
   const showBadge = String(grade.gradeName ?? '') !== '' && grade.storeChannel !== 'system';
-  // The header (the store's name) and the requests first; the cards a frame later.
-  const bodyDue = useFirstFrameDrawn();
+  const bodyDue = stage >= 2;
 
   return (
     <StoreSidePanel ref={picker}>

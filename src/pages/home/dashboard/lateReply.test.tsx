@@ -58,6 +58,8 @@ describe('a dashboard reply asked for one session', () => {
         <NewHomeScreen />
       </Provider>,
     );
+    // The header, then the reads, then the cards, a frame apart.
+    await settle(50);
     await settle(50);
     expect(standIn.requests.length).toBeGreaterThan(5);
     await act(async () => {
@@ -85,6 +87,8 @@ describe('a dashboard reply asked for one session', () => {
         <NewHomeScreen />
       </Provider>,
     );
+    // The header, then the reads, then the cards, a frame apart.
+    await settle(50);
     await settle(50);
     await act(async () => {
       store.dispatch(setCacheUserInfo(sessions.OWNER40));

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
-import { usePreloadScreen } from '@/app/navigation/lazyScreen';
 import NavigationService from '@/app/navigation/NavigationService';
 import { fetchRead, firstFailure, refetchAll, usePullRefresh, useRead, useSessionScope } from '@/app/query/useRead';
 import { useReplyGuard } from '@/app/session/replyGuard';
@@ -38,7 +37,6 @@ import {
 import { unreadMessagesRead } from '@/pages/message/messageReads';
 import { goStoreRights as openStoreRights } from '@/pages/home/store/storeRights';
 import { ClassicUpdateService, UpdateService } from '@/pages/home/update/updateCheck';
-import { useCameraWarmUp } from '@/platform/camera/warmUp';
 import { device } from '@/platform/device';
 import { browserHistory } from '@/platform/history';
 import { permissions } from '@/platform/permissions';
@@ -73,11 +71,13 @@ const NO_FIGURES: Figures = {};
  * one share all of it; the variant picks the reads and figures that differ.
  * Every read goes through the query layer: a revisit draws the cached figures
  * at once, and each reply fills only the session it was asked for.
+ *
+ * Until `started` the dashboard only shows what it has (the session's store,
+ * cached figures): its mount (the version check, the reads, the upgrade
+ * check) starts, in its order, once the screen says so, after the store's
+ * name has been drawn.
  */
-export function useDashboard(variant: Variant) {
-  // The authenticity box opens a scanner.
-  usePreloadScreen('HomeAuthenticityQueryScan');
-  useCameraWarmUp();
+export function useDashboard(variant: Variant, started = true) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const userInfo = useSelector((state: RootState) => state.user.userInfo);
@@ -88,22 +88,23 @@ export function useDashboard(variant: Variant) {
 
   // The version check starts first, before the dashboard's own reads.
   useEffect(() => {
-    if (isStore) void UpdateService.findAppUpdateInfo();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only
-  }, []);
+    if (isStore && started) void UpdateService.findAppUpdateInfo();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the mount starts
+  }, [started]);
 
   // The bodies follow the session record (store, user) and the month.
   const requests = useMemo(() => dashboardRequests(userInfo, AppConfig.systemCode), [userInfo]);
-  const onForeground = { refetchOnForeground: true };
-  const favourites = useRead(favouritesRead, requests.favourites, onForeground);
-  const points = useRead(pointsRead, requests.points, onForeground);
-  const targets = useRead(targetsRead, requests.targets, onForeground);
-  const receipts = useRead(receiptsRead, requests.receipts, { ...onForeground, enabled: isStore });
-  const unread = useRead(unreadMessagesRead, null);
-  const balance = useRead(balanceRead, requests.balance, { ...onForeground, enabled: isStore });
-  const rebateRule = useRead(rebateRuleRead, requests.rebateRule, { ...onForeground, enabled: isStore });
-  const exchangeTotals = useRead(exchangeTotalsRead, requests.exchangeTotals, { ...onForeground, enabled: isStore });
-  const grade = useRead(gradeRead, requests.grade, onForeground);
+  const both = { refetchOnForeground: true, enabled: started };
+  const storeOnly = { ...both, enabled: started && isStore };
+  const favourites = useRead(favouritesRead, requests.favourites, both);
+  const points = useRead(pointsRead, requests.points, both);
+  const targets = useRead(targetsRead, requests.targets, both);
+  const receipts = useRead(receiptsRead, requests.receipts, storeOnly);
+  const unread = useRead(unreadMessagesRead, null, { enabled: started });
+  const balance = useRead(balanceRead, requests.balance, storeOnly);
+  const rebateRule = useRead(rebateRuleRead, requests.rebateRule, storeOnly);
+  const exchangeTotals = useRead(exchangeTotalsRead, requests.exchangeTotals, storeOnly);
+  const grade = useRead(gradeRead, requests.grade, both);
 
   const [stored, setStored] = useState<AppMenuEntry[] | undefined>(undefined);
   const [showFlag, setShowFlag] = useState(false);
@@ -166,6 +167,7 @@ export function useDashboard(variant: Variant) {
 
   // Mount.
   useEffect(() => {
+    if (!started) return;
     StorageService.readRaw<AppMenuEntry[]>(RawKeys.collectData)
       .then((copy) => {
         if (Array.isArray(copy) && guard.ask().sameSession()) setStored(copy);
@@ -185,8 +187,8 @@ export function useDashboard(variant: Variant) {
       });
     }
     void getShopStoreUpgrad();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only: later checks come from the 首页 tab
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the mount starts: later checks come from the 首页 tab
+  }, [started]);
 
   // The 首页 tab asks for the upgrade check, and the grade it may have changed.
   useAppEvent('ShopStoreUpgrad', () => {

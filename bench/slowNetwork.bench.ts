@@ -80,17 +80,32 @@ function installProbes() {
     });
     observer.observe(element, { attributes: true, attributeFilter: ['class'] });
   });
-  // When the text was painted, from chromium's element timing: a task queued
-  // behind the frame (the dashboard's next stage) is no part of it. Marked as
-  // soon as it is in the document, before its first paint.
+  // When the name was painted, from chromium's element timing: a task queued
+  // behind the frame (the dashboard's next stage) is no part of it. Every
+  // element that shows the name is marked as it enters the document, before
+  // its first paint; the first one painted counts (one that is replaced by
+  // another before its paint is reported counts through the one after it).
+  const timed =
+    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element');
+  const marked = new WeakSet<Element>();
+  let namesObserved = false;
   const paintOf = (element: Element, set: (t: number) => void) => {
-    if (!PerformanceObserver.supportedEntryTypes?.includes('element')) return afterPaint(set);
+    if (marked.has(element)) return;
+    marked.add(element);
+    if (!timed) {
+      if (!namesObserved) afterPaint(set);
+      namesObserved = true;
+      return;
+    }
     element.setAttribute('elementtiming', 'store-name');
+    if (namesObserved) return;
+    namesObserved = true;
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
         if (entry.identifier !== 'store-name') continue;
         observer.disconnect();
         set(entry.renderTime || entry.startTime);
+        return;
       }
     });
     observer.observe({ type: 'element', buffered: true });
@@ -118,9 +133,9 @@ function installProbes() {
       w.__fieldShown = -1;
       afterPaint((t) => (w.__fieldShown = t));
     }
-    if (w.__storeShown !== undefined) return;
-    const name = document.querySelector('[data-testid="home.storeName"]');
-    if (name && (name.textContent ?? '').trim() !== '') {
+    if (w.__storeShown !== undefined && w.__storeShown >= 0) return;
+    for (const name of document.querySelectorAll('[data-testid="home.storeName"]')) {
+      if ((name.textContent ?? '').trim() === '') continue;
       w.__storeShown = -1;
       paintOf(name, (t) => (w.__storeShown = t));
     }

@@ -134,7 +134,7 @@ function installProbes() {
       afterPaint((t) => (w.__fieldShown = t));
     }
     if (w.__storeShown !== undefined && w.__storeShown >= 0) return;
-    for (const name of document.querySelectorAll('[data-testid="home.storeName"]')) {
+    for (const name of Array.from(document.querySelectorAll('[data-testid="home.storeName"]'))) {
       if ((name.textContent ?? '').trim() === '') continue;
       w.__storeShown = -1;
       paintOf(name, (t) => (w.__storeShown = t));

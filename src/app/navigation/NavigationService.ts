@@ -109,8 +109,30 @@ function forgetStartScreen() {
   takeStartTarget();
 }
 
+const preparers = new Map<string, () => void>();
+
+/** What gets a route's screen ready before it opens (its code run once), by route name. */
+function setPreparers(table: Record<string, () => void>) {
+  for (const [name, prepare] of Object.entries(table)) preparers.set(name, prepare);
+}
+
+/**
+ * Gets a route's screen ready while the app waits for nothing else (the
+ * pause before the tab shell), so that its opening draws sooner. A failure
+ * only means the opening does the work itself.
+ */
+function prepare(routeName: RouteName) {
+  try {
+    preparers.get(routeName)?.();
+  } catch {
+    // the opening runs the same code and reports what fails there
+  }
+}
+
 export const NavigationService = {
   setTopLevelNavigator,
+  setPreparers,
+  prepare,
   getNavigator,
   navigate,
   goBack,

@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen, registerLazyScreens } from '@/app/navigation/lazyScreen';
+import NavigationService from '@/app/navigation/NavigationService';
 import type { ProgramRouteName } from '@/app/navigation/routes';
 import { withScreenBoundary } from '@/app/navigation/ScreenBoundary';
 import NewHomeScreen from '@/pages/home/dashboard/NewHomeScreen';
+import { prepareDashboard } from '@/pages/home/dashboard/prepare';
 import { createTabs } from '@/pages/home/Tabs';
 import AuthLoading from '@/pages/login/AuthLoading';
 import Login from '@/pages/login/Login';
@@ -114,3 +116,4 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
 };
 
 registerLazyScreens(programRouter);
+NavigationService.setPreparers({ Tabs: prepareDashboard });

@@ -4,6 +4,7 @@ import { startStandIn, type StandIn } from '@test/standIn';
 
 import { readAccountList, readRememberedUser, writeAccountList, writeRememberedUser } from '@/app/accounts';
 import { on } from '@/app/events';
+import NavigationService from '@/app/navigation/NavigationService';
 import StorageService, { StorageKeys } from '@/app/StorageService';
 import type { AppStore } from '@/app/store';
 import feedback from '@/components/feedback';
@@ -154,6 +155,32 @@ describe('userLogin against the stand-in', () => {
     const remembered = await readRememberedUser();
     expect(remembered).toMatchObject({ userName: name.toUpperCase(), pwd: '123456', agreeLogin: true });
     expect((await storedUser()).storeInfoBean).toMatchObject({ storeCode });
+  });
+
+  it.each([
+    { what: 'gets the tab shell ready in the pause before it opens', fails: false },
+    { what: 'opens the tab shell all the same when getting it ready fails', fails: true },
+  ])('$what', async ({ fails }) => {
+    const prepared: (string | undefined)[] = [];
+    NavigationService.setPreparers({
+      Tabs: () => {
+        prepared.push(nav.top()?.name);
+        if (fails) throw new Error('a module that does not load');
+      },
+    });
+    try {
+      await store.dispatch(userLogin({ userName: 'DEMO', pwd: '123456', agreeLogin: true }));
+      // Prepared once, while the login screen is still on top and the event not yet sent.
+      expect(prepared).toEqual([nav.top()?.name]);
+      expect(nav.top()?.name).not.toBe('Tabs');
+      expect(updates).toEqual([]);
+      await settle(FINISH_DELAY_MS);
+      expect(nav.top()?.name).toBe('Tabs');
+      expect(updates).toEqual(['DEMOloginUpdateInfo']);
+      expect(prepared).toHaveLength(1);
+    } finally {
+      NavigationService.setPreparers({ Tabs: () => undefined });
+    }
   });
 
   it('never writes a password in clear', async () => {

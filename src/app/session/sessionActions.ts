@@ -176,6 +176,8 @@ export async function finishLogin(
       NavigationService.openStartScreen();
     }
   }, FINISH_DELAY_MS);
+  // The pause is idle time: the tab shell's code runs now rather than when it opens.
+  NavigationService.prepare('Tabs');
 }
 
 /**
@@ -203,6 +205,7 @@ export async function finishBinding(
       NavigationService.openStartScreen();
     }
   }, FINISH_DELAY_MS);
+  NavigationService.prepare('Tabs');
 }
 
 function sameAccount(a: UserInfo | undefined, b: UserInfo): boolean {

@@ -3,6 +3,7 @@ import { markNotAnEnvelope } from '@/service/envelope';
 
 import { balanceRead, favouritesRead, gradeRead, pointsRead, receiptsRead } from './home/dashboard/dashboardReads';
 import { bindingListRead } from './home/store/storeReads';
+import { distributionRead, versionRead } from './home/update/updateReads';
 import { articlePage, searchRead, systemMessagePage, unreadMessagesRead } from './message/messageReads';
 import { gradeListRead } from './my/gradeReads';
 import { authenticityRead } from './scan/authenticity/authenticityReads';
@@ -272,5 +273,78 @@ describe("the code collection's batch and reasons (top level of the reply)", () 
     ['no envelope at all', markNotAnEnvelope({})],
   ])('misfit: %s', (_name, reply) => {
     expect(misfit(collectionRead.schema, reply)).toBe(MISFIT_MESSAGE);
+  });
+});
+
+describe('the version check', () => {
+  it.each<Case>([
+    [
+      'a new version as sent',
+      {
+        status: 'S',
+        msg: '',
+        data: {
+          buildHaveNewVersion: true,
+          needForceUpdate: false,
+          buildUpdateDescription: '修复',
+          buildVersion: '1.2.0',
+        },
+      },
+      { buildHaveNewVersion: true, needForceUpdate: false, buildUpdateDescription: '修复', buildVersion: '1.2.0' },
+    ],
+    [
+      'flags as "Y", 1 and "0", a version as a number, extra fields pass',
+      { status: 'S', data: { buildHaveNewVersion: 'Y', needForceUpdate: '0', buildVersion: 2, x: 1 } },
+      { buildHaveNewVersion: true, needForceUpdate: false, buildUpdateDescription: '', buildVersion: '2', x: 1 },
+    ],
+    [
+      'missing flags are not set',
+      { status: 'S', data: {} },
+      { buildHaveNewVersion: false, needForceUpdate: false, buildUpdateDescription: '', buildVersion: '' },
+    ],
+  ])('fits: %s', (_name, reply, data) => {
+    expect(fits(versionRead.schema, reply)).toMatchObject({ data });
+  });
+
+  it('no data stays undefined, the status and msg as they came (the check tells them)', () => {
+    expect(fits(versionRead.schema, { status: 'S', msg: '无数据' })).toEqual({ status: 'S', msg: '无数据' });
+    expect(fits(versionRead.schema, { status: 'S', data: null })).toMatchObject({ data: null });
+  });
+
+  it.each<[string, unknown]>([
+    ['a flag that is an object', { status: 'S', data: { buildHaveNewVersion: { v: 1 } } }],
+    ['a description that is a list', { status: 'S', data: { buildUpdateDescription: ['修复'] } }],
+    ['data that is a list', { status: 'S', data: [{ buildHaveNewVersion: true }] }],
+    ['data that is a text', { status: 'S', data: 'Y' }],
+    ['no envelope at all', markNotAnEnvelope({})],
+  ])('misfit: %s', (_name, reply) => {
+    expect(misfit(versionRead.schema, reply)).toBe(MISFIT_MESSAGE);
+  });
+});
+
+describe("the distribution service's check", () => {
+  it.each<Case>([
+    [
+      'an address as sent (no status: another service)',
+      { code: 0, data: { downloadURL: 'https://d/x.apk' } },
+      { downloadURL: 'https://d/x.apk', buildHaveNewVersion: false, buildUpdateDescription: '' },
+    ],
+    [
+      "the classic check's flag and text",
+      { data: { buildHaveNewVersion: 1, buildUpdateDescription: '新版本', downloadURL: 'https://d/x.apk' } },
+      { buildHaveNewVersion: true, buildUpdateDescription: '新版本' },
+    ],
+    ['no data: no address, nothing new', { code: 0 }, { downloadURL: '', buildHaveNewVersion: false }],
+  ])('fits: %s', (_name, reply, data) => {
+    expect(fits(distributionRead.schema, reply)).toMatchObject({ data });
+  });
+
+  it.each<[string, unknown]>([
+    ['an address that is an object', { data: { downloadURL: { url: 'https://d/x.apk' } } }],
+    ['a flag that is a list', { data: { buildHaveNewVersion: [true] } }],
+    ['data that is a list', { data: [{ downloadURL: 'https://d/x.apk' }] }],
+    ['no envelope at all', markNotAnEnvelope({})],
+  ])('misfit: %s', (_name, reply) => {
+    expect(misfit(distributionRead.schema, reply)).toBe(MISFIT_MESSAGE);
   });
 });

@@ -51,6 +51,20 @@ export function figure() {
 /** A flag or code text such as "Y", "system"; a number is read as its digits. Same as `text`, named for intent. */
 export const code = text;
 
+const FLAG_SET: ReadonlySet<unknown> = new Set([true, 1, '1', 'Y', 'true']);
+
+/**
+ * A yes/no flag as servers send it: true, 1, "1", "Y" or "true" is set;
+ * anything else of those kinds (false, 0, "N", missing) is not. An object or
+ * a list is no flag and fails.
+ */
+export function flag() {
+  return v.pipe(
+    v.optional(v.nullable(v.union([v.boolean(), v.string(), v.number()])), false),
+    v.transform((value) => FLAG_SET.has(value)),
+  );
+}
+
 /** A list of items; a missing or null list is empty. Anything else that is no list fails. */
 export function list<T extends v.GenericSchema>(item: T) {
   return v.pipe(

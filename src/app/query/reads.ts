@@ -20,16 +20,27 @@ export class LoadFailure extends Error {
   }
 }
 
+/** The name of a read outside the endpoint table; the prefix keeps it apart from every endpoint's name. */
+export type OutsideName = `outside:${string}`;
+
+/** What a read's cache key starts with, and what invalidations go by. */
+export type ReadName = EndpointName | OutsideName;
+
 /**
  * One read of the server: its endpoint, the request body its parameters make,
  * and the schema of the reply envelope its screen uses (see `fields`). The
  * schema's output is what the screen gets.
+ *
+ * A read of an address outside the endpoint table (another service, a path
+ * the table does not hold) names itself instead, for its cache key, and says
+ * how it is sent; its reply is checked the same way.
  */
 export type Read<P, T> = {
-  readonly endpoint: EndpointName;
-  readonly body: (params: P) => Body;
   readonly schema: v.GenericSchema<unknown, T>;
-};
+} & (
+  | { readonly endpoint: EndpointName; readonly body: (params: P) => Body; readonly send?: undefined }
+  | { readonly endpoint: OutsideName; readonly send: (params: P) => Promise<unknown>; readonly body?: undefined }
+);
 
 export function defineRead<P, T>(read: Read<P, T>): Read<P, T> {
   return read;
@@ -43,11 +54,11 @@ export function checkReply<T>(schema: v.GenericSchema<unknown, T>, reply: unknow
   return checked.output;
 }
 
-/** Sends a read through its service function and checks what comes back. */
+/** Sends a read (through its service function, unless it says how) and checks what comes back. */
 export async function runRead<P, T>(read: Read<P, T>, params: P): Promise<T> {
   let reply: unknown;
   try {
-    reply = await Fetch[read.endpoint](read.body(params));
+    reply = await (read.send ? read.send(params) : Fetch[read.endpoint](read.body(params)));
   } catch (reason) {
     throw new LoadFailure(failureMessage(reason));
   }

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import type * as v from 'valibot';
 
 import { queryClient } from '@/app/query/queryClient';
-import { LoadFailure, loadFailureMessage, type Read, runRead } from '@/app/query/reads';
+import { LoadFailure, loadFailureMessage, type Read, type ReadName, runRead } from '@/app/query/reads';
 import StateService from '@/app/StateService';
 import type { RootState } from '@/app/store';
 import { sessionIdentity } from '@/app/user';
@@ -26,7 +26,7 @@ export function useSessionScope(): SessionScope {
  * request's parameters, then the session. A reply of another session lands
  * under that session's key and can never fill this one's screen.
  */
-export function readKey(endpoint: EndpointName, params: unknown, scope: SessionScope) {
+export function readKey(endpoint: ReadName, params: unknown, scope: SessionScope) {
   return [endpoint, params ?? null, scope.identity, scope.epoch] as const;
 }
 
@@ -127,7 +127,7 @@ export function refetchAll(queries: readonly Refetchable[]): Promise<unknown> {
 }
 
 /** Marks the reads of these endpoints stale: the shown ones ask again now, the others on their next visit. */
-export function invalidateReads(...endpoints: EndpointName[]): Promise<void> {
+export function invalidateReads(...endpoints: ReadName[]): Promise<void> {
   return Promise.all(endpoints.map((endpoint) => queryClient.invalidateQueries({ queryKey: [endpoint] }))).then(
     () => undefined,
   );

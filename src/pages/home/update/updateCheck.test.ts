@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { MISFIT_MESSAGE } from '@/app/query/reads';
 import StorageService, { StorageKeys } from '@/app/StorageService';
 import feedback from '@/components/feedback';
 import { lastAlert, pressAlertButton, shownAlerts } from '@/platform/alert/fake';
@@ -131,6 +132,57 @@ describe('version check', () => {
     ],
     ['reply without data', { status: 'S', msg: '无数据' }, false, undefined, null, ['无数据']],
     ['no reply at all', new Error('offline'), false, undefined, null, ['服务器没响应']],
+    // Lenient: flags as servers send them, a version sent as a number compared as its digits.
+    [
+      'flags as "Y" and 0, not ignored',
+      newVersion({ buildHaveNewVersion: 'Y', needForceUpdate: 0, buildVersion: 1.2 }),
+      false,
+      '1.1',
+      [MSG.ignore, MSG.cancel, MSG.update],
+      [],
+    ],
+    [
+      'flags as "Y" and 0, a version number the ignored record holds',
+      newVersion({ buildHaveNewVersion: 'Y', needForceUpdate: 0, buildVersion: 1.2 }),
+      false,
+      '1.2',
+      null,
+      [],
+    ],
+    // Replies the dialog could not be drawn from: told, also on the silent check, never "已是最新版本".
+    [
+      'a flag that is an object',
+      newVersion({ buildHaveNewVersion: { v: true } }),
+      true,
+      undefined,
+      null,
+      [MISFIT_MESSAGE],
+    ],
+    [
+      'a description that is an object',
+      newVersion({ buildUpdateDescription: { zh: '修复' } }),
+      false,
+      undefined,
+      null,
+      [MISFIT_MESSAGE],
+    ],
+    [
+      'data that is a list',
+      { status: 'S', data: [{ buildHaveNewVersion: true }] },
+      true,
+      undefined,
+      null,
+      [MISFIT_MESSAGE],
+    ],
+    ['a body that is no envelope (a text)', '请先登录 Wi-Fi', true, undefined, null, [MISFIT_MESSAGE]],
+    [
+      'no data and a msg that is no text',
+      { status: 'S', msg: { text: '无' } },
+      false,
+      undefined,
+      null,
+      [MISFIT_MESSAGE],
+    ],
   ];
 
   it.each(cases)('%s', async (_name, body, toast, ignoredBefore, dialog, expectedToasts) => {
@@ -205,6 +257,19 @@ describe('distribution-service download', () => {
     expect(fakeUpdates.exits).toBe(0);
   });
 
+  it.each<[string, unknown]>([
+    ['an address that is an object', { data: { downloadURL: { url: 'https://dist.example.com/app.apk' } } }],
+    ['data that is a list', { data: [{ downloadURL: 'https://dist.example.com/app.apk' }] }],
+    ['a body that is no envelope (a text)', 'Bad Gateway'],
+  ])('a reply that does not fit (%s) is told and opens nothing', async (_name, body) => {
+    distReply = body;
+    fakeLinking.handled.add('https://');
+    await UpdateService.checkUpdateNew();
+    expect(toasts).toEqual([MISFIT_MESSAGE]);
+    expect(fakeLinking.opened).toEqual([]);
+    expect(fakeUpdates.exits).toBe(0);
+  });
+
   it('"前往更新" of the version dialog starts the download', async () => {
     versionReply = newVersion({ needForceUpdate: 'Y' });
     distReply = { data: { downloadURL: 'https://dist.example.com/app.apk' } };
@@ -239,6 +304,16 @@ describe('classic update check', () => {
     distReply = { data: { buildHaveNewVersion: false } };
     await ClassicUpdateService.checkUpdateNew(flag);
     expect(toasts).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a flag that is a list', { data: { buildHaveNewVersion: [true], buildUpdateDescription: '新版本' } }],
+    ['a description that is an object', { data: { buildHaveNewVersion: true, buildUpdateDescription: { a: 1 } } }],
+  ])('a reply that does not fit (%s) is told, even when not asked, and shows no alert', async (_name, body) => {
+    distReply = body;
+    await ClassicUpdateService.checkUpdateNew(false);
+    expect(toasts).toEqual([MISFIT_MESSAGE]);
+    expect(shownAlerts).toEqual([]);
   });
 
   it('refuses on Android without its keys', async () => {

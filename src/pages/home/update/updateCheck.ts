@@ -1,15 +1,18 @@
+import type * as v from 'valibot';
+
+import { MISFIT_MESSAGE } from '@/app/query/reads';
+import { lookupRead } from '@/app/query/useRead';
 import StorageService, { StorageKeys } from '@/app/StorageService';
 import feedback from '@/components/feedback';
 import { showAlert } from '@/platform/alert';
 import { device } from '@/platform/device';
 import { linking } from '@/platform/linking';
 import { appLifecycle } from '@/platform/updates';
-import AppConfig, { Settings } from '@/service/AppConfig';
-import type { Envelope } from '@/service/envelope';
-import HttpClient from '@/service/HttpClient';
+import AppConfig from '@/service/AppConfig';
 
-export const VERSION_PATH = '/api/appDeployServer/appVersionUpdateService/v1/findAppUpdateInfo';
-export const DISTRIBUTION_CHECK_PATH = '/apiv2/app/check';
+import { buildFacts, distributionRead, versionRead } from './updateReads';
+
+export { DISTRIBUTION_CHECK_PATH, VERSION_PATH } from './updateReads';
 
 export const MSG = {
   title: '有更新可用',
@@ -25,37 +28,17 @@ export const MSG = {
   noModule: '未集成更新模块',
 } as const;
 
-export type VersionInfo = {
-  buildHaveNewVersion?: unknown;
-  needForceUpdate?: unknown;
-  buildUpdateDescription?: string;
-  buildVersion?: string;
-  downloadURL?: string;
-};
+type VersionReply = v.InferOutput<typeof versionRead.schema>;
+/** The version record of a version check's reply, as its schema reads it. */
+type VersionInfo = NonNullable<VersionReply['data']>;
+/** What the distribution service's reply says, as its schema reads it. */
+type DistributionInfo = v.InferOutput<typeof distributionRead.schema>['data'];
 
 /** The ignored-version record. */
 export type IgnoredVersion = { buildVersion?: string };
 
-// Servers send these flags as booleans, numbers or "Y".
-function flagSet(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'Y' || value === 'true';
-}
-
 function isAndroid(): boolean {
   return device.info().system === 'android';
-}
-
-/** The version-check request body for this build. */
-export function versionRequest() {
-  const info = device.info();
-  return {
-    data: {
-      buildIdentifier: info.bundleId,
-      buildVersion: info.appVersion,
-      buildBuildVersion: info.buildNumber,
-      buildType: info.system === 'ios' ? '1' : '2',
-    },
-  };
 }
 
 async function loadIgnored(): Promise<IgnoredVersion | undefined> {
@@ -66,13 +49,12 @@ async function loadIgnored(): Promise<IgnoredVersion | undefined> {
   }
 }
 
-function saveIgnored(buildVersion: string | undefined) {
+function saveIgnored(buildVersion: string) {
   StorageService.storage.save({ key: StorageKeys.AppVersionsKey, data: { buildVersion } }).catch(() => undefined);
 }
 
 /** Opens the download address and ends the app; says so when the address cannot be opened. */
-async function openDownload(downloadURL: unknown): Promise<void> {
-  const address = typeof downloadURL === 'string' ? downloadURL : '';
+async function openDownload(address: string): Promise<void> {
   let canOpen = false;
   try {
     canOpen = address !== '' && (await linking.canOpen(address));
@@ -87,20 +69,13 @@ async function openDownload(downloadURL: unknown): Promise<void> {
   appLifecycle.exitApp();
 }
 
-function distributionCheck(appKey: string): Promise<Envelope> {
-  const query = [
-    ['_api_key', AppConfig._api_key],
-    ['appKey', appKey],
-    ['buildVersion', device.info().appVersion],
-  ]
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  return HttpClient.post(`${Settings.distributionBase}${DISTRIBUTION_CHECK_PATH}?${query}`, { params: {} });
-}
-
-function dataOf(reply: Envelope): VersionInfo {
-  const data = reply.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as VersionInfo) : {};
+/**
+ * The distribution service's answer; rejects after the user has been told
+ * why (the client tells a failed request, the read a reply that does not fit).
+ */
+async function distributionCheck(appKey: string): Promise<DistributionInfo> {
+  const reply = await lookupRead(distributionRead, { appKey, buildVersion: device.info().appVersion });
+  return reply.data;
 }
 
 /** The distribution-service download: its settings, its check, then the download address. */
@@ -110,13 +85,13 @@ async function checkUpdateNew(): Promise<void> {
     return;
   }
   const appKey = isAndroid() ? AppConfig.appKey_android : AppConfig.appKey_ios;
-  let reply: Envelope;
+  let info: DistributionInfo;
   try {
-    reply = await distributionCheck(appKey);
+    info = await distributionCheck(appKey);
   } catch {
-    return; // the HTTP client has shown the message
+    return; // told already
   }
-  await openDownload(dataOf(reply).downloadURL);
+  await openDownload(info.downloadURL);
 }
 
 function updateDialog(info: VersionInfo, withChoices: boolean) {
@@ -127,28 +102,33 @@ function updateDialog(info: VersionInfo, withChoices: boolean) {
         { text: MSG.update, onPress: () => void checkUpdateNew() },
       ]
     : [{ text: MSG.update, onPress: () => void checkUpdateNew() }];
-  showAlert(MSG.title, info.buildUpdateDescription ?? '', buttons, { cancelable: false });
+  showAlert(MSG.title, info.buildUpdateDescription, buttons, { cancelable: false });
+}
+
+/** A reply's `msg` when it is a text to show; the client's own words otherwise. */
+function shownMessage(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : MISFIT_MESSAGE;
 }
 
 /** The version check; `toast` marks a check the user asked for. */
 async function findAppUpdateInfo(options: { toast?: boolean } = {}): Promise<void> {
-  let reply: Envelope;
+  let reply: VersionReply;
   try {
-    reply = await HttpClient.postSimpleness(`${AppConfig.host}${VERSION_PATH}`, versionRequest());
-  } catch (failure) {
-    reply = (failure as Envelope) ?? { status: 'E', msg: '' };
-  }
-  const data = reply?.data;
-  if (reply?.status !== 'S' || !data || typeof data !== 'object') {
-    feedback.info(reply?.msg);
+    // A quiet call: every failure, a refusal or no reply as much as a reply that does not fit, is told here.
+    reply = await lookupRead(versionRead, buildFacts(), { tellFailures: true });
+  } catch {
     return;
   }
-  const info = data as VersionInfo;
-  if (!flagSet(info.buildHaveNewVersion)) {
+  const info = reply.data;
+  if (reply.status !== 'S' || !info) {
+    feedback.info(shownMessage(reply.msg));
+    return;
+  }
+  if (!info.buildHaveNewVersion) {
     if (options.toast) feedback.info(MSG.current);
     return;
   }
-  if (flagSet(info.needForceUpdate)) {
+  if (info.needForceUpdate) {
     updateDialog(info, false);
     return;
   }
@@ -170,17 +150,16 @@ async function classicCheckUpdateNew(showWhenCurrent: boolean): Promise<void> {
     feedback.fail(MSG.androidKeysMissing);
     return;
   }
-  let reply: Envelope;
+  let info: DistributionInfo;
   try {
-    reply = await distributionCheck(AppConfig.appKey_android);
+    info = await distributionCheck(AppConfig.appKey_android);
   } catch {
-    return;
+    return; // told already
   }
-  const info = dataOf(reply);
-  if (flagSet(info.buildHaveNewVersion)) {
+  if (info.buildHaveNewVersion) {
     showAlert(
       MSG.classicTitle,
-      info.buildUpdateDescription ?? '',
+      info.buildUpdateDescription,
       [{ text: MSG.update, onPress: () => void openDownload(info.downloadURL) }],
       { cancelable: false },
     );

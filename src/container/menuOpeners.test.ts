@@ -1,7 +1,12 @@
+import { MISFIT_MESSAGE } from '@/app/query/reads';
 import type { UserInfo } from '@/app/user';
+import feedback from '@/components/feedback';
 import { BAD_ADDRESS_MSG, createOpeners, type OpenDeps } from '@/container/menuOpeners';
-import { type AppMenuEntry, BEHAVIOUR_EVENT, NO_COMPANY_MSG } from '@/lib/openRules';
-import type { Envelope } from '@/service/envelope';
+import { type AppMenuEntry, BEHAVIOUR_EVENT, NEW_CUSTOMER_GIFT_PATH, NO_COMPANY_MSG } from '@/lib/openRules';
+import Fetch from '@/service/api';
+import { Settings } from '@/service/AppConfig';
+import { type Envelope, markNotAnEnvelope } from '@/service/envelope';
+import HttpClient from '@/service/HttpClient';
 
 const HOST = 'https://store.example.com';
 
@@ -15,7 +20,19 @@ const store = {
 };
 const user: UserInfo = { userName: 'DEMO', userFullName: '张敏', userId: 10001, storeInfoBean: store };
 
-type Harness = { deps: OpenDeps; calls: string[]; navigations: unknown[]; toasts: string[]; events: unknown[] };
+type Harness = {
+  deps: OpenDeps;
+  calls: string[];
+  navigations: unknown[];
+  toasts: string[];
+  events: unknown[];
+  /** What the read layer told (a reply that did not fit). */
+  told: string[];
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The gift services answer through the HTTP client's `get` and the `lumetta_ddshopper` service function. */
 
 function harness(
   options: { userInfo?: UserInfo; gift?: Promise<Envelope>; writeOff?: Promise<Envelope> } = {},
@@ -24,6 +41,21 @@ function harness(
   const navigations: unknown[] = [];
   const toasts: string[] = [];
   const events: unknown[] = [];
+  const told: string[] = [];
+  jest.spyOn(feedback, 'info').mockImplementation((msg: unknown) => {
+    told.push(String(msg));
+    return 0;
+  });
+  jest.spyOn(HttpClient, 'get').mockImplementation((address) => {
+    calls.push(`gift ${address}`);
+    return options.gift ?? Promise.resolve({ status: 'S', msg: '', result: { URL: 'https://gift.example.com/g?1' } });
+  });
+  jest.spyOn(Fetch, 'lumetta_ddshopper').mockImplementation((body) => {
+    calls.push(`writeOff ${JSON.stringify(body)}`);
+    return (
+      options.writeOff ?? Promise.resolve({ status: 'S', msg: '', result: { URL: 'https://gift.example.com/w?2' } })
+    );
+  });
   const deps: OpenDeps = {
     host: () => HOST,
     userInfo: () => ('userInfo' in options ? options.userInfo : user),
@@ -40,18 +72,8 @@ function harness(
       calls.push('record');
       events.push({ eventId, attributes });
     },
-    newCustomerGift: () => {
-      calls.push('gift');
-      return options.gift ?? Promise.resolve({ status: 'S', msg: '', result: { URL: 'https://gift.example.com/g?1' } });
-    },
-    writeOffGift: (body) => {
-      calls.push(`writeOff ${JSON.stringify(body)}`);
-      return (
-        options.writeOff ?? Promise.resolve({ status: 'S', msg: '', result: { URL: 'https://gift.example.com/w?2' } })
-      );
-    },
   };
-  return { deps, calls, navigations, toasts, events };
+  return { deps, calls, navigations, toasts, events, told };
 }
 
 const entry = (appMenuUrl: string | number, appMenuName = '应用'): AppMenuEntry => ({ appMenuUrl, appMenuName });
@@ -166,7 +188,7 @@ describe('web-app opening rules', () => {
   it('opens the new-customer gift at the address the gift service gives', async () => {
     const h = harness();
     await createOpeners(h.deps).goDetail(entry('/gift/newCustomerGift'));
-    expect(h.calls).toEqual(['record', 'gift', 'navigate']);
+    expect(h.calls).toEqual(['record', `gift ${Settings.giftBase}${NEW_CUSTOMER_GIFT_PATH}`, 'navigate']);
     expect(h.navigations).toEqual([giftView('https://gift.example.com/g?1', '新客礼包')]);
   });
 
@@ -179,14 +201,43 @@ describe('web-app opening rules', () => {
     expect(h.navigations).toEqual([giftView('https://gift.example.com/w?2', '礼包核销')]);
   });
 
-  it.each([
-    ['a failed request', Promise.reject({ status: 'E', msg: '网络异常' })],
-    ['a reply without an address', Promise.resolve({ status: 'S', msg: '' })],
-  ])('opens nothing after %s', async (_name, reply) => {
-    const h = harness({ gift: reply as Promise<Envelope>, writeOff: reply as Promise<Envelope> });
+  // The client has told a failed request already; a reply that does not fit is told once per tap, by its read.
+  it.each<[string, () => Promise<Envelope>, string[]]>([
+    ['a failed request', () => Promise.reject({ status: 'E', msg: '网络异常' }), []],
+    ['a reply without an address', () => Promise.resolve({ status: 'S', msg: '' }), []],
+    ['a reply whose result has no address', () => Promise.resolve({ status: 'S', result: { url: 'x' } }), []],
+    [
+      'an address that is an object',
+      () => Promise.resolve({ status: 'S', result: { URL: { href: 'https://gift.example.com/g' } } }),
+      [MISFIT_MESSAGE, MISFIT_MESSAGE],
+    ],
+    [
+      'a result that is a list',
+      () => Promise.resolve({ status: 'S', result: [{ URL: 'https://gift.example.com/g' }] }),
+      [MISFIT_MESSAGE, MISFIT_MESSAGE],
+    ],
+    [
+      'a result that is the address itself',
+      () => Promise.resolve({ result: 'https://gift.example.com/g' }),
+      [MISFIT_MESSAGE, MISFIT_MESSAGE],
+    ],
+  ])('opens nothing after %s', async (_name, reply, told) => {
+    const h = harness();
+    jest.mocked(HttpClient.get).mockImplementation(reply);
+    jest.mocked(Fetch.lumetta_ddshopper).mockImplementation(reply);
     await createOpeners(h.deps).goDetail(entry('newCustomerGift'));
     await createOpeners(h.deps).goDetail(entry('WriteOffGift'));
     expect(h.navigations).toEqual([]);
+    expect(h.told).toEqual(told);
+  });
+
+  it('a body that is no envelope (a page, a text) is told and opens nothing', async () => {
+    const h = harness();
+    // The client's lenient reading of such a body, as the transport would give it.
+    jest.mocked(HttpClient.get).mockImplementation(() => Promise.resolve(markNotAnEnvelope({})));
+    await createOpeners(h.deps).goDetail(entry('newCustomerGift'));
+    expect(h.navigations).toEqual([]);
+    expect(h.told).toEqual([MISFIT_MESSAGE]);
   });
 
   it.each([

@@ -1,26 +1,18 @@
 import NavigationService, { type NavigateRequest } from '@/app/navigation/NavigationService';
 import { isRouteName } from '@/app/navigation/routes';
+import type { Read } from '@/app/query/reads';
+import { lookupRead } from '@/app/query/useRead';
 import { askTicket } from '@/app/session/replyGuard';
 import StateService from '@/app/StateService';
 import type { UserInfo } from '@/app/user';
 import feedback from '@/components/feedback';
 import { deviceIdFrom } from '@/lib/deviceId';
-import {
-  type AppMenuEntry,
-  BEHAVIOUR_EVENT,
-  decideOpen,
-  isMoreEntry,
-  NEW_CUSTOMER_GIFT_PATH,
-  type Opener,
-  text,
-} from '@/lib/openRules';
+import { type AppMenuEntry, BEHAVIOUR_EVENT, decideOpen, isMoreEntry, type Opener, text } from '@/lib/openRules';
 import { analytics } from '@/platform/analytics';
 import { device } from '@/platform/device';
-import Fetch from '@/service/api';
-import AppConfig, { Settings } from '@/service/AppConfig';
-import type { Envelope } from '@/service/envelope';
-import HttpClient from '@/service/HttpClient';
+import AppConfig from '@/service/AppConfig';
 
+import { newCustomerGiftRead, writeOffGiftRead } from './giftReads';
 import { originOf } from './trustedOrigins';
 
 // Opening a menu entry: the rules in lib decide, this part acts on the decision
@@ -34,16 +26,7 @@ export type OpenDeps = {
   navigate: (request: NavigateRequest) => void;
   failToast: (msg: string) => void;
   record: (eventId: string, attributes: Record<string, string>) => void;
-  /** The new-customer gift GET; its failures are reported by the HTTP client. */
-  newCustomerGift: () => Promise<Envelope>;
-  /** `lumetta_ddshopper`; its failures are reported by the HTTP client. */
-  writeOffGift: (body: { params: Record<string, string> }) => Promise<Envelope>;
 };
-
-function giftUrl(reply: Envelope): string {
-  const result = (reply as { result?: { URL?: unknown } }).result;
-  return text(result?.URL);
-}
 
 /** Shown for a menu or gift address that is no web address at all (it would never load). */
 export const BAD_ADDRESS_MSG = '应用地址无效';
@@ -55,15 +38,25 @@ function loadable(source: string, deps: OpenDeps): boolean {
   return false;
 }
 
-function openGift(request: Promise<Envelope>, tit: string, deps: OpenDeps): Promise<void> {
-  return request.then(
+/**
+ * Asks a gift service for its page and opens it. A failed request is told by
+ * the HTTP client, a reply that does not fit by the read; either way nothing
+ * opens.
+ */
+function openGift<P>(
+  read: Read<P, { result: { URL: string } }>,
+  params: P,
+  tit: string,
+  deps: OpenDeps,
+): Promise<void> {
+  return lookupRead(read, params).then(
     (reply) => {
-      const source = giftUrl(reply);
+      const source = reply.result.URL;
       // Without an address there is nothing to show.
       if (source === '' || !loadable(source, deps)) return;
       deps.navigate({ routeName: 'AppWebview', params: { source, newAppH5: false, noShowHead: false, tit } });
     },
-    () => undefined, // the HTTP client has shown the failure's message
+    () => undefined, // told already
   );
 }
 
@@ -104,9 +97,9 @@ async function open(entry: AppMenuEntry, opener: Opener, given: OpenDeps): Promi
       deps.navigate({ routeName: 'AppWebview', params: action.params });
       return;
     case 'newCustomerGift':
-      return openGift(deps.newCustomerGift(), '新客礼包', deps);
+      return openGift(newCustomerGiftRead, undefined, '新客礼包', deps);
     case 'writeOffGift':
-      return openGift(deps.writeOffGift(action.body), '礼包核销', deps);
+      return openGift(writeOffGiftRead, action.body, '礼包核销', deps);
     case 'route':
       deps.navigate({ routeName: action.routeName });
       return;
@@ -136,8 +129,6 @@ const appOpeners = createOpeners({
   navigate: (request) => NavigationService.navigate(request),
   failToast: (msg) => feedback.fail(msg),
   record: (eventId, attributes) => analytics.record(eventId, attributes),
-  newCustomerGift: () => HttpClient.get(`${Settings.giftBase}${NEW_CUSTOMER_GIFT_PATH}`),
-  writeOffGift: (body) => Fetch.lumetta_ddshopper(body),
 });
 
 /** Opens a menu entry from a dashboard (the "更多" entry leads to the app centre). */

@@ -1,4 +1,5 @@
 import { checkReply, LoadFailure, MISFIT_MESSAGE } from '@/app/query/reads';
+import { newCustomerGiftRead, writeOffGiftRead } from '@/container/giftReads';
 import { markNotAnEnvelope } from '@/service/envelope';
 
 import { balanceRead, favouritesRead, gradeRead, pointsRead, receiptsRead } from './home/dashboard/dashboardReads';
@@ -346,5 +347,28 @@ describe("the distribution service's check", () => {
     ['no envelope at all', markNotAnEnvelope({})],
   ])('misfit: %s', (_name, reply) => {
     expect(misfit(distributionRead.schema, reply)).toBe(MISFIT_MESSAGE);
+  });
+});
+
+describe('the gift services (address at the top of the reply)', () => {
+  it.each<Case>([
+    ['an address as sent', { status: 'S', msg: '', result: { URL: 'https://g/x?1', extra: 1 } }, 'https://g/x?1'],
+    ['no result: nothing to open', { status: 'S', msg: '' }, ''],
+    ['a result without an address', { result: { url: 'https://g/x' } }, ''],
+  ])('fits: %s', (_name, reply, url) => {
+    for (const read of [newCustomerGiftRead, writeOffGiftRead]) {
+      expect(fits(read.schema, reply)).toMatchObject({ result: { URL: url } });
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ['an address that is an object', { result: { URL: { href: 'https://g/x' } } }],
+    ['a result that is a list', { result: [{ URL: 'https://g/x' }] }],
+    ['a result that is the address itself', { result: 'https://g/x' }],
+    ['no envelope at all', markNotAnEnvelope({})],
+  ])('misfit: %s', (_name, reply) => {
+    for (const read of [newCustomerGiftRead, writeOffGiftRead]) {
+      expect(misfit(read.schema, reply)).toBe(MISFIT_MESSAGE);
+    }
   });
 });

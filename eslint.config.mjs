@@ -157,7 +157,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/navigation/programRouter.ts', 'src/app/App.tsx'],
+    files: ['src/app/navigation/programRouter.ts', 'src/app/App.tsx', 'src/app/Root.web.tsx'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {

@@ -9,12 +9,15 @@ import { forgetUnprotectedPasswords } from '@/app/accounts';
 import AppNavigator from '@/app/navigation/AppNavigator';
 import { APP_FAILED, ScreenBoundary } from '@/app/navigation/ScreenBoundary';
 import { connectQueryLayer, queryClient } from '@/app/query/queryClient';
+import { installSessionExpiry } from '@/app/session/expiry';
 import { watchSessionCaches } from '@/app/session/sessionCaches';
+import { installErrorAlert } from '@/app/startup';
 import StateService from '@/app/StateService';
 import StorageService from '@/app/StorageService';
 import { createAppStore } from '@/app/store';
 import { GestureRoot } from '@/components/GestureRoot';
 import { OverlayHost } from '@/components/Overlay';
+import feedback from '@/components/feedback';
 import { PortalHost } from '@/components/PortalHost';
 import { installWebStyles } from '@/components/webStyles';
 import { ConsentGate } from '@/pages/consent/PrivacyConsent';
@@ -23,6 +26,7 @@ import { showAlert } from '@/platform/alert';
 import { useFonts } from '@/platform/fonts';
 import { subscribeConnectivity } from '@/platform/netinfo';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
+import { installRequestFeedback } from '@/service/requestFeedback';
 
 // Created once, before the first render, and kept for the life of the process.
 StorageService.initStorage();
@@ -33,6 +37,10 @@ StateService.initStore(store);
 watchSessionCaches(store);
 connectQueryLayer(store);
 installWebStyles();
+// The UI kit is in: requests may show their loading toasts, errors their alert, an expired session its notice.
+installRequestFeedback(feedback);
+installErrorAlert((title) => showAlert(title));
+installSessionExpiry();
 
 const ICON_FONTS = {
   antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),

@@ -1,8 +1,6 @@
 import { LogBox } from 'react-native';
 
-import { installSessionExpiry } from '@/app/session/expiry';
 import { setUncaughtHandler } from '@/app/uncaught';
-import { showAlert } from '@/platform/alert';
 import { installErrorHandler } from '@/platform/errors';
 import { launchScreen } from '@/platform/splash';
 
@@ -12,6 +10,31 @@ export function errorTitle(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
   return String(error);
+}
+
+type ShowErrorAlert = (title: string) => void;
+
+/**
+ * The alert that tells an uncaught error comes with the UI kit, which the
+ * web build loads after its boot page: errors before it is in wait for it.
+ */
+let showErrorAlert: ShowErrorAlert | undefined;
+let untold: string[] = [];
+
+/** Called by the root component's module (the UI kit is in): tells the errors that waited, then every later one. */
+export function installErrorAlert(show: ShowErrorAlert): void {
+  showErrorAlert = show;
+  const waiting = untold;
+  untold = [];
+  for (const title of waiting) show(title);
+}
+
+function tellError(error: unknown): void {
+  // An error before the first screen must not stay hidden behind the launch screen.
+  launchScreen.hide();
+  const title = errorTitle(error);
+  if (showErrorAlert) showErrorAlert(title);
+  else untold.push(title);
 }
 
 /**
@@ -25,12 +48,6 @@ export function startUp() {
   for (const level of ['info', 'log', 'warn', 'error'] as const) {
     console[level] = silent; // eslint-disable-line no-console -- silencing the console is the point
   }
-  const tell = (error: unknown) => {
-    // An error before the first screen must not stay hidden behind the launch screen.
-    launchScreen.hide();
-    showAlert(errorTitle(error));
-  };
-  installErrorHandler(tell);
-  setUncaughtHandler(tell);
-  installSessionExpiry();
+  installErrorHandler(tellError);
+  setUncaughtHandler(tellError);
 }

@@ -1,9 +1,9 @@
 import { emit } from '@/app/events';
 import StateService from '@/app/StateService';
-import feedback from '@/components/feedback';
 import { changesData } from '@/service/catalogue';
 import { requestActivity } from '@/service/requestActivity';
 import { type Envelope, httpFailure, markNotAnEnvelope, noReply, REFUSED_MESSAGE } from '@/service/envelope';
+import { requestFeedback as feedback } from '@/service/requestFeedback';
 import { signTimestamp } from '@/service/sign';
 
 export type BodyForm = 'v0' | 'v1';

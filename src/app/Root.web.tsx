@@ -40,22 +40,19 @@ export function BootShell({ load = loadApp }: { load?: Load }) {
 
   useEffect(() => watchBootRoute((next) => setRoute((now) => (now === 'gone' ? now : next))), []);
   useEffect(() => {
-    // After the boot page's first frame, so nothing of the rest competes with drawing it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(fetchApp);
+    // Once the boot page's first frame has been painted (the frame after it has begun), so
+    // nothing of the rest competes with drawing it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(fetchApp);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [fetchApp]);
 
   return (
     <View style={styles.root}>
       {App ? <App /> : null}
       {route === 'gone' ? null : (
-        <View style={[StyleSheet.absoluteFill, route === 'covered' && styles.hidden]}>
+        <View style={[StyleSheet.absoluteFill, route === 'covered' && styles.hidden]} testID="boot.layer">
           <ShellBootPage onWait={() => setWaiting(true)} />
           {failed && waiting ? (
             <View style={[StyleSheet.absoluteFill, styles.failed]}>

@@ -5,14 +5,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Carousel } from '@/components/Carousel';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
+import { runRead } from '@/app/query/reads';
 import { RemoteImage } from '@/platform/remoteImage';
 import { launchScreen } from '@/platform/splash';
-import Fetch from '@/service/api';
 
+import { bootPageRead } from './bootRead';
 import { type BootEntry, BootSequence, type BootState, slidePicture } from './bootSequence';
 import { LoginBackground } from './LoginBackground';
 
-export const BOOT_POSITION = 'SHOPAPP_ZEL';
+export { BOOT_POSITION } from './bootRead';
 export const CAROUSEL_INTERVAL_MS = 2000;
 /** Marked on the performance timeline when the boot page hands over (the moment the login must be ready by). */
 export const BOOT_HANDOVER_MARK = 'boot-handover';
@@ -39,9 +40,10 @@ export function useBootSequence(handOver: () => void) {
   useEffect(() => {
     let alive = true;
     boot.start();
-    Fetch.baseCmsCarouselService_findBootPageForApp({ params: { carouselPosition: BOOT_POSITION } })
+    // A failed read is not reported: the placeholder's countdown runs on.
+    runRead(bootPageRead, undefined)
       .then((reply) => {
-        if (alive) boot.receive(reply?.data);
+        if (alive) boot.receive(reply.data);
       })
       .catch(() => undefined);
     return () => {

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { runRead } from '@/app/query/reads';
 import { Carousel } from '@/components/Carousel';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
-import { runRead } from '@/app/query/reads';
 import { RemoteImage } from '@/platform/remoteImage';
 import { launchScreen } from '@/platform/splash';
 

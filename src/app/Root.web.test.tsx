@@ -25,7 +25,9 @@ function answerBootPage() {
 
 /** Stands for the app part: takes the shell's requests as the boot route does, and lets the test move that route. */
 let received: BootRequest[];
+let appRenders = 0;
 function FakeApp() {
+  appRenders += 1;
   useEffect(() => receiveFromShell((request) => received.push(request)), []);
   return <View testID="fake.app" />;
 }
@@ -56,6 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetBootHandover();
   received = [];
+  appRenders = 0;
   answerBootPage();
 });
 afterEach(() => {
@@ -87,6 +90,8 @@ describe('web boot shell', () => {
     await route('gone');
     expect(bootPage()).toBeNull();
     expect(screen.getByTestId('fake.app')).toBeTruthy();
+    // The shell's own changes never draw the app again (it would redraw every screen at the hand-over).
+    expect(appRenders).toBe(1);
   });
 
   it('a slide tapped before the app part has come opens its link once it is in, and holds the hand-over', async () => {

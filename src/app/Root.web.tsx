@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type BootRouteState, sendToApp, watchBootRoute } from '@/app/bootHandover';
@@ -48,9 +48,13 @@ export function BootShell({ load = loadApp }: { load?: Load }) {
     return () => cancelAnimationFrame(frame);
   }, [fetchApp]);
 
+  // The same element on every render of the shell: its own changes (the hand-over, the boot
+  // route going) never render the whole app again, least of all while the login is being drawn.
+  const app = useMemo(() => (App ? <App /> : null), [App]);
+
   return (
     <View style={styles.root}>
-      {App ? <App /> : null}
+      {app}
       {route === 'gone' ? null : (
         <View style={[StyleSheet.absoluteFill, route === 'covered' && styles.hidden]} testID="boot.layer">
           <ShellBootPage onWait={() => setWaiting(true)} />

@@ -1,9 +1,9 @@
 import { checkReply, LoadFailure, MISFIT_MESSAGE } from '@/app/query/reads';
+import { bindingListRead, loginBindingsRead } from '@/app/session/bindingReads';
 import { newCustomerGiftRead, writeOffGiftRead } from '@/container/giftReads';
 import { markNotAnEnvelope } from '@/service/envelope';
 
 import { balanceRead, favouritesRead, gradeRead, pointsRead, receiptsRead } from './home/dashboard/dashboardReads';
-import { bindingListRead } from './home/store/storeReads';
 import { distributionRead, versionRead } from './home/update/updateReads';
 import { articlePage, searchRead, systemMessagePage, unreadMessagesRead } from './message/messageReads';
 import { gradeListRead } from './my/gradeReads';
@@ -173,6 +173,38 @@ describe("the store picker's bindings", () => {
     ['no envelope at all', markNotAnEnvelope({})],
   ])('misfit: %s', (_name, reply) => {
     expect(misfit(bindingListRead.schema, reply)).toBe(MISFIT_MESSAGE);
+  });
+});
+
+describe("the login's bindings (the stores it may take)", () => {
+  const store = { orgId: 5, storeCode: 'S5', storeName: '五号店', companyId: 1 };
+
+  it.each<Case>([
+    ['store records as they came', { status: 'S', data: [{ id: 1, storeInfo: store }] }, [{ id: 1, storeInfo: store }]],
+    // Passed over by the login, not refused: entries that carry no store record.
+    [
+      'entries without a store record',
+      { data: [null, 'x', { storeInfo: 'x' }, { storeInfo: null }, { storeInfo: [store] }, { storeInfo: store }] },
+      [null, 'x', { storeInfo: 'x' }, { storeInfo: null }, { storeInfo: [store] }, { storeInfo: store }],
+    ],
+    [
+      "an entry's own name that is an object (the login reads the store record only)",
+      { data: [{ storeName: {}, storeInfo: store }] },
+      [{ storeName: {}, storeInfo: store }],
+    ],
+    ['a store code sent as a number', { data: [{ storeInfo: { storeCode: 5 } }] }, [{ storeInfo: { storeCode: 5 } }]],
+    ['no data: no bindings', { status: 'S' }, []],
+  ])('fits: %s', (_name, reply, data) => {
+    expect(fits(loginBindingsRead.schema, reply)).toEqual(expect.objectContaining({ data }));
+  });
+
+  it.each<[string, unknown]>([
+    ['a store name that is an object', { data: [{ storeInfo: { ...store, storeName: { zh: '五号店' } } }] }],
+    ['a store code that is a list', { data: [{ storeInfo: { ...store, storeCode: ['S5'] } }] }],
+    ['bindings that are a record', { data: { storeInfo: store } }],
+    ['no envelope at all', markNotAnEnvelope({})],
+  ])('misfit: %s', (_name, reply) => {
+    expect(misfit(loginBindingsRead.schema, reply)).toBe(MISFIT_MESSAGE);
   });
 });
 

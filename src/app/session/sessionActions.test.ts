@@ -385,6 +385,31 @@ describe('userLogin with unusual replies', () => {
     expect(nav.top()?.name).toBe('Tabs');
   });
 
+  // Not an empty list: such a reply must not send the user to the binding request.
+  it.each([
+    {
+      what: 'bindings that are a record',
+      answer: () => ({ status: 'S', data: { storeInfo: { orgId: 5, storeCode: 'S5', storeName: '五号店' } } }),
+    },
+    {
+      what: 'a store record whose name is an object',
+      answer: () => ({
+        status: 'S',
+        data: [{ storeInfo: { orgId: 5, storeCode: 'S5', storeName: { zh: '五号店' } } }],
+      }),
+    },
+    { what: 'a text 200 instead of an envelope', answer: () => new Response('请先连接 Wi-Fi', { status: 200 }) },
+  ])('a binding reply with $what is an unusable login reply: told, no binding request', async ({ answer }) => {
+    nav.routes = [{ name: 'Login' }];
+    replyWith({ [LOGIN]: () => ({ status: 'S', data: goodData }), [BINDINGS]: answer });
+    const outcome = await store.dispatch(userLogin({ userName: 'DEMO', pwd: '123456' }));
+    await settle(FINISH_DELAY_MS);
+    expect(outcome).toBe('failed');
+    expect(infoToasts).toEqual([BAD_REPLY]);
+    expect(nav.names()).toEqual(['Login']);
+    expect(await storedUser()).toEqual({});
+  });
+
   it.each([
     { what: 'a carried-over store: toast, stay', carried: true, after: ['Login'], emptied: false },
     { what: 'no carried-over store: toast, logout', carried: false, after: ['Login'], emptied: true },

@@ -3,6 +3,8 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { readRememberedUser } from '@/app/accounts';
 import { emit } from '@/app/events';
 import NavigationService from '@/app/navigation/NavigationService';
+import { LoadFailure, runRead } from '@/app/query/reads';
+import { loginBindingsRead } from '@/app/session/bindingReads';
 import { askTicket, type ReplyTicket } from '@/app/session/replyGuard';
 import type { AccountRecord, StoreRecord } from '@/app/navigation/routes';
 import Service from '@/app/Service';
@@ -102,17 +104,28 @@ function hasOrgId(store: StoreRecord | undefined): boolean {
   return store?.orgId !== undefined && store.orgId !== null && String(store.orgId) !== '';
 }
 
-/** The binding entries that carry a store record; anything else in the list is ignored. */
-function bindingStores(data: unknown): StoreRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((entry): entry is { storeInfo: StoreRecord } => isRecord(entry) && isRecord(entry.storeInfo))
-    .map((entry) => entry.storeInfo);
+/** The binding entries that carry a store record; the others are ignored. */
+function bindingStores(entries: readonly unknown[]): StoreRecord[] {
+  return entries.flatMap((entry) =>
+    isRecord(entry) && isRecord(entry.storeInfo) ? [entry.storeInfo as StoreRecord] : [],
+  );
 }
 
-/** The device's bindings; rejects with the query's failure. */
+/**
+ * The device's bindings; rejects with the read's failure. A reply that does
+ * not fit (bindings that are no list, a store record whose name is an
+ * object, no envelope) is no list of bindings, nor an empty one: it is an
+ * unusable login reply, told in the login's own words.
+ */
 export async function findBindings(): Promise<StoreRecord[]> {
-  const reply = await Fetch.shopImiBindingRecordService_findImiBindingListAfterLogin({ imei: await getDeviceId() });
+  const imei = await getDeviceId();
+  let reply;
+  try {
+    reply = await runRead(loginBindingsRead, { imei });
+  } catch (error) {
+    if (error instanceof LoadFailure && error.misfit) throw new LoadFailure(BAD_REPLY, true);
+    throw error;
+  }
   return bindingStores(reply.data);
 }
 

@@ -2,9 +2,8 @@ import type { StoreRecord } from '@/app/navigation/routes';
 import type { AppDispatch } from '@/app/store';
 import { setCacheUserInfo, type UserInfo } from '@/app/user';
 import { lookupRead } from '@/app/query/useRead';
+import { bindingListRead } from '@/app/session/bindingReads';
 import { getDeviceId, initAPP } from '@/app/session/sessionActions';
-
-import { bindingListRead } from './storeReads';
 
 /** One element of the device's binding list. */
 export type BindingEntry = {

@@ -35,13 +35,26 @@ export type ReadName = EndpointName | OutsideName;
  * the table does not hold) names itself instead, for its cache key, and says
  * how it is sent; its reply is checked the same way.
  */
-export type Read<P, T> = {
-  readonly schema: v.GenericSchema<unknown, T>;
-} & (
-  | { readonly endpoint: EndpointName; readonly body: (params: P) => Body; readonly send?: undefined }
-  | { readonly endpoint: OutsideName; readonly send: (params: P) => Promise<unknown>; readonly body?: undefined }
-);
+export type Read<P, T> = TableRead<P, T> | OutsideRead<P, T>;
 
+/** A read of the endpoint table, sent through its service function. */
+export type TableRead<P, T> = {
+  readonly endpoint: EndpointName;
+  readonly body: (params: P) => Body;
+  readonly send?: undefined;
+  readonly schema: v.GenericSchema<unknown, T>;
+};
+
+/** A read of an address outside the endpoint table, sent the way it says. */
+export type OutsideRead<P, T> = {
+  readonly endpoint: OutsideName;
+  readonly send: (params: P) => Promise<unknown>;
+  readonly body?: undefined;
+  readonly schema: v.GenericSchema<unknown, T>;
+};
+
+export function defineRead<P, T>(read: TableRead<P, T>): TableRead<P, T>;
+export function defineRead<P, T>(read: OutsideRead<P, T>): OutsideRead<P, T>;
 export function defineRead<P, T>(read: Read<P, T>): Read<P, T> {
   return read;
 }

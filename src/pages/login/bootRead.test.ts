@@ -7,7 +7,7 @@ const check = (reply: unknown) => checkReply(bootPageRead.schema, reply);
 
 describe('boot-page read', () => {
   it('asks for the app position', () => {
-    expect(bootPageRead.body?.(undefined)).toEqual({ params: { carouselPosition: 'SHOPAPP_ZEL' } });
+    expect(bootPageRead.body(undefined)).toEqual({ params: { carouselPosition: 'SHOPAPP_ZEL' } });
   });
 
   it.each([

@@ -129,10 +129,32 @@ function prepare(routeName: RouteName) {
   }
 }
 
+const warmers = new Map<string, () => void>();
+
+/** What warms the browser for a route's first frame at idle moments (its text's fonts), by route name. */
+function setWarmers(table: Record<string, () => void>) {
+  for (const [name, warm] of Object.entries(table)) warmers.set(name, warm);
+}
+
+/**
+ * Starts warming for a route the user is likely to open next, while the app
+ * waits on the network (a login's request); the work itself runs at idle
+ * moments. A failure only means the opening does the work itself.
+ */
+function warmUp(routeName: RouteName) {
+  try {
+    warmers.get(routeName)?.();
+  } catch {
+    // the opening lays its text out all the same
+  }
+}
+
 export const NavigationService = {
   setTopLevelNavigator,
   setPreparers,
   prepare,
+  setWarmers,
+  warmUp,
   getNavigator,
   navigate,
   goBack,

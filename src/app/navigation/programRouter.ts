@@ -5,7 +5,7 @@ import NavigationService from '@/app/navigation/NavigationService';
 import type { ProgramRouteName } from '@/app/navigation/routes';
 import { withScreenBoundary } from '@/app/navigation/ScreenBoundary';
 import NewHomeScreen from '@/pages/home/dashboard/NewHomeScreen';
-import { prepareDashboard } from '@/pages/home/dashboard/prepare';
+import { prepareDashboard, warmDashboardText } from '@/pages/home/dashboard/prepare';
 import { createTabs } from '@/pages/home/Tabs';
 import AuthLoading from '@/pages/login/AuthLoading';
 import Login from '@/pages/login/Login';
@@ -117,3 +117,4 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
 
 registerLazyScreens(programRouter);
 NavigationService.setPreparers({ Tabs: prepareDashboard });
+NavigationService.setWarmers({ Tabs: warmDashboardText });

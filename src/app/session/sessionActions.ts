@@ -396,6 +396,8 @@ export function userLogin(input: LoginInput): LoginThunk {
       loading = undefined;
     };
     let reply: Envelope;
+    // The reply takes a round trip or more: time to warm the tab shell's first frame.
+    NavigationService.warmUp('Tabs');
     try {
       reply = await Fetch.baseLoginService_login({ params: loginParams(input) });
     } catch (reason) {

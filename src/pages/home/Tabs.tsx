@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DefaultTheme } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -19,6 +20,9 @@ const Tab = createBottomTabNavigator<Record<TabRouteName, undefined>>();
 export const ACTIVE_TINT = '#0075c2';
 export const INACTIVE_TINT = 'gray';
 export const TAB_ICON_SIZE = 20;
+
+/** The face the tab bar draws its labels in (its theme's medium font, 10 px under the icon). */
+export const TAB_LABEL_FACE = { ...DefaultTheme.fonts.medium, fontSize: 10 };
 
 type TabEntry = {
   name: TabRouteName;

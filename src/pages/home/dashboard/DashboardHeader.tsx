@@ -119,3 +119,6 @@ const styles = StyleSheet.create({
   },
   stripText: { flex: 1, marginLeft: 6, color: '#86570a', fontSize: 12 },
 });
+
+/** The faces of the header's text, for the warm-up before its first frame. */
+export const HEADER_TEXT_FACES = [styles.storeName, styles.storeCode, styles.badgeText, styles.stripText];

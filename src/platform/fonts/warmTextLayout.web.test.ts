@@ -128,10 +128,16 @@ describe('warmTextLayout', () => {
     expect(page.added).toHaveLength(0);
   });
 
-  it('falls back to a timer where the browser has no idle callbacks', async () => {
+  it('falls back to a timer where the browser has no idle callbacks', () => {
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
-    load()(() => ({ faces: FACES, sample: '我的' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(page.added).toHaveLength(2);
+    jest.useFakeTimers();
+    try {
+      load()(() => ({ faces: FACES, sample: '我的' }));
+      expect(page.added).toHaveLength(0);
+      jest.runAllTimers();
+      expect(page.added).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

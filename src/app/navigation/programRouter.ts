@@ -6,6 +6,7 @@ import type { ProgramRouteName } from '@/app/navigation/routes';
 import { withScreenBoundary } from '@/app/navigation/ScreenBoundary';
 import NewHomeScreen from '@/pages/home/dashboard/NewHomeScreen';
 import { prepareDashboard, warmDashboardText } from '@/pages/home/dashboard/prepare';
+import { prepareLogin } from '@/pages/login/prepare';
 import { createTabs } from '@/pages/home/Tabs';
 import AuthLoading from '@/pages/login/AuthLoading';
 import Login from '@/pages/login/Login';
@@ -116,5 +117,5 @@ export const programRouter: Record<ProgramRouteName, ScreenComponent> = {
 };
 
 registerLazyScreens(programRouter);
-NavigationService.setPreparers({ Tabs: prepareDashboard });
+NavigationService.setPreparers({ Tabs: prepareDashboard, Login: prepareLogin });
 NavigationService.setWarmers({ Tabs: warmDashboardText });

@@ -4,12 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { receiveFromShell, reportBootRoute } from '@/app/bootHandover';
+import { appEnvironment } from '@/app/navigation/backgroundPreload';
 import NavigationService from '@/app/navigation/NavigationService';
 import { initAPP } from '@/app/session/sessionActions';
 import type { AppDispatch } from '@/app/store';
 import { prefetchPictures } from '@/components/prefetchPictures';
 
 import { pictures } from './Login';
+
+/** The latest the login's code runs after this route has mounted, idle or not (the countdown lasts 2 s at least). */
+const PREPARE_LOGIN_WITHIN_MS = 1000;
 
 export { BOOT_HANDOVER_MARK, BOOT_POSITION, CAROUSEL_INTERVAL_MS } from './BootPage';
 
@@ -43,7 +47,12 @@ export default function AuthLoading() {
   useEffect(() => {
     // The login screen's own pictures arrive during the countdown (its background is the first slide).
     prefetchPictures([pictures.logo]);
-    return () => reportBootRoute('gone');
+    // Its code runs while the countdown leaves the main thread idle, not after the hand-over.
+    const cancel = appEnvironment.whenIdle(() => NavigationService.prepare('Login'), PREPARE_LOGIN_WITHIN_MS);
+    return () => {
+      cancel();
+      reportBootRoute('gone');
+    };
   }, []);
 
   return <View style={styles.page} testID="boot.route" />;

@@ -128,8 +128,17 @@ function installProbes() {
     },
     true,
   );
+  // On screen for a person: in the page, and the topmost thing where it stands (the login may be
+  // drawn under the boot page before it is revealed).
+  const fieldOnTop = () => {
+    const field = document.querySelector('input[placeholder="请输入用户名"]');
+    const rect = field?.getBoundingClientRect();
+    if (!field || !rect || rect.width === 0) return false;
+    const top = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    return top !== null && (top === field || field.contains(top));
+  };
   const watchStore = new MutationObserver(() => {
-    if (w.__fieldShown === undefined && document.querySelector('input[placeholder="请输入用户名"]')) {
+    if (w.__fieldShown === undefined && fieldOnTop()) {
       w.__fieldShown = -1;
       afterPaint((t) => (w.__fieldShown = t));
     }
@@ -250,8 +259,13 @@ async function typeUntilKept(page: Page): Promise<number> {
   for (let attempt = 0; attempt < 50; attempt++) {
     const handle = await page.waitForFunction(
       (selector) => {
-        const rect = document.querySelector(selector)?.getBoundingClientRect();
-        return rect && rect.width > 0 ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : undefined;
+        // Where a person sees it: drawn, and not under another layer (the boot page).
+        const field = document.querySelector(selector);
+        const rect = field?.getBoundingClientRect();
+        if (!field || !rect || rect.width === 0) return undefined;
+        const at = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+        const top = document.elementFromPoint(at.x, at.y);
+        return top !== null && (top === field || field.contains(top)) ? at : undefined;
       },
       USER_FIELD,
       { timeout: 60000, polling: 'raf' },

@@ -17,6 +17,32 @@ describe('app start in the browser', { skip: SKIP_REASON }, () => {
     assert.ok(file.endsWith('.png'));
   });
 
+  it('draws the login under the boot page during the countdown, out of sight and reach until the hand-over', async () => {
+    const page = await s.context.newPage();
+    try {
+      await page.goto(`${s.base}/`);
+      await byTestId(page, 'boot.page').waitFor({ timeout: 20000 });
+      const field = page.getByPlaceholder('请输入用户名');
+      await field.waitFor({ state: 'attached', timeout: 20000 });
+      // Still counting down: the boot page is what a person sees and touches.
+      assert.ok(await byTestId(page, 'boot.page').isVisible());
+      assert.equal(await field.isVisible(), false);
+      const onTop = await field.evaluate((input) => {
+        const rect = input.getBoundingClientRect();
+        const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+        return hit === input;
+      });
+      assert.equal(onTop, false);
+      await field.waitFor({ state: 'visible', timeout: 20000 });
+      await byTestId(page, 'boot.page').waitFor({ state: 'detached', timeout: 5000 });
+      await field.click();
+      await page.keyboard.type('DEMO');
+      assert.equal(await field.inputValue(), 'DEMO');
+    } finally {
+      await page.close();
+    }
+  });
+
   it('draws the launch picture before any script has run, and takes it away once the boot page shows', async () => {
     const page = await s.context.newPage();
     try {

@@ -291,7 +291,8 @@ describe('boot slides in the browser', { skip: SKIP_REASON }, () => {
       assert.equal((await top(b.page, 'header.title').innerText()).trim(), '新品上市');
       // Well past the countdown's end: the hand-over waits for the linked page.
       await b.page.waitForTimeout(5000);
-      assert.equal(await byTestId(b.page, 'login.page').count(), 0);
+      // (The login may be drawn ahead under the page; it is not on show.)
+      assert.equal(await byTestId(b.page, 'login.page').locator('visible=true').count(), 0);
       await b.shot('login-boot-link');
       await top(b.page, 'header.back.button').click();
       await waitForLogin(b.page);

@@ -111,6 +111,38 @@ describe('web boot shell', () => {
     expect(screen.getByTestId('boot.skip.0')).toBeTruthy();
   });
 
+  it('a login drawn under the boot page stays hidden until the hand-over, which only reveals it', async () => {
+    const app = deferredApp();
+    await render(<BootShell load={app.load} />);
+    await advance(50);
+    await act(async () => app.arrive());
+    const underneath = () => screen.getByTestId('boot.app', { includeHiddenElements: true });
+    expect(underneath()).toHaveStyle({ visibility: 'hidden' });
+    // The boot route has been replaced by the login during the countdown: the boot page goes on.
+    await route('gone');
+    expect(bootPage()).not.toBeNull();
+    expect(underneath()).toHaveStyle({ visibility: 'hidden' });
+    await advance(2000);
+    expect(screen.getByTestId('boot.skip.0')).toHaveTextContent('2 跳过');
+    await advance(2000);
+    expect(received).toEqual([{ kind: 'handOver' }]);
+    expect(bootPage()).toBeNull();
+    expect(underneath()).not.toHaveStyle({ visibility: 'hidden' });
+    expect(appRenders).toBe(1);
+  });
+
+  it('a slide opened over a login drawn ahead takes the boot page away for the linked page', async () => {
+    const app = deferredApp();
+    await render(<BootShell load={app.load} />);
+    await advance(50);
+    await act(async () => app.arrive());
+    await route('gone');
+    await fireEvent.press(screen.getByTestId('boot.slide.0'));
+    expect(received).toEqual([{ kind: 'openLink', link: { source: 'http://x/page.html', title: '新品' } }]);
+    expect(bootPage()).toBeNull();
+    expect(screen.getByTestId('boot.app')).not.toHaveStyle({ visibility: 'hidden' });
+  });
+
   it('an app part that cannot be fetched shows why with 重新加载 once the boot page needs it, and a retry goes on', async () => {
     const app = deferredApp();
     await render(<BootShell load={app.load} />);

@@ -1,5 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { type BootRouteState, sendToApp, watchBootRoute } from '@/app/bootHandover';
 import { LoadFailed } from '@/components/LoadFailed';
@@ -19,8 +19,8 @@ const topInset = initialSafeAreaMetrics()?.insets.top ?? 0;
  * The web build's root: the boot page, drawn by this small shell before the
  * rest of the app (navigation, store, UI kit, the login screen) has arrived.
  * That part is fetched right after the boot page's first frame and mounted
- * under the boot page as soon as it is in, so the login is ready when the
- * countdown ends. A hand-over or a slide's link that comes first waits for it;
+ * under the boot page as soon as it is in, so the login is ready (and
+ * usually drawn) when the countdown ends. A hand-over or a slide's link that comes first waits for it;
  * if it cannot be fetched, the boot page says so and offers to try again.
  */
 export function BootShell({ load = loadApp }: { load?: Load }) {
@@ -52,11 +52,18 @@ export function BootShell({ load = loadApp }: { load?: Load }) {
   // route going) never render the whole app again, least of all while the login is being drawn.
   const app = useMemo(() => (App ? <App /> : null), [App]);
 
+  // The boot page stays until it has handed over (or opened a link) and its route has gone: the
+  // login may be drawn under it before the countdown ends. Whatever is under it stays hidden
+  // (from sight, touch, focus and screen readers) while it shows, and only needs revealing.
+  const layer = route === 'gone' && waiting ? 'gone' : route === 'covered' ? 'covered' : 'shown';
+
   return (
     <View style={styles.root}>
-      {app}
-      {route === 'gone' ? null : (
-        <View style={[StyleSheet.absoluteFill, route === 'covered' && styles.hidden]} testID="boot.layer">
+      <View style={[styles.root, layer === 'shown' && styles.underneath]} testID="boot.app">
+        {app}
+      </View>
+      {layer === 'gone' ? null : (
+        <View style={[StyleSheet.absoluteFill, layer === 'covered' && styles.hidden]} testID="boot.layer">
           <ShellBootPage onWait={() => setWaiting(true)} />
           {failed && waiting ? (
             <View style={[StyleSheet.absoluteFill, styles.failed]}>
@@ -105,5 +112,8 @@ export default function Root() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   hidden: { display: 'none' },
+  // Still laid out, so that revealing it costs a repaint and no more (react-native-web passes the
+  // property on to the page; the phone has no boot shell).
+  underneath: { visibility: 'hidden' } as ViewStyle,
   failed: { backgroundColor: '#fff', justifyContent: 'center' },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -22,8 +23,11 @@ export const DEFAULT_ICON_SIZE = 30;
  * Draws one icon of the set in one colour. The drawings paint with
  * `currentColor`, which the SVG renderer takes from `color` on both the
  * phone and the web.
+ *
+ * Drawn again only when its props change: a parent's redraw (a keystroke in
+ * the field beside it) leaves the drawing alone.
  */
-export function AppIcon({ icon, color, size, style, label }: AppIconProps) {
+export const AppIcon = memo(function AppIcon({ icon, color, size, style, label }: AppIconProps) {
   // Names can arrive untyped (a title bar's `rightIcon`), so check at run time;
   // an unknown name is the calling screen's mistake and must be loud.
   if (!isIconName(icon)) {
@@ -38,4 +42,4 @@ export function AppIcon({ icon, color, size, style, label }: AppIconProps) {
         importantForAccessibility: 'no-hide-descendants',
       } as const);
   return <SvgXml xml={iconSet[icon]} width={side} height={side} color={color} style={style} {...reader} />;
-}
+});

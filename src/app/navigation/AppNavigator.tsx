@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useDispatch } from 'react-redux';
 
 import { preloadAllScreens, startBackgroundPreload } from '@/app/navigation/lazyScreen';
 import { buildLinking, WEB_START_STATE } from '@/app/navigation/linking';
@@ -8,6 +9,8 @@ import NavigationService, { navigationRef } from '@/app/navigation/NavigationSer
 import { startPhoneLinks } from '@/app/navigation/phoneLinks';
 import { router } from '@/app/navigation/router';
 import type { RootStackParamList, RouteName } from '@/app/navigation/routes';
+import { receiveShellRequests } from '@/app/navigation/shellRequests';
+import type { AppDispatch } from '@/app/store';
 import { documentTitle } from '@/app/navigation/titles';
 import { browserHistory } from '@/platform/history';
 
@@ -36,15 +39,20 @@ function isBack(action: NavigationAction): boolean {
  * screen with its own back rule takes it), and the tab shows the screen's title.
  */
 export default function AppNavigator() {
+  const dispatch = useDispatch<AppDispatch>();
+  const stopShellRequests = useRef<() => void>(undefined);
   useEffect(() => preloadAllScreens(), []);
+  useEffect(() => () => stopShellRequests.current?.(), []);
   return (
     <NavigationContainer
       ref={navigationRef}
       onReady={() => {
         NavigationService.setTopLevelNavigator(navigationRef);
         startPreloadPastLogin();
-        // A phone's links and notification taps reach the screens through the same address table.
+        // A phone's links and notification taps reach the screens through the same address table;
+        // on the web, the boot shell's hand-over and slide links, once a route can be opened.
         if (!linking) startPhoneLinks();
+        else stopShellRequests.current ??= receiveShellRequests(dispatch);
       }}
       onStateChange={startPreloadPastLogin}
       linking={linking}

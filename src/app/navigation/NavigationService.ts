@@ -87,6 +87,23 @@ function resetRourer(routeName: RouteName, index = 0) {
   topLevel.dispatch(CommonActions.reset({ index, routes: [{ name: routeName }] }));
 }
 
+/** The name of the root stack's only route, or undefined while the stack holds more (or none). */
+function onlyRoute(): string | undefined {
+  const routes = rootState()?.routes;
+  return routes?.length === 1 ? routes[0]?.name : undefined;
+}
+
+/**
+ * As `resetRourer`, except that a screen already on show as the only route
+ * stays as it is (drawn ahead under the boot page, with what the user may
+ * have typed) instead of being drawn again.
+ */
+function resetKeepingShown(routeName: RouteName) {
+  if (!topLevel?.isReady()) return;
+  if (onlyRoute() === routeName) return;
+  resetRourer(routeName);
+}
+
 /**
  * Once the start-up has put the tab shell up for a session: shows the screen
  * of the address the page was opened at (a reload, a typed address), once.
@@ -159,6 +176,8 @@ export const NavigationService = {
   navigate,
   goBack,
   resetRourer,
+  resetKeepingShown,
+  onlyRoute,
   topRouteKey,
   openStartScreen,
   forgetStartScreen,

@@ -15,6 +15,7 @@ import { setTransport } from '@/service/HttpClient';
 import {
   BAD_CREDENTIALS,
   BAD_REPLY,
+  drawLoginAhead,
   FINISH_DELAY_MS,
   FIRST_LOGIN,
   getDeviceId,
@@ -640,6 +641,54 @@ describe('initAPP', () => {
     await settle(0);
     expect(nav.names()).toEqual(['Login']);
     expect(infoToasts).toEqual([]);
+  });
+});
+
+describe('the login drawn ahead under the boot page', () => {
+  const SESSION = { userName: 'DEMO', certificate: 'c', storeInfoBean: { storeCode: 'S10001' } };
+  const resets = () => nav.actions.filter((a) => a.type === 'RESET').length;
+
+  it.each([
+    { what: 'nothing stored', stored: undefined, stack: ['AuthLoading'], ahead: ['Login'] },
+    { what: 'a record without certificate', stored: { userName: 'DEMO' }, stack: ['AuthLoading'], ahead: ['Login'] },
+    { what: 'a session to resume', stored: SESSION, stack: ['AuthLoading'], ahead: ['AuthLoading'] },
+    // A slide's page opened during the countdown stays open.
+    {
+      what: 'a slide page on top',
+      stored: undefined,
+      stack: ['AuthLoading', 'AppWebview'],
+      ahead: ['AuthLoading', 'AppWebview'],
+    },
+    // The hand-over came first and the start-up has moved on.
+    { what: 'the start-up done', stored: undefined, stack: ['Login'], ahead: ['Login'] },
+  ])('with $what: $ahead', async ({ stored, stack, ahead }) => {
+    nav.routes = stack.map((name) => ({ name }));
+    if (stored) await StorageService.storage.save({ key: StorageKeys.userInfo, data: stored });
+    await store.dispatch(drawLoginAhead());
+    expect(nav.names()).toEqual(ahead);
+  });
+
+  it('the start-up keeps the login drawn ahead instead of drawing it again, and still decides', async () => {
+    nav.routes = [{ name: 'AuthLoading' }];
+    await store.dispatch(drawLoginAhead());
+    expect(resets()).toBe(1);
+    await store.dispatch(initAPP());
+    expect(nav.names()).toEqual(['Login']);
+    expect(resets()).toBe(1);
+    // A session stored meanwhile (another tab logged in): the start-up goes to it.
+    await StorageService.storage.save({ key: StorageKeys.userInfo, data: SESSION });
+    await store.dispatch(initAPP());
+    await settle(0);
+    expect(nav.names()).toEqual(['Tabs']);
+  });
+
+  it('a session stored while the storage is read leaves the boot route to the start-up', async () => {
+    nav.routes = [{ name: 'AuthLoading' }];
+    const ahead = store.dispatch(drawLoginAhead());
+    // The hand-over came during the read: the start-up has already reset the stack.
+    nav.routes = [{ name: 'Tabs' }];
+    await ahead;
+    expect(nav.names()).toEqual(['Tabs']);
   });
 });
 

@@ -420,18 +420,36 @@ export function userLogin(input: LoginInput): LoginThunk {
   };
 }
 
+/**
+ * While the boot page counts down (on the web, where it is drawn above the
+ * app): when the start-up is going to open the login screen (no stored
+ * session to resume), that screen is put up now under the boot page, so the
+ * hand-over only has to reveal it. Only from the boot route as the one route
+ * on show: a slide's page opened meanwhile is left as it is. The start-up
+ * still decides at the hand-over, and keeps this screen when it picks it.
+ */
+export function drawLoginAhead(): ThunkAction<Promise<void>, RootState, unknown, UnknownAction> {
+  return async () => {
+    if (NavigationService.onlyRoute() !== 'AuthLoading') return;
+    const stored = await loadStoredUser();
+    if (stored?.certificate) return;
+    if (NavigationService.onlyRoute() === 'AuthLoading') NavigationService.resetRourer('Login');
+  };
+}
+
 /** Resumes the stored session at start-up (and after a store change). */
 export function initAPP(): ThunkAction<Promise<void>, RootState, unknown, UnknownAction> {
   return async (dispatch) => {
     try {
       const stored = await loadStoredUser();
+      // A login drawn ahead under the boot page (see drawLoginAhead) is the one that shows.
       if (!stored) {
-        NavigationService.resetRourer('Login');
+        NavigationService.resetKeepingShown('Login');
         return;
       }
       dispatch(setCacheUserInfo(stored));
       if (!stored.certificate) {
-        NavigationService.resetRourer('Login');
+        NavigationService.resetKeepingShown('Login');
         return;
       }
       const hasStore = isRecord(stored.storeInfoBean);

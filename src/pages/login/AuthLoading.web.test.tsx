@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { resetBootHandover, sendToApp } from '@/app/bootHandover';
+import { resetBootHandover, watchBootRoute, type BootRouteState } from '@/app/bootHandover';
 import { appEnvironment } from '@/app/navigation/backgroundPreload';
 import NavigationService from '@/app/navigation/NavigationService';
-import { initAPP } from '@/app/session/sessionActions';
+import { drawLoginAhead } from '@/app/session/sessionActions';
 
 import AuthLoading from './AuthLoading.web';
 
@@ -13,11 +13,11 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
 }));
-jest.mock('@/app/session/sessionActions', () => ({ initAPP: jest.fn(() => 'initAPP') }));
+jest.mock('@/app/session/sessionActions', () => ({ drawLoginAhead: jest.fn(() => 'drawLoginAhead') }));
 jest.mock('@/components/prefetchPictures', () => ({ prefetchPictures: jest.fn() }));
 
-// The web boot route: the login's code runs in the countdown's idle time, and a hand-over that
-// comes before that idle moment still goes to the session bootstrap, which chooses the route.
+// The web boot route: the login's code runs, and the login is drawn under the boot page, in the
+// countdown's idle time; the route tells the shell when it is on show and when it has gone.
 describe('the web boot route gets the login ready during the countdown', () => {
   let idle: (() => void) | undefined;
   let cancelled: jest.Mock;
@@ -35,26 +35,22 @@ describe('the web boot route gets the login ready during the countdown', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('prepares the login at an idle moment, not while mounting', async () => {
+  it('at an idle moment, not while mounting: the login code runs and the login is drawn ahead', async () => {
     await render(<AuthLoading />);
     expect(prepare).not.toHaveBeenCalled();
+    expect(mockDispatch).not.toHaveBeenCalled();
     await act(async () => idle?.());
     expect(prepare).toHaveBeenCalledWith('Login');
+    expect(drawLoginAhead).toHaveBeenCalledTimes(1);
+    expect(mockDispatch).toHaveBeenCalledWith('drawLoginAhead');
   });
 
-  it('a hand-over before the idle moment goes to the session bootstrap at once; the late preparation is dropped with the route', async () => {
+  it('a route that goes before the idle moment drops it and tells the shell', async () => {
+    const states: BootRouteState[] = [];
+    watchBootRoute((state) => states.push(state));
     const view = await render(<AuthLoading />);
-    await act(async () => sendToApp({ kind: 'handOver' }));
-    expect(initAPP).toHaveBeenCalledTimes(1);
-    expect(mockDispatch).toHaveBeenCalledWith('initAPP');
-    expect(prepare).not.toHaveBeenCalled();
     await view.unmount();
     expect(cancelled).toHaveBeenCalled();
-  });
-
-  it('a hand-over sent before the route listens is acted on once it mounts', async () => {
-    sendToApp({ kind: 'handOver' });
-    await render(<AuthLoading />);
-    expect(mockDispatch).toHaveBeenCalledWith('initAPP');
+    expect(states).toEqual(['shown', 'gone']);
   });
 });

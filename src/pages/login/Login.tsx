@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -40,7 +40,9 @@ type RowProps = {
   name: string;
 };
 
-function InputRow({ icon, value, onChange, placeholder, secure, name }: RowProps) {
+// Each part of the form draws again only when its own props change: a keystroke redraws its
+// field's row, not the picture, the icons and the other controls.
+const InputRow = memo(function InputRow({ icon, value, onChange, placeholder, secure, name }: RowProps) {
   // Same size whatever the system font setting: the field undoes the scale.
   const fontSize = 16 / PixelRatio.getFontScale();
   return (
@@ -61,7 +63,42 @@ function InputRow({ icon, value, onChange, placeholder, secure, name }: RowProps
       {value !== '' ? <ClearButton onPress={() => onChange('')} testID={`login.${name}.clear`} /> : null}
     </View>
   );
-}
+});
+
+const Background = memo(LoginBackground);
+
+const Logo = memo(function Logo() {
+  return <Image source={pictures.logo} style={styles.logo} />;
+});
+
+const SubmitButton = memo(function SubmitButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Touchable style={styles.button} onPress={onPress} activeOpacity={0.8} testID="login.submit.button">
+      <Text style={styles.buttonText}>登录</Text>
+    </Touchable>
+  );
+});
+
+const forgot = () => showAlert('请联系管理员进行修改', undefined, [{ text: '关闭' }]);
+
+const RememberRow = memo(function RememberRow({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <View style={styles.rememberRow}>
+      <CheckBox checked={checked} onChange={onChange} testID="login.remember.checkbox">
+        <Text style={styles.rememberText}>记住密码</Text>
+      </CheckBox>
+      <Touchable onPress={forgot} style={styles.forgotArea} testID="login.forgot.button">
+        <Text style={styles.forgot}>忘记密码?</Text>
+      </Touchable>
+    </View>
+  );
+});
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -113,15 +150,13 @@ export default function Login({ route }: Partial<Props>) {
     await dispatch(userLogin({ userName, pwd: password, agreeLogin }));
   });
 
-  const forgot = () => showAlert('请联系管理员进行修改', undefined, [{ text: '关闭' }]);
-
   return (
     <View style={styles.page} testID="login.page">
       <StatusBar style="light" />
-      <LoginBackground width={width} height={height} style={styles.background} testID="login.background" />
+      <Background width={width} height={height} style={styles.background} testID="login.background" />
       <View style={[styles.anchor, { top: height * 0.4 + offset }]} testID="login.box">
         <View style={styles.box}>
-          <Image source={pictures.logo} style={styles.logo} />
+          <Logo />
           <InputRow icon="用户" name="userName" value={userName} onChange={setUserName} placeholder="请输入用户名" />
           <InputRow
             icon="密码"
@@ -131,17 +166,8 @@ export default function Login({ route }: Partial<Props>) {
             placeholder="请输入密码"
             secure
           />
-          <View style={styles.rememberRow}>
-            <CheckBox checked={agreeLogin} onChange={setAgreeLogin} testID="login.remember.checkbox">
-              <Text style={styles.rememberText}>记住密码</Text>
-            </CheckBox>
-            <Touchable onPress={forgot} style={styles.forgotArea} testID="login.forgot.button">
-              <Text style={styles.forgot}>忘记密码?</Text>
-            </Touchable>
-          </View>
-          <Touchable style={styles.button} onPress={submit} activeOpacity={0.8} testID="login.submit.button">
-            <Text style={styles.buttonText}>登录</Text>
-          </Touchable>
+          <RememberRow checked={agreeLogin} onChange={setAgreeLogin} />
+          <SubmitButton onPress={submit} />
         </View>
       </View>
       <DropdownBar ref={bar} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, useEffect } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import {
   type BootRequest,
@@ -13,6 +13,9 @@ import { APP_LOAD_FAILED, BootShell } from '@/app/Root.web';
 import { setTransport } from '@/service/HttpClient';
 
 // The web build's shell, driven here as Jest drives the phone: its boot page, and the app part it waits for.
+
+/** How the shell keeps what it draws under the boot page out of sight (a web-only style). */
+const UNDER_BOOT_PAGE = { visibility: 'hidden' } as ViewStyle;
 
 const SLIDE = { pictureUrl: 'http://x/slide.png', urlAddressess: 'http://x/page.html', carouselTypeDesc: '新品' };
 
@@ -117,17 +120,17 @@ describe('web boot shell', () => {
     await advance(50);
     await act(async () => app.arrive());
     const underneath = () => screen.getByTestId('boot.app', { includeHiddenElements: true });
-    expect(underneath()).toHaveStyle({ visibility: 'hidden' });
+    expect(underneath()).toHaveStyle(UNDER_BOOT_PAGE);
     // The boot route has been replaced by the login during the countdown: the boot page goes on.
     await route('gone');
     expect(bootPage()).not.toBeNull();
-    expect(underneath()).toHaveStyle({ visibility: 'hidden' });
+    expect(underneath()).toHaveStyle(UNDER_BOOT_PAGE);
     await advance(2000);
     expect(screen.getByTestId('boot.skip.0')).toHaveTextContent('2 跳过');
     await advance(2000);
     expect(received).toEqual([{ kind: 'handOver' }]);
     expect(bootPage()).toBeNull();
-    expect(underneath()).not.toHaveStyle({ visibility: 'hidden' });
+    expect(underneath()).not.toHaveStyle(UNDER_BOOT_PAGE);
     expect(appRenders).toBe(1);
   });
 
@@ -140,7 +143,7 @@ describe('web boot shell', () => {
     await fireEvent.press(screen.getByTestId('boot.slide.0'));
     expect(received).toEqual([{ kind: 'openLink', link: { source: 'http://x/page.html', title: '新品' } }]);
     expect(bootPage()).toBeNull();
-    expect(screen.getByTestId('boot.app')).not.toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByTestId('boot.app')).not.toHaveStyle(UNDER_BOOT_PAGE);
   });
 
   it('an app part that cannot be fetched shows why with 重新加载 once the boot page needs it, and a retry goes on', async () => {

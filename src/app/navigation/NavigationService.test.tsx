@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -10,15 +9,16 @@ import { router } from '@/app/navigation/router';
 import { DEMO_ROUTE_NAMES, PROGRAM_ROUTE_NAMES, type RootStackParamList } from '@/app/navigation/routes';
 import { demoRouter } from '@/demo/router';
 import { innerScreen } from '@/app/navigation/ScreenBoundary';
+import { createTabNavigator } from '@/pages/home/TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator();
+const Tab = createTabNavigator();
 
 const Blank = () => <View />;
 
 function TabShell() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
+    <Tab.Navigator activeTintColor="#0075c2" inactiveTintColor="gray">
       {(['newHome', 'AppList', 'Message', 'newMy'] as const).map((name) => (
         <Tab.Screen key={name} name={name} component={Blank} />
       ))}

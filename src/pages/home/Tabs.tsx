@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,8 +13,9 @@ import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons/iconSet';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
+import { createTabNavigator } from '@/pages/home/TabNavigator';
 
-const Tab = createBottomTabNavigator<Record<TabRouteName, undefined>>();
+const Tab = createTabNavigator<Record<TabRouteName, undefined>>();
 
 export const ACTIVE_TINT = '#0075c2';
 export const INACTIVE_TINT = 'gray';
@@ -113,13 +113,8 @@ export function createTabs(screens: TabScreens) {
         key={sessionEpoch}
         initialRouteName="newHome"
         backBehavior="none"
-        screenOptions={{
-          headerShown: false,
-          // Wide windows would put the label beside the icon, under the unread badge.
-          tabBarLabelPosition: 'below-icon',
-          tabBarActiveTintColor: ACTIVE_TINT,
-          tabBarInactiveTintColor: INACTIVE_TINT,
-        }}
+        activeTintColor={ACTIVE_TINT}
+        inactiveTintColor={INACTIVE_TINT}
       >
         {TAB_TABLE.map((entry) => (
           <Tab.Screen

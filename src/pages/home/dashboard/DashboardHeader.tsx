@@ -8,7 +8,7 @@ import { pictures } from '@/pages/home/dashboard/pictures';
 import { RemoteImage } from '@/platform/remoteImage';
 
 type HeaderProps = {
-  dashboard: Dashboard;
+  dashboard: Pick<Dashboard, 'userInfo' | 'shopStoreData' | 'stars' | 'goStoreRights'>;
   onAvatar: () => void;
   showBadge: boolean;
   strip: ReactNode;

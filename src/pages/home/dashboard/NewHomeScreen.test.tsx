@@ -15,8 +15,11 @@ import { setTransport } from '@/service/HttpClient';
 import HomeScreen from './HomeScreen';
 import NewHomeScreen from './NewHomeScreen';
 import { periodText } from './dashboardLogic';
-import { connectQueryLayer } from '@/app/query/queryClient';
-import { invalidateReads } from '@/app/query/useRead';
+import { connectQueryLayer, queryClient } from '@/app/query/queryClient';
+import { currentSessionScope, invalidateReads, readKey } from '@/app/query/useRead';
+import AppConfig from '@/service/AppConfig';
+import { dashboardRequests } from './dashboardLogic';
+import { gradeRead } from './dashboardReads';
 
 type Sent = { path: string; body: Record<string, unknown> };
 
@@ -148,6 +151,37 @@ describe('store dashboard mount', () => {
     expect(cardsAtFirstRequest).toBe(false);
     expect(screen.getByTestId('home.today')).toHaveTextContent('36');
     expect(screen.getByTestId('home.greeting')).toHaveTextContent('欢迎您，尊敬的三星店主!');
+  });
+
+  it('its first frame sets up only the watch of the grade, and shows the grade this session has cached', async () => {
+    const gradeKey = (epoch: number) =>
+      readKey(gradeRead.endpoint, dashboardRequests(user, AppConfig.systemCode).grade, {
+        ...currentSessionScope(),
+        epoch,
+      });
+    const epoch = currentSessionScope().epoch;
+    queryClient.setQueryData(gradeKey(epoch), {
+      status: 'S',
+      msg: '',
+      data: { essCode: '2', gradeName: '二星', storeChannel: '', myGradeHint: '' },
+    });
+    // The grade of the session before, under the same request, stays out of this one's header.
+    queryClient.setQueryData(gradeKey(epoch - 1), { status: 'S', msg: '', data: { essCode: '5', gradeName: '五星' } });
+    const before = queryClient.getQueryCache().getAll().length;
+    await render(
+      <Provider store={store}>
+        <NewHomeScreen />
+      </Provider>,
+    );
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(before);
+    expect(screen.getByTestId('home.storeName')).toHaveTextContent('望京店');
+    expect(screen.getByTestId('home.greeting')).toHaveTextContent('欢迎您，尊敬的二星店主!');
+    expect(screen.getAllByTestId('home.star')).toHaveLength(2);
+    // Once the reads are set up, the grade they bring is the header's.
+    await act(async () => void queryClient.invalidateQueries({ queryKey: [gradeRead.endpoint] }));
+    for (let stage = 0; stage < 3; stage += 1) await settle();
+    expect(screen.getByTestId('home.greeting')).toHaveTextContent('欢迎您，尊敬的三星店主!');
+    expect(screen.getAllByTestId('home.star')).toHaveLength(3);
   });
 
   it('sends every mount request once with its body, the upgrade check last', async () => {
@@ -320,6 +354,14 @@ describe('store dashboard actions', () => {
     expect(bodyOf('getShopStoreGradeList')).toEqual({ storeCode: 'S10001', orgId: 2001, storeChannel: 'ordinary' });
     expect(nav.top()).toEqual({ name: 'newStoreRights', params: { levelIndex: 3, gradeIndex: 2 } });
     expect(screen.queryByTestId('home.upgrade.invalid')).toBeNull();
+  });
+
+  it('the header’s 查看权益 goes to the rights of the session’s store at its grade', async () => {
+    await mount();
+    await fireEvent.press(screen.getByTestId('home.rightsBadge'));
+    await settle();
+    expect(bodyOf('getShopStoreGradeList')).toEqual({ storeCode: 'S10001', orgId: 2001, storeChannel: 'ordinary' });
+    expect(nav.top()).toEqual({ name: 'newStoreRights', params: { levelIndex: 3, gradeIndex: 2 } });
   });
 
   it('double back press on the home tab exits; the first only hints', async () => {

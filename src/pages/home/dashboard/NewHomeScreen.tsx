@@ -1,9 +1,12 @@
-import { useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { layout } from '@/components/layout';
 import { useDrawnStages } from '@/components/useDrawnStages';
 import NavigationService from '@/app/navigation/NavigationService';
+import { useRead } from '@/app/query/useRead';
+import type { RootState } from '@/app/store';
 import { LoadFailed } from '@/components/LoadFailed';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { openWebviewsV3 } from '@/container/menuOpeners';
@@ -15,79 +18,102 @@ import { PointsCard } from '@/pages/home/dashboard/PointsCard';
 import { UpgradePopup } from '@/pages/home/dashboard/UpgradePopup';
 import { WalletCard } from '@/pages/home/dashboard/WalletCard';
 import { EndLine } from '@/pages/home/dashboard/EndLine';
-import { REPORTS } from '@/pages/home/dashboard/dashboardLogic';
+import { dashboardRequests, REPORTS, starCount, storeOf } from '@/pages/home/dashboard/dashboardLogic';
+import { gradeRead } from '@/pages/home/dashboard/dashboardReads';
 import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/store/StorePicker';
-import { useDashboard } from '@/pages/home/dashboard/useDashboard';
+import { goStoreRights } from '@/pages/home/store/storeRights';
+import { type GradeRecord, useDashboard } from '@/pages/home/dashboard/useDashboard';
+import AppConfig from '@/service/AppConfig';
 
-/** The store dashboard, the first tab. */
+const NO_GRADE: GradeRecord = {};
+
+/**
+ * The store dashboard, the first tab. The header with the store's name is
+ * drawn first, in a frame of its own, from the session and what the grade
+ * read holds (it asks nothing itself); the dashboard's reads are set up and
+ * its requests leave once that frame has been painted, and the cards are
+ * drawn a frame later.
+ */
 export default function NewHomeScreen() {
-  // The header with the store's name is drawn first, in a frame of its own; the
-  // requests leave once it has been painted, and the cards are drawn a frame later.
   const stage = useDrawnStages(2);
-  const dashboard = useDashboard('store', stage >= 1);
   const picker = useRef<StorePickerHandle>(null);
-  const { shopStoreData: grade, saleDataInfo, openReport } = dashboard;
-  const showBadge = String(grade.gradeName ?? '') !== '' && grade.storeChannel !== 'system';
-  const bodyDue = stage >= 2;
-
   return (
     <StoreSidePanel ref={picker}>
       <View style={styles.page} testID="home.screen">
-        <DashboardHeader
-          dashboard={dashboard}
-          onAvatar={() => picker.current?.openStore()}
-          showBadge={showBadge}
-          strip={<GradeHint grade={grade} />}
-        />
-        {bodyDue ? (
-          <>
-            <PullToRefresh refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh}>
-              <ScrollView
-                testID="home.scroll"
-                style={styles.body}
-                contentContainerStyle={layout.readableColumn}
-                refreshControl={
-                  <RefreshControl
-                    refreshing={dashboard.refreshing}
-                    onRefresh={dashboard.onRefresh}
-                    title="下拉刷新..."
-                  />
-                }
-              >
-                {dashboard.failure !== undefined ? (
-                  <LoadFailed message={dashboard.failure} onRetry={dashboard.retry} testID="home.failed" />
-                ) : null}
-                <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
-                <AuthenticityRow
-                  dashboard={dashboard}
-                  onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
-                />
-                <KeyIndicators
-                  left={{
-                    value: saleDataInfo.toDayNum,
-                    caption: '今日收货数量',
-                    testID: 'home.today',
-                    onOpen: () => openReport(REPORTS.todayReceipts),
-                  }}
-                  right={{
-                    value: saleDataInfo.monthNum,
-                    caption: '当月收货数量',
-                    testID: 'home.month',
-                    onOpen: () => openReport(REPORTS.monthReceipts),
-                  }}
-                />
-                <WalletCard dashboard={dashboard} />
-                <PointsCard dashboard={dashboard} variant="store" />
-                <EndLine />
-              </ScrollView>
-            </PullToRefresh>
-            <UpgradePopup dashboard={dashboard} />
-          </>
-        ) : (
-          <View style={styles.body} />
-        )}
+        <StoreHeader onAvatar={() => picker.current?.openStore()} />
+        {stage >= 1 ? <DashboardBody bodyDue={stage >= 2} /> : <View style={styles.body} />}
       </View>
     </StoreSidePanel>
+  );
+}
+
+/** The header: the session's store and the grade the dashboard's grade read brings (watched, never asked for here). */
+function StoreHeader({ onAvatar }: { onAvatar: () => void }) {
+  const userInfo = useSelector((state: RootState) => state.user.userInfo);
+  const params = useMemo(() => dashboardRequests(userInfo, AppConfig.systemCode).grade, [userInfo]);
+  const grade = (useRead(gradeRead, params, { enabled: false }).data?.data ?? NO_GRADE) as GradeRecord;
+  const openRights = useCallback(() => void goStoreRights(storeOf(userInfo), grade), [userInfo, grade]);
+  const showBadge = String(grade.gradeName ?? '') !== '' && grade.storeChannel !== 'system';
+  return (
+    <DashboardHeader
+      dashboard={{ userInfo, shopStoreData: grade, stars: starCount(grade.essCode), goStoreRights: openRights }}
+      onAvatar={onAvatar}
+      showBadge={showBadge}
+      strip={<GradeHint grade={grade} />}
+    />
+  );
+}
+
+/** The dashboard under the header: its reads, and from the next frame on its cards. */
+function DashboardBody({ bodyDue }: { bodyDue: boolean }) {
+  const dashboard = useDashboard('store', true);
+  const { saleDataInfo, openReport } = dashboard;
+  return (
+    <>
+      {bodyDue ? (
+        <>
+          <PullToRefresh refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh}>
+            <ScrollView
+              testID="home.scroll"
+              style={styles.body}
+              contentContainerStyle={layout.readableColumn}
+              refreshControl={
+                <RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh} title="下拉刷新..." />
+              }
+            >
+              {dashboard.failure !== undefined ? (
+                <LoadFailed message={dashboard.failure} onRetry={dashboard.retry} testID="home.failed" />
+              ) : null}
+              <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
+              <AuthenticityRow
+                dashboard={dashboard}
+                onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
+              />
+              <KeyIndicators
+                left={{
+                  value: saleDataInfo.toDayNum,
+                  caption: '今日收货数量',
+                  testID: 'home.today',
+                  onOpen: () => openReport(REPORTS.todayReceipts),
+                }}
+                right={{
+                  value: saleDataInfo.monthNum,
+                  caption: '当月收货数量',
+                  testID: 'home.month',
+                  onOpen: () => openReport(REPORTS.monthReceipts),
+                }}
+              />
+              <WalletCard dashboard={dashboard} />
+              <PointsCard dashboard={dashboard} variant="store" />
+              <EndLine />
+            </ScrollView>
+          </PullToRefresh>
+          <UpgradePopup dashboard={dashboard} />
+        </>
+      ) : (
+        <View style={styles.body} />
+      )}
+    </>
   );
 }
 

@@ -1,24 +1,11 @@
 import * as v from 'valibot';
 
-import Fetch, { type EndpointName } from '@/service/api';
+import { LoadFailure, MISFIT_MESSAGE, sendRead } from '@/app/query/sending';
+import type { EndpointName } from '@/service/api';
 import { failureMessage, wasNotAnEnvelope } from '@/service/envelope';
 import type { Body } from '@/service/HttpClient';
 
-/** The client's message for a reply that came but cannot be shown. */
-export const MISFIT_MESSAGE = '服务器返回的数据有误，暂时无法显示';
-
-/** A read that did not give its screen something to draw: why, in words for the user. */
-export class LoadFailure extends Error {
-  readonly msg: string;
-  /** The reply came but did not fit the read's schema (or was no envelope at all). */
-  readonly misfit: boolean;
-  constructor(msg: string, misfit = false) {
-    super(msg);
-    this.name = 'LoadFailure';
-    this.msg = msg;
-    this.misfit = misfit;
-  }
-}
+export { LoadFailure, MISFIT_MESSAGE } from '@/app/query/sending';
 
 /** The name of a read outside the endpoint table; the prefix keeps it apart from every endpoint's name. */
 export type OutsideName = `outside:${string}`;
@@ -69,13 +56,7 @@ export function checkReply<T>(schema: v.GenericSchema<unknown, T>, reply: unknow
 
 /** Sends a read (through its service function, unless it says how) and checks what comes back. */
 export async function runRead<P, T>(read: Read<P, T>, params: P): Promise<T> {
-  let reply: unknown;
-  try {
-    reply = await (read.send ? read.send(params) : Fetch[read.endpoint](read.body(params)));
-  } catch (reason) {
-    throw new LoadFailure(failureMessage(reason));
-  }
-  return checkReply(read.schema, reply);
+  return checkReply(read.schema, await sendRead(read, params));
 }
 
 /** The user's words for any failure a query ends with. */

@@ -2,18 +2,19 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { runRead } from '@/app/query/reads';
+import { sendRead } from '@/app/query/sending';
 import { Carousel } from '@/components/Carousel';
 import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
+import { afterNextPaint } from '@/components/useDrawnStages';
 import { RemoteImage } from '@/platform/remoteImage';
 import { launchScreen } from '@/platform/splash';
 
-import { bootPageRead } from './bootRead';
+import { bootPageRequest } from './bootRequest';
 import { type BootEntry, BootSequence, type BootState, slidePicture } from './bootSequence';
 import { LoginBackground } from './LoginBackground';
 
-export { BOOT_POSITION } from './bootRead';
+export { BOOT_POSITION } from './bootRequest';
 export const CAROUSEL_INTERVAL_MS = 2000;
 /** Marked on the performance timeline when the boot page hands over (the moment the login must be ready by). */
 export const BOOT_HANDOVER_MARK = 'boot-handover';
@@ -40,14 +41,22 @@ export function useBootSequence(handOver: () => void) {
   useEffect(() => {
     let alive = true;
     boot.start();
+    // The request leaves at once; the check of its reply (with the schema library it needs) is
+    // fetched once the page's first frame has been drawn, while the request is out.
+    const reply = sendRead(bootPageRequest, undefined);
+    let stopWaiting = () => undefined as void;
+    const check = new Promise<typeof import('./bootRead')>((resolve, reject) => {
+      stopWaiting = afterNextPaint(() => void import('./bootRead').then(resolve, reject));
+    });
     // A failed read is not reported: the placeholder's countdown runs on.
-    runRead(bootPageRead, undefined)
-      .then((reply) => {
-        if (alive) boot.receive(reply.data);
+    Promise.all([reply, check])
+      .then(([sent, { checkBootPage }]) => {
+        if (alive) boot.receive(checkBootPage(sent).data);
       })
       .catch(() => undefined);
     return () => {
       alive = false;
+      stopWaiting();
       boot.stop();
     };
   }, [boot]);

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
 import { envelope, text } from '@/app/query/fields';
-import { defineRead } from '@/app/query/reads';
+import { checkReply, defineRead } from '@/app/query/reads';
 
-export const BOOT_POSITION = 'SHOPAPP_ZEL';
+import { bootPageRequest } from './bootRequest';
 
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -17,7 +17,11 @@ const bootEntry = v.looseObject({ pictureUrl: text(), urlAddressess: text(), car
  * fails the read, as a failed request does.
  */
 export const bootPageRead = defineRead({
-  endpoint: 'baseCmsCarouselService_findBootPageForApp',
-  body: () => ({ params: { carouselPosition: BOOT_POSITION } }),
+  ...bootPageRequest,
   schema: envelope(v.optional(v.nullable(v.pipe(v.array(v.unknown()), v.filterItems(isRecord), v.array(bootEntry))))),
 });
+
+/** The boot page's reply as its slides (or the load failure it is). */
+export function checkBootPage(reply: unknown) {
+  return checkReply(bootPageRead.schema, reply);
+}

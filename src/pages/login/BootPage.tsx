@@ -42,11 +42,14 @@ export function useBootSequence(handOver: () => void) {
     let alive = true;
     boot.start();
     // The request leaves at once; the check of its reply (with the schema library it needs) is
-    // fetched once the page's first frame has been drawn, while the request is out.
+    // fetched while the request is out, once the page is on screen: its first frame drawn, and
+    // the next, in which the launch picture has gone.
     const reply = sendRead(bootPageRequest, undefined);
     let stopWaiting = () => undefined as void;
     const check = new Promise<typeof import('./bootRead')>((resolve, reject) => {
-      stopWaiting = afterNextPaint(() => void import('./bootRead').then(resolve, reject));
+      stopWaiting = afterNextPaint(() => {
+        stopWaiting = afterNextPaint(() => void import('./bootRead').then(resolve, reject));
+      });
     });
     // A failed read is not reported: the placeholder's countdown runs on.
     Promise.all([reply, check])

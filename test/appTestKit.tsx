@@ -21,10 +21,15 @@ export { settle };
  */
 export type StackRoute = { name: string; params?: Record<string, unknown> };
 
-type Action = { type: string; payload?: { name?: string; params?: Record<string, unknown>; routes?: StackRoute[] } };
+type Action = {
+  type: string;
+  payload?: { name?: string; params?: Record<string, unknown>; routes?: StackRoute[]; preloadedRoutes?: StackRoute[] };
+};
 
 export type FakeNavigator = {
   routes: StackRoute[];
+  /** Routes drawn ahead, out of sight, until a move to one of them. */
+  preloaded: StackRoute[];
   actions: Action[];
   top(): StackRoute | undefined;
   names(): string[];
@@ -33,6 +38,7 @@ export type FakeNavigator = {
 export function installFakeNavigator(initial: StackRoute[] = [{ name: 'AuthLoading' }]): FakeNavigator {
   const nav: FakeNavigator = {
     routes: [...initial],
+    preloaded: [],
     actions: [],
     top: () => nav.routes[nav.routes.length - 1],
     names: () => nav.routes.map((r) => r.name),
@@ -42,6 +48,7 @@ export function installFakeNavigator(initial: StackRoute[] = [{ name: 'AuthLoadi
     getRootState: () => ({
       routes: nav.routes.map((r, i) => ({ ...r, key: `${r.name}-${i}` })),
       index: nav.routes.length - 1,
+      preloadedRoutes: nav.preloaded.map((r) => ({ ...r, key: `${r.name}-ahead` })),
     }),
     canGoBack: () => nav.routes.length > 1,
     goBack: () => {
@@ -49,8 +56,14 @@ export function installFakeNavigator(initial: StackRoute[] = [{ name: 'AuthLoadi
     },
     dispatch: (action: Action) => {
       nav.actions.push(action);
+      const name = action.payload?.name;
+      if (action.type === 'PUSH' || action.type === 'NAVIGATE')
+        nav.preloaded = nav.preloaded.filter((r) => r.name !== name);
       if (action.type === 'RESET') {
         nav.routes = (action.payload?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+        nav.preloaded = (action.payload?.preloadedRoutes ?? []).map((r) => ({ name: r.name, params: r.params }));
+      } else if (action.type === 'PRELOAD' && name) {
+        nav.preloaded.push({ name, params: action.payload?.params });
       } else if (action.type === 'PUSH' && action.payload?.name) {
         nav.routes.push({ name: action.payload.name, params: action.payload.params });
       } else if (action.type === 'NAVIGATE' && action.payload?.name) {

@@ -59,8 +59,8 @@ describe('afterNextPaint', () => {
   });
 });
 
-function Staged() {
-  const stage = useDrawnStages(2);
+function Staged({ shown = true }: { shown?: boolean }) {
+  const stage = useDrawnStages(2, shown);
   return <Text testID="stage">{String(stage)}</Text>;
 }
 
@@ -81,6 +81,31 @@ describe('useDrawnStages', () => {
     expect(stage()).toBe('2');
     expect(frames.size).toBe(0);
     await act(async () => jest.advanceTimersByTime(UNDRAWN_STAGE_MS * 2));
+    expect(stage()).toBe('2');
+  });
+
+  it('holds a screen drawn out of sight at its first stage until it is shown, and goes on once shown', async () => {
+    const { rerender } = await render(<Staged shown={false} />);
+    const stage = () => screen.getByTestId('stage').props.children;
+    await act(async () => {
+      drawFrame();
+      jest.advanceTimersByTime(UNDRAWN_STAGE_MS * 2);
+    });
+    expect(stage()).toBe('0');
+    expect(frames.size).toBe(0);
+
+    await rerender(<Staged shown />);
+    await act(async () => {
+      drawFrame();
+      jest.advanceTimersByTime(0);
+    });
+    expect(stage()).toBe('1');
+    // Hidden again later (another tab on top) it is not held back: it was shown once.
+    await rerender(<Staged shown={false} />);
+    await act(async () => {
+      drawFrame();
+      jest.advanceTimersByTime(0);
+    });
     expect(stage()).toBe('2');
   });
 

@@ -39,13 +39,17 @@ export function afterNextPaint(run: () => void): () => void {
  * each time the previous stage has been painted, up to `last`. A screen draws
  * what the user looks for first (the store's name) in a frame of its own,
  * and only then starts its requests and draws the rest, instead of holding
- * the first frame back behind all of it.
+ * the first frame back behind all of it. `shown` false (a screen drawn ahead,
+ * out of sight) holds it at its first stage until it is first shown.
  */
-export function useDrawnStages(last: number): number {
+export function useDrawnStages(last: number, shown = true): number {
   const [stage, setStage] = useState(0);
+  // A screen drawn out of sight stays at its first stage until it is shown.
+  const [started, setStarted] = useState(shown);
+  if (shown && !started) setStarted(true);
   useEffect(() => {
-    if (stage >= last) return;
+    if (!started || stage >= last) return;
     return afterNextPaint(() => setStage((now) => Math.min(now + 1, last)));
-  }, [stage, last]);
+  }, [stage, last, started]);
   return stage;
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import NavigationService, { navigationRef } from '@/app/navigation/NavigationService';
@@ -16,11 +17,24 @@ const Tab = createTabNavigator();
 
 const Blank = () => <View />;
 
+/** How often the tab shell's first tab was mounted and unmounted. */
+const shellLife = { mounts: 0, unmounts: 0 };
+
+function CountedTab() {
+  useEffect(() => {
+    shellLife.mounts += 1;
+    return () => {
+      shellLife.unmounts += 1;
+    };
+  }, []);
+  return <View />;
+}
+
 function TabShell() {
   return (
     <Tab.Navigator activeTintColor="#0075c2" inactiveTintColor="gray">
       {(['newHome', 'AppList', 'Message', 'newMy'] as const).map((name) => (
-        <Tab.Screen key={name} name={name} component={Blank} />
+        <Tab.Screen key={name} name={name} component={name === 'newHome' ? CountedTab : Blank} />
       ))}
     </Tab.Navigator>
   );
@@ -104,6 +118,51 @@ describe('NavigationService', () => {
     expect(stack()).toEqual(['Login']);
     await act(async () => NavigationService.goBack());
     expect(stack()).toEqual(['Login']);
+  });
+});
+
+describe('a screen drawn ahead', () => {
+  beforeEach(async () => {
+    shellLife.mounts = 0;
+    shellLife.unmounts = 0;
+    await mount();
+    await act(async () => NavigationService.resetRourer('Login'));
+  });
+
+  const ahead = () =>
+    ((navigationRef.getRootState() as { preloadedRoutes?: { name: string }[] }).preloadedRoutes ?? []).map(
+      (route) => route.name,
+    );
+
+  it('is drawn out of sight, and the move reveals the same screen instead of drawing it again', async () => {
+    await act(async () => NavigationService.drawAhead('Tabs'));
+    expect(stack()).toEqual(['Login']);
+    expect(top().name).toBe('Login');
+    expect(ahead()).toEqual(['Tabs']);
+    expect(shellLife.mounts).toBe(1);
+    await act(async () => NavigationService.drawAhead('Tabs'));
+    expect(ahead()).toEqual(['Tabs']);
+
+    await go('Tabs');
+    expect(stack()).toEqual(['Login', 'Tabs']);
+    expect(ahead()).toEqual([]);
+    expect(shellLife).toEqual({ mounts: 1, unmounts: 0 });
+  });
+
+  it('is dropped when the move does not happen, and the stack stays as it was', async () => {
+    await act(async () => NavigationService.drawAhead('Tabs'));
+    await act(async () => NavigationService.dropDrawnAhead('Tabs'));
+    expect(ahead()).toEqual([]);
+    expect(stack()).toEqual(['Login']);
+    expect(shellLife).toEqual({ mounts: 1, unmounts: 1 });
+  });
+
+  it('is not drawn again for a route already in the stack', async () => {
+    await go('Tabs');
+    await go('MessageList');
+    await act(async () => NavigationService.drawAhead('Tabs'));
+    expect(ahead()).toEqual([]);
+    expect(shellLife.mounts).toBe(1);
   });
 });
 

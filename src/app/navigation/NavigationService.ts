@@ -146,6 +146,38 @@ function prepare(routeName: RouteName) {
   }
 }
 
+/**
+ * Draws a route's screen out of sight ahead of the move to it (the stack's
+ * preload), so that the move only reveals what is drawn: a pause before a
+ * screen opens pays for its first frame. Nothing when the route is already
+ * in the stack or drawn ahead.
+ */
+function drawAhead(routeName: RouteName) {
+  const state = rootState();
+  if (!topLevel || !state?.routes || state.routes.some((route) => route.name === routeName)) return;
+  if (drawnAhead(state).some((route) => route.name === routeName)) return;
+  topLevel.dispatch(CommonActions.preload(routeName));
+}
+
+/** Drops a screen drawn ahead for a move that did not happen (the user left first). */
+function dropDrawnAhead(routeName: RouteName) {
+  const state = rootState();
+  if (!topLevel || !state?.routes) return;
+  const ahead = drawnAhead(state);
+  if (!ahead.some((route) => route.name === routeName)) return;
+  topLevel.dispatch(
+    CommonActions.reset({
+      ...(state as NavigationState),
+      preloadedRoutes: ahead.filter((route) => route.name !== routeName),
+    } as NavigationState),
+  );
+}
+
+/** The root stack's routes drawn ahead (a stack's state carries them beside its routes). */
+function drawnAhead(state: StackState): readonly { name: string }[] {
+  return (state as { preloadedRoutes?: readonly { name: string }[] }).preloadedRoutes ?? [];
+}
+
 const warmers = new Map<string, () => void>();
 
 /** What warms the browser for a route's first frame at idle moments (its text's fonts), by route name. */
@@ -170,6 +202,8 @@ export const NavigationService = {
   setTopLevelNavigator,
   setPreparers,
   prepare,
+  drawAhead,
+  dropDrawnAhead,
   setWarmers,
   warmUp,
   getNavigator,

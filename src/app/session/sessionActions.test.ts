@@ -184,6 +184,23 @@ describe('userLogin against the stand-in', () => {
     }
   });
 
+  it.each([
+    { what: 'is revealed by the move', leaves: false, ends: ['Login', 'Tabs'] },
+    {
+      what: 'is dropped when the user leaves the login screen during the pause',
+      leaves: true,
+      ends: ['Login', 'Imei'],
+    },
+  ])('the tab shell drawn ahead in the pause $what', async ({ leaves, ends }) => {
+    await store.dispatch(userLogin({ userName: 'DEMO', pwd: '123456', agreeLogin: true }));
+    expect(nav.names()).toEqual(['Login']);
+    expect(nav.preloaded.map((r) => r.name)).toEqual(['Tabs']);
+    if (leaves) nav.routes.push({ name: 'Imei' });
+    await settle(FINISH_DELAY_MS);
+    expect(nav.names()).toEqual(ends);
+    expect(nav.preloaded).toEqual([]);
+  });
+
   it('never writes a password in clear', async () => {
     await login({ userName: 'DEMO', pwd: '123456', agreeLogin: true });
     const keys = await AsyncStorage.getAllKeys();

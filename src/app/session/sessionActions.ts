@@ -187,10 +187,13 @@ export async function finishLogin(
     if (ticket.onScreen()) {
       NavigationService.navigate({ routeName: 'Tabs' });
       NavigationService.openStartScreen();
+    } else {
+      NavigationService.dropDrawnAhead('Tabs');
     }
   }, FINISH_DELAY_MS);
   // The pause is idle time: the tab shell's code runs now rather than when it opens.
   NavigationService.prepare('Tabs');
+  if (ticket.onScreen()) NavigationService.drawAhead('Tabs');
 }
 
 /**
@@ -216,9 +219,12 @@ export async function finishBinding(
     if (ticket.onScreen()) {
       NavigationService.navigate({ routeName: 'Tabs' });
       NavigationService.openStartScreen();
+    } else {
+      NavigationService.dropDrawnAhead('Tabs');
     }
   }, FINISH_DELAY_MS);
   NavigationService.prepare('Tabs');
+  if (ticket.onScreen()) NavigationService.drawAhead('Tabs');
 }
 
 function sameAccount(a: UserInfo | undefined, b: UserInfo): boolean {

@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { layout } from '@/components/layout';
 import { useDrawnStages } from '@/components/useDrawnStages';
 import NavigationService from '@/app/navigation/NavigationService';
+import { useShownOnce } from '@/app/navigation/useShownOnce';
 import { useRead } from '@/app/query/useRead';
 import type { RootState } from '@/app/store';
 import { LoadFailed } from '@/components/LoadFailed';
@@ -32,10 +33,11 @@ const NO_GRADE: GradeRecord = {};
  * drawn first, in a frame of its own, from the session and what the grade
  * read holds (it asks nothing itself); the dashboard's reads are set up and
  * its requests leave once that frame has been painted, and the cards are
- * drawn a frame later.
+ * drawn a frame later. Drawn ahead during the pause before the tab shell, it
+ * holds at the header until it is shown.
  */
 export default function NewHomeScreen() {
-  const stage = useDrawnStages(2);
+  const stage = useDrawnStages(2, useShownOnce());
   const picker = useRef<StorePickerHandle>(null);
   return (
     <StoreSidePanel ref={picker}>

@@ -1,5 +1,5 @@
 import { type InfiniteData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type * as v from 'valibot';
 
@@ -49,6 +49,24 @@ export function useRead<P, T>(read: Read<P, T>, params: P, options: ReadOptions 
     },
     queryClient,
   );
+}
+
+/**
+ * What a read holds for this session, watched without asking for it: no
+ * observer and no request, so a frame drawn before the screen's reads are
+ * set up (a header drawn ahead) costs nothing of the query layer.
+ */
+export function useHeldRead<P, T>(read: Read<P, T>, params: P): T | undefined {
+  const scope = useSessionScope();
+  const key = readKey(read.endpoint, params, scope);
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.query.queryKey[0] === read.endpoint) changed();
+      }),
+    [read.endpoint],
+  );
+  return useSyncExternalStore(subscribe, () => queryClient.getQueryData<T>(key));
 }
 
 /** A read that comes page by page: the body takes the page asked for; `nextPage` says which follows, if any. */

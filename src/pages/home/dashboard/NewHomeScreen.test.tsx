@@ -153,7 +153,7 @@ describe('store dashboard mount', () => {
     expect(screen.getByTestId('home.greeting')).toHaveTextContent('欢迎您，尊敬的三星店主!');
   });
 
-  it('its first frame sets up only the watch of the grade, and shows the grade this session has cached', async () => {
+  it('its first frame only watches the grade in the cache, and shows the grade this session has cached', async () => {
     const gradeKey = (epoch: number) =>
       readKey(gradeRead.endpoint, dashboardRequests(user, AppConfig.systemCode).grade, {
         ...currentSessionScope(),
@@ -174,6 +174,13 @@ describe('store dashboard mount', () => {
       </Provider>,
     );
     expect(queryClient.getQueryCache().getAll()).toHaveLength(before);
+    // Watched from the cache: the first frame sets up no observer of the query layer.
+    expect(
+      queryClient
+        .getQueryCache()
+        .find({ queryKey: gradeKey(epoch), exact: true })
+        ?.getObserversCount(),
+    ).toBe(0);
     expect(screen.getByTestId('home.storeName')).toHaveTextContent('望京店');
     expect(screen.getByTestId('home.greeting')).toHaveTextContent('欢迎您，尊敬的二星店主!');
     expect(screen.getAllByTestId('home.star')).toHaveLength(2);

@@ -6,7 +6,7 @@ import { layout } from '@/components/layout';
 import { useDrawnStages } from '@/components/useDrawnStages';
 import NavigationService from '@/app/navigation/NavigationService';
 import { useShownOnce } from '@/app/navigation/useShownOnce';
-import { useRead } from '@/app/query/useRead';
+import { useHeldRead } from '@/app/query/useRead';
 import type { RootState } from '@/app/store';
 import { LoadFailed } from '@/components/LoadFailed';
 import { PullToRefresh } from '@/components/PullToRefresh';
@@ -53,7 +53,7 @@ export default function NewHomeScreen() {
 function StoreHeader({ onAvatar }: { onAvatar: () => void }) {
   const userInfo = useSelector((state: RootState) => state.user.userInfo);
   const params = useMemo(() => dashboardRequests(userInfo, AppConfig.systemCode).grade, [userInfo]);
-  const grade = (useRead(gradeRead, params, { enabled: false }).data?.data ?? NO_GRADE) as GradeRecord;
+  const grade = (useHeldRead(gradeRead, params)?.data ?? NO_GRADE) as GradeRecord;
   const openRights = useCallback(() => void goStoreRights(storeOf(userInfo), grade), [userInfo, grade]);
   const showBadge = String(grade.gradeName ?? '') !== '' && grade.storeChannel !== 'system';
   return (

@@ -78,6 +78,25 @@ describe('a screen under its error boundary', () => {
     expect(Bounded.preload).toBe(preload);
   });
 
+  it('a route screen is drawn again only when its own props change, not with every redraw above it', async () => {
+    let draws = 0;
+    function Counted({ route }: { route: { params?: { n: number } } }) {
+      draws += 1;
+      return <Text>{`第${route.params?.n ?? 0}页`}</Text>;
+    }
+    const Bounded = withScreenBoundary(Counted, '消息');
+    const nav = navigation(false);
+    const route = { params: { n: 1 } };
+    const { rerender } = await render(<Bounded navigation={nav} route={route} />);
+    expect(draws).toBe(1);
+    // The stack redraws (another screen pushed, the focus moved) with this route as it was.
+    await rerender(<Bounded navigation={nav} route={route} />);
+    expect(draws).toBe(1);
+    await rerender(<Bounded navigation={nav} route={{ params: { n: 2 } }} />);
+    expect(draws).toBe(2);
+    expect(screen.getByText('第2页')).toBeTruthy();
+  });
+
   it('every route of the root stack draws under a boundary', () => {
     const unbounded = Object.entries(router)
       .filter(([, screenComponent]) => !String(screenComponent.displayName ?? '').startsWith('Bounded('))

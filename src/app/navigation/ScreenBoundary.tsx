@@ -1,4 +1,4 @@
-import { Component, type ComponentType, Fragment, type ReactNode } from 'react';
+import { Component, type ComponentType, Fragment, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reportUncaught } from '@/app/uncaught';
@@ -84,8 +84,12 @@ export function withScreenBoundary<S extends AnyScreen>(Screen: S, title?: strin
       </ScreenBoundary>
     );
   }
-  Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-  return Object.assign(Bounded, Screen, { [INNER]: Screen }) as unknown as S;
+  // Memoised: a change of the stack (a screen pushed on top, a focus moving) redraws only the
+  // screens whose route changed, not every screen beneath.
+  const Remembered = memo(Bounded);
+  Remembered.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  const preload = (Screen as { preload?: unknown }).preload;
+  return Object.assign(Remembered, preload === undefined ? {} : { preload }, { [INNER]: Screen }) as unknown as S;
 }
 
 const INNER = Symbol('screen under the boundary');

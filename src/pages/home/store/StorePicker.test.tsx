@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
@@ -111,6 +112,25 @@ async function openPanel() {
 const rows = () => screen.queryAllByTestId(/^storePicker\.row\./).map((r) => String(r.props.testID).split('.').pop());
 
 describe('side-panel picker', () => {
+  it('moves nothing while it stays closed, and slides on opening', async () => {
+    const slides = jest.spyOn(Animated, 'timing');
+    try {
+      const ref = createRef<StorePickerHandle>();
+      await render(
+        <Provider store={store}>
+          <StoreSidePanel ref={ref} />
+        </Provider>,
+      );
+      await settle();
+      expect(slides).not.toHaveBeenCalled();
+      await act(async () => ref.current?.openStore());
+      await settle();
+      expect(slides).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1 }));
+    } finally {
+      slides.mockRestore();
+    }
+  });
+
   it('asks with the device id and lists the bindings with the current store marked', async () => {
     await openPanel();
     expect(sent[0]).toContain('findImiBindingListAfterLogin');

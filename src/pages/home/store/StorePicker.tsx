@@ -66,7 +66,11 @@ export const StoreSidePanel = forwardRef<StorePickerHandle, SidePanelProps>(func
   const valueRef = useRef(valueStoreCode);
   valueRef.current = valueStoreCode;
 
+  // Slides on each opening and closing; at mount it is closed already and nothing moves.
+  const opened = useRef(false);
   useEffect(() => {
+    if (!open && !opened.current) return;
+    opened.current = true;
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
   }, [open, slide]);
 

@@ -117,8 +117,8 @@ function bindingStores(entries: readonly unknown[]): StoreRecord[] {
  * object, no envelope) is no list of bindings, nor an empty one: it is an
  * unusable login reply, told in the login's own words.
  */
-export async function findBindings(): Promise<StoreRecord[]> {
-  const imei = await getDeviceId();
+export async function findBindings(deviceId?: string): Promise<StoreRecord[]> {
+  const imei = deviceId ?? (await getDeviceId());
   let reply;
   try {
     reply = await runRead(loginBindingsRead, { imei });
@@ -299,11 +299,13 @@ async function handleAccepted(
   const carriedOver = isRecord(stored?.storeInfoBean);
   if (carriedOver) record.storeInfoBean = stored?.storeInfoBean;
   if (!isRecord(record.storeInfoBean)) delete record.storeInfoBean;
-  dispatch(setCacheUserInfo(whileBindingsAreAsked(getState().user.userInfo, record)));
 
   let stores: StoreRecord[];
   try {
-    stores = await findBindings();
+    // The device id first: the request then leaves as the session's certificate is set, ahead of the redraw that brings.
+    const imei = await getDeviceId();
+    dispatch(setCacheUserInfo(whileBindingsAreAsked(getState().user.userInfo, record)));
+    stores = await findBindings(imei);
   } catch (reason) {
     feedback.info(messageOf(reason));
     if (beside) {

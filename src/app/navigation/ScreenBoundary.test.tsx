@@ -80,7 +80,7 @@ describe('a screen under its error boundary', () => {
 
   it('a route screen is drawn again only when its own props change, not with every redraw above it', async () => {
     let draws = 0;
-    function Counted({ route }: { route: { params?: { n: number } } }) {
+    function Counted({ route }: { route: { params?: { n: number } }; navigation?: unknown }) {
       draws += 1;
       return <Text>{`第${route.params?.n ?? 0}页`}</Text>;
     }

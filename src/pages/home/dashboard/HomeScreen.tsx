@@ -1,20 +1,14 @@
 import { useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { layout } from '@/components/layout';
 import NavigationService from '@/app/navigation/NavigationService';
-import { LoadFailed } from '@/components/LoadFailed';
-import { PullToRefresh } from '@/components/PullToRefresh';
 import { WebBackBar } from '@/components/WebBackBar';
 import { Text } from '@/components/Text';
-import { openWebviewsV3 } from '@/container/menuOpeners';
-import { AuthenticityRow } from '@/pages/home/dashboard/AuthenticityRow';
 import { DashboardHeader } from '@/pages/home/dashboard/DashboardHeader';
-import { DashboardFavourites } from '@/pages/home/dashboard/DashboardFavourites';
+import { DashboardScroll } from '@/pages/home/dashboard/DashboardScroll';
 import { KeyIndicators } from '@/pages/home/dashboard/KeyIndicators';
 import { PointsCard } from '@/pages/home/dashboard/PointsCard';
 import { UpgradePopup } from '@/pages/home/dashboard/UpgradePopup';
-import { EndLine } from '@/pages/home/dashboard/EndLine';
 import { REPORTS } from '@/pages/home/dashboard/dashboardLogic';
 import { rankingText } from '@/pages/home/dashboard/rankingText';
 import { StorePopupPicker, type StorePickerHandle } from '@/pages/home/store/StorePicker';
@@ -47,41 +41,23 @@ export default function HomeScreen() {
         showBadge={String(grade.gradeName ?? '') !== ''}
         strip={<RankingStrip grade={grade} />}
       />
-      <PullToRefresh refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh}>
-        <ScrollView
-          testID="home.scroll"
-          style={styles.body}
-          contentContainerStyle={layout.readableColumn}
-          refreshControl={
-            <RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh} title="下拉刷新..." />
-          }
-        >
-          {dashboard.failure !== undefined ? (
-            <LoadFailed message={dashboard.failure} onRetry={dashboard.retry} testID="home.failed" />
-          ) : null}
-          <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
-          <AuthenticityRow
-            dashboard={dashboard}
-            onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
-          />
-          <KeyIndicators
-            left={{
-              value: saleDataInfo.todaySaleQty,
-              caption: '今日动销数量',
-              testID: 'home.today',
-              onOpen: () => openReport(REPORTS.todaySales),
-            }}
-            right={{
-              value: saleDataInfo.currentMonthSaleQty,
-              caption: '当月动销数量',
-              testID: 'home.month',
-              onOpen: () => openReport(REPORTS.monthSales),
-            }}
-          />
-          <PointsCard dashboard={dashboard} variant="classic" />
-          <EndLine />
-        </ScrollView>
-      </PullToRefresh>
+      <DashboardScroll dashboard={dashboard}>
+        <KeyIndicators
+          left={{
+            value: saleDataInfo.todaySaleQty,
+            caption: '今日动销数量',
+            testID: 'home.today',
+            onOpen: () => openReport(REPORTS.todaySales),
+          }}
+          right={{
+            value: saleDataInfo.currentMonthSaleQty,
+            caption: '当月动销数量',
+            testID: 'home.month',
+            onOpen: () => openReport(REPORTS.monthSales),
+          }}
+        />
+        <PointsCard dashboard={dashboard} variant="classic" />
+      </DashboardScroll>
       <UpgradePopup dashboard={dashboard} />
       <StorePopupPicker ref={picker} />
     </View>
@@ -90,7 +66,6 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f5f9' },
-  body: { flex: 1 },
   stripSpace: { height: 30 },
   strip: { backgroundColor: '#fff8e6', paddingHorizontal: 14, paddingVertical: 8, minHeight: 30 },
   stripText: { color: '#86570a', fontSize: 12 },

@@ -1,24 +1,17 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { layout } from '@/components/layout';
 import { useDrawnStages } from '@/components/useDrawnStages';
-import NavigationService from '@/app/navigation/NavigationService';
 import { useShownOnce } from '@/app/navigation/useShownOnce';
 import { useHeldRead } from '@/app/query/useRead';
 import type { RootState } from '@/app/store';
-import { LoadFailed } from '@/components/LoadFailed';
-import { PullToRefresh } from '@/components/PullToRefresh';
-import { openWebviewsV3 } from '@/container/menuOpeners';
-import { AuthenticityRow } from '@/pages/home/dashboard/AuthenticityRow';
 import { DashboardHeader, GradeHint } from '@/pages/home/dashboard/DashboardHeader';
-import { DashboardFavourites } from '@/pages/home/dashboard/DashboardFavourites';
+import { DashboardScroll } from '@/pages/home/dashboard/DashboardScroll';
 import { KeyIndicators } from '@/pages/home/dashboard/KeyIndicators';
 import { PointsCard } from '@/pages/home/dashboard/PointsCard';
 import { UpgradePopup } from '@/pages/home/dashboard/UpgradePopup';
 import { WalletCard } from '@/pages/home/dashboard/WalletCard';
-import { EndLine } from '@/pages/home/dashboard/EndLine';
 import { dashboardRequests, REPORTS, starCount, storeOf } from '@/pages/home/dashboard/dashboardLogic';
 import { gradeRead } from '@/pages/home/dashboard/dashboardReads';
 import { StoreSidePanel, type StorePickerHandle } from '@/pages/home/store/StorePicker';
@@ -74,42 +67,24 @@ function DashboardBody({ bodyDue }: { bodyDue: boolean }) {
     <>
       {bodyDue ? (
         <>
-          <PullToRefresh refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh}>
-            <ScrollView
-              testID="home.scroll"
-              style={styles.body}
-              contentContainerStyle={layout.readableColumn}
-              refreshControl={
-                <RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh} title="下拉刷新..." />
-              }
-            >
-              {dashboard.failure !== undefined ? (
-                <LoadFailed message={dashboard.failure} onRetry={dashboard.retry} testID="home.failed" />
-              ) : null}
-              <DashboardFavourites entries={dashboard.collectData} onOpen={(entry) => void openWebviewsV3(entry)} />
-              <AuthenticityRow
-                dashboard={dashboard}
-                onScan={() => NavigationService.navigate({ routeName: 'HomeAuthenticityQueryScan' })}
-              />
-              <KeyIndicators
-                left={{
-                  value: saleDataInfo.toDayNum,
-                  caption: '今日收货数量',
-                  testID: 'home.today',
-                  onOpen: () => openReport(REPORTS.todayReceipts),
-                }}
-                right={{
-                  value: saleDataInfo.monthNum,
-                  caption: '当月收货数量',
-                  testID: 'home.month',
-                  onOpen: () => openReport(REPORTS.monthReceipts),
-                }}
-              />
-              <WalletCard dashboard={dashboard} />
-              <PointsCard dashboard={dashboard} variant="store" />
-              <EndLine />
-            </ScrollView>
-          </PullToRefresh>
+          <DashboardScroll dashboard={dashboard}>
+            <KeyIndicators
+              left={{
+                value: saleDataInfo.toDayNum,
+                caption: '今日收货数量',
+                testID: 'home.today',
+                onOpen: () => openReport(REPORTS.todayReceipts),
+              }}
+              right={{
+                value: saleDataInfo.monthNum,
+                caption: '当月收货数量',
+                testID: 'home.month',
+                onOpen: () => openReport(REPORTS.monthReceipts),
+              }}
+            />
+            <WalletCard dashboard={dashboard} />
+            <PointsCard dashboard={dashboard} variant="store" />
+          </DashboardScroll>
           <UpgradePopup dashboard={dashboard} />
         </>
       ) : (

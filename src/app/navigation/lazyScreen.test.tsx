@@ -18,12 +18,13 @@ describe('lazy screens', () => {
     expect(await screen.findByTestId('page')).toBeTruthy();
   });
 
-  it('a preloaded screen shows at once, without the loading page', async () => {
+  it('a screen one tap away is fetched at once, before the background line opens, and then shows without the loading page', async () => {
     const load = jest.fn(() => Promise.resolve(Page));
     const Lazy = lazyScreen(load);
     registerLazyScreens({ Somewhere: Lazy, Eager: Page });
     preloadScreen('Somewhere');
     preloadScreen('Eager'); // not a lazy screen: nothing to do
+    expect(load).toHaveBeenCalledTimes(1);
     await Lazy.preload();
     await render(<Lazy />);
     expect(screen.queryByTestId('screen.loading')).toBeNull();

@@ -69,12 +69,15 @@ export function registerLazyScreens(table: Record<string, unknown>): void {
 
 /**
  * Fetches a route's screen code ahead of its first opening (a screen that is
- * likely to open it next calls this when it mounts), first in the background
- * line; failures stay silent, the opening itself tries again.
+ * likely to open it next calls this when it mounts): now, not after the
+ * quiet spell the background line waits for, as the user may tap at once and
+ * a screen whose code is missing is held back behind its loading page; a
+ * screen's own code is a few kilobytes. Failures stay silent, the opening
+ * itself tries again.
  */
 export function preloadScreen(routeName: string): void {
   const preload = preloads.get(routeName);
-  if (preload) queue().add(preload, { first: true });
+  if (preload) preload().catch(() => undefined);
 }
 
 /**

@@ -182,7 +182,8 @@ async function openReceiptWith(page: Page, text: string, size: number): Promise<
 async function browserRestore(): Promise<boolean> {
   const webRoot = process.env.DRAFTS_WEB_ROOT ? path.resolve(process.env.DRAFTS_WEB_ROOT) : exported('app', 'web');
   const app = createApp({ webRoot });
-  const address = await app.listen(0, '127.0.0.1');
+  // The page on its own origin, the store-app server on another, as the stand-in serves them.
+  const address = (await app.start()).page;
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext(PHONE)).newPage();

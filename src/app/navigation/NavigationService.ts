@@ -126,24 +126,35 @@ function forgetStartScreen() {
   takeStartTarget();
 }
 
-const preparers = new Map<string, () => void>();
-
-/** What gets a route's screen ready before it opens (its code run once), by route name. */
-function setPreparers(table: Record<string, () => void>) {
-  for (const [name, prepare] of Object.entries(table)) preparers.set(name, prepare);
+/**
+ * Work done for a route ahead of its opening, by route name. A failure only
+ * means the opening does the same work itself (and reports what fails there).
+ */
+function aheadOfOpening() {
+  const table = new Map<string, () => void>();
+  return {
+    set(entries: Record<string, () => void>) {
+      for (const [name, work] of Object.entries(entries)) table.set(name, work);
+    },
+    run(routeName: RouteName) {
+      try {
+        table.get(routeName)?.();
+      } catch {
+        // the opening does the same work
+      }
+    },
+  };
 }
+
+/** What gets a route's screen ready before it opens (its code run once). */
+const preparers = aheadOfOpening();
 
 /**
  * Gets a route's screen ready while the app waits for nothing else (the
- * pause before the tab shell), so that its opening draws sooner. A failure
- * only means the opening does the work itself.
+ * pause before the tab shell), so that its opening draws sooner.
  */
 function prepare(routeName: RouteName) {
-  try {
-    preparers.get(routeName)?.();
-  } catch {
-    // the opening runs the same code and reports what fails there
-  }
+  preparers.run(routeName);
 }
 
 /**
@@ -178,33 +189,24 @@ function drawnAhead(state: StackState): readonly { name: string }[] {
   return (state as { preloadedRoutes?: readonly { name: string }[] }).preloadedRoutes ?? [];
 }
 
-const warmers = new Map<string, () => void>();
-
-/** What warms the browser for a route's first frame at idle moments (its text's fonts), by route name. */
-function setWarmers(table: Record<string, () => void>) {
-  for (const [name, warm] of Object.entries(table)) warmers.set(name, warm);
-}
+/** What warms the browser for a route's first frame at idle moments (its text's fonts). */
+const warmers = aheadOfOpening();
 
 /**
  * Starts warming for a route the user is likely to open next, while the app
- * waits on the network (a login's request); the work itself runs at idle
- * moments. A failure only means the opening does the work itself.
+ * waits on the network (a login's request); the work itself runs at idle moments.
  */
 function warmUp(routeName: RouteName) {
-  try {
-    warmers.get(routeName)?.();
-  } catch {
-    // the opening lays its text out all the same
-  }
+  warmers.run(routeName);
 }
 
 export const NavigationService = {
   setTopLevelNavigator,
-  setPreparers,
+  setPreparers: preparers.set,
   prepare,
   drawAhead,
   dropDrawnAhead,
-  setWarmers,
+  setWarmers: warmers.set,
   warmUp,
   getNavigator,
   navigate,

@@ -6,6 +6,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { drawAheadAction, dropDrawnAction, isDrawnAhead } from '@/app/navigation/drawAhead';
 import { takeStartTarget } from '@/app/navigation/linking';
 import { isTabRoute, type RootStackParamList, type RouteName } from '@/app/navigation/routes';
 
@@ -157,36 +158,35 @@ function prepare(routeName: RouteName) {
   preparers.run(routeName);
 }
 
+/** Routes drawn ahead of a move, by name: the key each was given. */
+const drawn = new Map<string, string>();
+let drawnCount = 0;
+
 /**
- * Draws a route's screen out of sight ahead of the move to it (the stack's
- * preload), so that the move only reveals what is drawn: a pause before a
- * screen opens pays for its first frame. Nothing when the route is already
- * in the stack or drawn ahead.
+ * Draws a route's screen out of sight ahead of the move to it, so that the
+ * move only reveals what is drawn: a pause before a screen opens pays for
+ * its first frame (see `drawAheadAction` for how each platform's stack does
+ * it). Nothing when the route is already in the stack or drawn ahead.
  */
 function drawAhead(routeName: RouteName) {
-  const state = rootState();
+  const state = rootState() as NavigationState | undefined;
   if (!topLevel || !state?.routes || state.routes.some((route) => route.name === routeName)) return;
-  if (drawnAhead(state).some((route) => route.name === routeName)) return;
-  topLevel.dispatch(CommonActions.preload(routeName));
+  const before = drawn.get(routeName);
+  if (before !== undefined && isDrawnAhead(state, routeName, before)) return;
+  drawnCount += 1;
+  const key = `${routeName}-drawn-${drawnCount}`;
+  drawn.set(routeName, key);
+  topLevel.dispatch(drawAheadAction(state, routeName, key));
 }
 
 /** Drops a screen drawn ahead for a move that did not happen (the user left first). */
 function dropDrawnAhead(routeName: RouteName) {
-  const state = rootState();
-  if (!topLevel || !state?.routes) return;
-  const ahead = drawnAhead(state);
-  if (!ahead.some((route) => route.name === routeName)) return;
-  topLevel.dispatch(
-    CommonActions.reset({
-      ...(state as NavigationState),
-      preloadedRoutes: ahead.filter((route) => route.name !== routeName),
-    } as NavigationState),
-  );
-}
-
-/** The root stack's routes drawn ahead (a stack's state carries them beside its routes). */
-function drawnAhead(state: StackState): readonly { name: string }[] {
-  return (state as { preloadedRoutes?: readonly { name: string }[] }).preloadedRoutes ?? [];
+  const key = drawn.get(routeName);
+  drawn.delete(routeName);
+  const state = rootState() as NavigationState | undefined;
+  if (!topLevel || key === undefined || !state?.routes) return;
+  const action = dropDrawnAction(state, routeName, key);
+  if (action) topLevel.dispatch(action);
 }
 
 /** What warms the browser for a route's first frame at idle moments (its text's fonts). */

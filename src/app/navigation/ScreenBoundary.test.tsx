@@ -97,6 +97,36 @@ describe('a screen under its error boundary', () => {
     expect(screen.getByText('第2页')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a copy of the same route (a screen drawn ahead being shown)',
+      1,
+      { key: 'Tabs-1', name: 'Tabs', params: { n: 1 } },
+    ],
+    ['other params', 2, { key: 'Tabs-1', name: 'Tabs', params: { n: 2 } }],
+    ['params with one more field', 2, { key: 'Tabs-1', name: 'Tabs', params: { n: 1, from: 'link' } }],
+    ['another address', 2, { key: 'Tabs-1', name: 'Tabs', params: { n: 1 }, path: '/home' }],
+    ['another nested state', 2, { key: 'Tabs-1', name: 'Tabs', params: { n: 1 }, state: { index: 1 } }],
+  ])('a route record handed again: %s → drawn %i time(s)', async (_case, expected, next) => {
+    let draws = 0;
+    function Counted({
+      route,
+    }: {
+      route: { key?: string; name?: string; params?: { n: number } };
+      navigation?: unknown;
+    }) {
+      draws += 1;
+      return <Text>{`第${route.params?.n ?? 0}页`}</Text>;
+    }
+    const Bounded = withScreenBoundary(Counted, '消息');
+    const nav = navigation(false);
+    const { rerender } = await render(
+      <Bounded navigation={nav} route={{ key: 'Tabs-1', name: 'Tabs', params: { n: 1 } }} />,
+    );
+    await rerender(<Bounded navigation={nav} route={next} />);
+    expect(draws).toBe(expected);
+  });
+
   it('every route of the root stack draws under a boundary', () => {
     const unbounded = Object.entries(router)
       .filter(([, screenComponent]) => !String(screenComponent.displayName ?? '').startsWith('Bounded('))

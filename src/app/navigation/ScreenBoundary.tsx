@@ -86,13 +86,50 @@ export function withScreenBoundary<S extends AnyScreen>(Screen: S, title?: strin
   }
   // Memoised: a change of the stack (a screen pushed on top, a focus moving) redraws only the
   // screens whose route changed, not every screen beneath.
-  const Remembered = memo(Bounded);
+  const Remembered = memo(Bounded, sameScreenProps);
   Remembered.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   const preload = (Screen as { preload?: unknown }).preload;
   return Object.assign(Remembered, preload === undefined ? {} : { preload }, { [INNER]: Screen }) as unknown as S;
 }
 
 const INNER = Symbol('screen under the boundary');
+
+type RouteLike = { key?: unknown; name?: unknown; path?: unknown; params?: unknown; state?: unknown };
+
+/**
+ * The same route as far as a screen can tell. The stack hands a copy of a
+ * route's record when it moves (a screen drawn ahead being shown, a route
+ * taken back to): the copy with the same key, name, address, params and
+ * nested state draws nothing new.
+ */
+function sameRoute(a: RouteLike | undefined, b: RouteLike | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.key === b.key &&
+    a.name === b.name &&
+    a.path === b.path &&
+    a.state === b.state &&
+    (a.params === b.params || shallowEqual(a.params, b.params))
+  );
+}
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return a === b;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+function sameScreenProps(before: Record<string, any>, after: Record<string, any>): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    if (key === 'route' ? !sameRoute(before.route, after.route) : !Object.is(before[key], after[key])) return false;
+  }
+  return true;
+}
 
 /** The screen a route draws under its boundary (the component itself when it has none). */
 export function innerScreen(component: AnyScreen): AnyScreen {

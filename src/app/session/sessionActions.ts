@@ -169,6 +169,34 @@ function openBindingRequest(record: UserInfo, account: AccountRecord, ticket: Re
 }
 
 /**
+ * The pause before the tab shell, counted from now (the answer that
+ * completes the login): the account is saved and the session set during it,
+ * and the shell is drawn ahead out of sight. Then `loginUpdateInfo` and the
+ * move, unless the user has left the screen that logged in by then (the
+ * shell drawn ahead is dropped instead). The move waits for the session
+ * should saving it take longer than the pause.
+ */
+function pauseBeforeTabs(ticket: ReplyTicket): { sessionSet(typedName: string): void } {
+  const paused = new Promise<void>((resolve) => setTimeout(resolve, FINISH_DELAY_MS));
+  return {
+    sessionSet(typedName) {
+      void paused.then(() => {
+        emit('loginUpdateInfo', `${typedName}loginUpdateInfo`);
+        if (ticket.onScreen()) {
+          NavigationService.navigate({ routeName: 'Tabs' });
+          NavigationService.openStartScreen();
+        } else {
+          NavigationService.dropDrawnAhead('Tabs');
+        }
+      });
+      // The pause is idle time: the tab shell's code runs now rather than when it opens.
+      NavigationService.prepare('Tabs');
+      if (ticket.onScreen()) NavigationService.drawAhead('Tabs');
+    },
+  };
+}
+
+/**
  * Saves the account with its store and moves to the tab shell, unless the
  * user has left the screen that logged in by then.
  */
@@ -179,21 +207,11 @@ export async function finishLogin(
   typedName: string,
   ticket: ReplyTicket = ANYWHERE,
 ): Promise<void> {
+  const pause = pauseBeforeTabs(ticket);
   const saved: AccountRecord = { ...account, storeName: String(record.storeInfoBean?.storeName ?? '') };
   await Service.accountService(saved);
   dispatch(setCacheUserInfo(record));
-  setTimeout(() => {
-    emit('loginUpdateInfo', `${typedName}loginUpdateInfo`);
-    if (ticket.onScreen()) {
-      NavigationService.navigate({ routeName: 'Tabs' });
-      NavigationService.openStartScreen();
-    } else {
-      NavigationService.dropDrawnAhead('Tabs');
-    }
-  }, FINISH_DELAY_MS);
-  // The pause is idle time: the tab shell's code runs now rather than when it opens.
-  NavigationService.prepare('Tabs');
-  if (ticket.onScreen()) NavigationService.drawAhead('Tabs');
+  pause.sessionSet(typedName);
 }
 
 /**
@@ -208,23 +226,14 @@ export async function finishBinding(
   account: AccountRecord | undefined,
   ticket: ReplyTicket = ANYWHERE,
 ): Promise<void> {
+  const pause = pauseBeforeTabs(ticket);
   const record: UserInfo = { ...session, storeInfoBean: store };
   delete record.awaiting;
   dispatch(setCacheUserInfo(record));
   if (account?.userName) {
     await Service.accountService({ ...account, storeName: String(store.storeName ?? '') });
   }
-  setTimeout(() => {
-    emit('loginUpdateInfo', `${String(session.userName ?? '')}loginUpdateInfo`);
-    if (ticket.onScreen()) {
-      NavigationService.navigate({ routeName: 'Tabs' });
-      NavigationService.openStartScreen();
-    } else {
-      NavigationService.dropDrawnAhead('Tabs');
-    }
-  }, FINISH_DELAY_MS);
-  NavigationService.prepare('Tabs');
-  if (ticket.onScreen()) NavigationService.drawAhead('Tabs');
+  pause.sessionSet(String(session.userName ?? ''));
 }
 
 function sameAccount(a: UserInfo | undefined, b: UserInfo): boolean {
@@ -269,6 +278,10 @@ async function handleAccepted(
     agreeLogin: input.agreeLogin,
     storeName: '',
   };
+  // What the binding query needs is read while the account is written, not after it.
+  const storedRead = loadStoredUser();
+  const deviceIdRead = getDeviceId();
+  deviceIdRead.catch(() => undefined); // its failure is told where it is awaited
   // Beside a session in use, the account is remembered only once the login goes on:
   // a refused one must not become the account the next start resumes.
   const beside = sessionBeside(getState, input.userName);
@@ -295,7 +308,7 @@ async function handleAccepted(
   }
 
   const record: UserInfo = { ...data };
-  const stored = await loadStoredUser();
+  const stored = await storedRead;
   const carriedOver = isRecord(stored?.storeInfoBean);
   if (carriedOver) record.storeInfoBean = stored?.storeInfoBean;
   if (!isRecord(record.storeInfoBean)) delete record.storeInfoBean;
@@ -303,7 +316,7 @@ async function handleAccepted(
   let stores: StoreRecord[];
   try {
     // The device id first: the request then leaves as the session's certificate is set, ahead of the redraw that brings.
-    const imei = await getDeviceId();
+    const imei = await deviceIdRead;
     dispatch(setCacheUserInfo(whileBindingsAreAsked(getState().user.userInfo, record)));
     stores = await findBindings(imei);
   } catch (reason) {

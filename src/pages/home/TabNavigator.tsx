@@ -16,7 +16,7 @@ import {
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import { memo, type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { type GestureResponderEvent, Platform, Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -130,6 +130,19 @@ function TabBar({ state, descriptors, navigation, activeTintColor, inactiveTintC
   const { colors } = useTheme();
   const { buildHref } = useLinkBuilder();
   const bottom = useSafeAreaInsets().bottom;
+  // One press handler for the bar's whole life, reading the state of the moment: a redraw of the
+  // navigator (its screen being shown, say) leaves the tabs as they are.
+  const latest = useRef({ state, navigation });
+  latest.current = { state, navigation };
+  const pressTab = useCallback((routeKey: string) => {
+    const { state: now, navigation: helpers } = latest.current;
+    const route = now.routes.find((r) => r.key === routeKey);
+    if (!route) return;
+    const event = helpers.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (now.routes[now.index].key !== route.key && !event.defaultPrevented) {
+      helpers.dispatch({ ...CommonActions.navigate(route.name, route.params), target: now.key });
+    }
+  }, []);
   return (
     <View
       testID="tabs.bar"
@@ -147,15 +160,10 @@ function TabBar({ state, descriptors, navigation, activeTintColor, inactiveTintC
         {state.routes.map((route, index) => {
           const focused = index === state.index;
           const options = descriptors[route.key].options;
-          const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) {
-              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-            }
-          };
           return (
             <TabItem
               key={route.key}
+              routeKey={route.key}
               label={options.tabBarLabel ?? options.title ?? route.name}
               icon={options.tabBarIcon}
               focused={focused}
@@ -163,7 +171,7 @@ function TabBar({ state, descriptors, navigation, activeTintColor, inactiveTintC
               href={buildHref(route.name, route.params)}
               testID={options.tabBarButtonTestID}
               accessibilityLabel={options.tabBarAccessibilityLabel}
-              onPress={onPress}
+              onPress={pressTab}
             />
           );
         })}
@@ -173,6 +181,7 @@ function TabBar({ state, descriptors, navigation, activeTintColor, inactiveTintC
 }
 
 type TabItemProps = {
+  routeKey: string;
   label: string;
   icon: TabOptions['tabBarIcon'];
   focused: boolean;
@@ -180,7 +189,7 @@ type TabItemProps = {
   href: string | undefined;
   testID: string | undefined;
   accessibilityLabel: string | undefined;
-  onPress: () => void;
+  onPress: (routeKey: string) => void;
 };
 
 /** A plain click of a link is the app's own tab switch; one with a modifier key or another button is the browser's. */
@@ -191,6 +200,7 @@ export function isPlainClick(event: GestureResponderEvent): boolean {
 }
 
 const TabItem = memo(function TabItem({
+  routeKey,
   label,
   icon,
   focused,
@@ -213,10 +223,10 @@ const TabItem = memo(function TabItem({
       testID={testID}
       style={styles.item}
       onPress={(event) => {
-        if (!link) return onPress();
+        if (!link) return onPress(routeKey);
         if (!isPlainClick(event)) return;
         event.preventDefault();
-        onPress();
+        onPress(routeKey);
       }}
     >
       <View style={styles.iconBox}>{icon?.({ focused, color })}</View>

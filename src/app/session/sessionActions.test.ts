@@ -171,14 +171,15 @@ describe('userLogin against the stand-in', () => {
     });
     try {
       await store.dispatch(userLogin({ userName: 'DEMO', pwd: '123456', agreeLogin: true }));
-      // Prepared once, while the login screen is still on top and the event not yet sent.
-      expect(prepared).toEqual([nav.top()?.name]);
-      expect(nav.top()?.name).not.toBe('Tabs');
-      expect(updates).toEqual([]);
       await settle(FINISH_DELAY_MS);
+      // Prepared before the move, while the login screen was still on top, and not again after it.
+      expect(prepared.length).toBeGreaterThan(0);
+      expect(new Set(prepared)).toEqual(new Set(['Login']));
       expect(nav.top()?.name).toBe('Tabs');
       expect(updates).toEqual(['DEMOloginUpdateInfo']);
-      expect(prepared).toHaveLength(1);
+      const before = prepared.length;
+      await settle(FINISH_DELAY_MS);
+      expect(prepared).toHaveLength(before);
     } finally {
       NavigationService.setPreparers({ Tabs: () => undefined });
     }
@@ -191,14 +192,25 @@ describe('userLogin against the stand-in', () => {
       leaves: true,
       ends: ['Login', 'Imei'],
     },
-  ])('the tab shell drawn ahead in the pause $what', async ({ leaves, ends }) => {
-    await store.dispatch(userLogin({ userName: 'DEMO', pwd: '123456', agreeLogin: true }));
-    expect(nav.names()).toEqual(['Login']);
-    expect(nav.preloaded.map((r) => r.name)).toEqual(['Tabs']);
-    if (leaves) nav.routes.push({ name: 'Imei' });
-    await settle(FINISH_DELAY_MS);
-    expect(nav.names()).toEqual(ends);
-    expect(nav.preloaded).toEqual([]);
+  ])('the tab shell drawn ahead while the login finishes $what', async ({ leaves, ends }) => {
+    const drawAhead = NavigationService.drawAhead;
+    const ahead: string[][] = [];
+    jest.spyOn(NavigationService, 'drawAhead').mockImplementation((name) => {
+      drawAhead(name);
+      ahead.push(nav.preloaded.map((r) => r.name));
+      // The user leaves the login screen while the binding answer is out.
+      if (leaves && nav.top()?.name === 'Login') nav.routes.push({ name: 'Imei' });
+    });
+    try {
+      await store.dispatch(userLogin({ userName: 'DEMO', pwd: '123456', agreeLogin: true }));
+      await settle(FINISH_DELAY_MS);
+      // Drawn ahead out of sight, under the login on top, before the move.
+      expect(ahead[0]).toEqual(['Tabs']);
+      expect(nav.names()).toEqual(ends);
+      expect(nav.preloaded).toEqual([]);
+    } finally {
+      jest.mocked(NavigationService.drawAhead).mockRestore();
+    }
   });
 
   it('never writes a password in clear', async () => {
@@ -246,6 +258,9 @@ describe('userLogin against the stand-in', () => {
     fakeDevice.id = 'NEW-PHONE';
     await login({ userName: 'DEMO', pwd: '123456' });
     expect(nav.top()).toEqual({ name: 'Imei', params: { userAccount: expect.objectContaining({ userName: 'DEMO' }) } });
+    // The tab shell drawn ahead while the bindings were asked is dropped.
+    expect(nav.actions.some((action) => action.type === 'PRELOAD')).toBe(true);
+    expect(nav.preloaded).toEqual([]);
   });
 
   it.each([

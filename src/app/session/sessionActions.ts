@@ -318,8 +318,16 @@ async function handleAccepted(
     // The device id first: the request then leaves as the session's certificate is set, ahead of the redraw that brings.
     const imei = await deviceIdRead;
     dispatch(setCacheUserInfo(whileBindingsAreAsked(getState().user.userInfo, record)));
-    stores = await findBindings(imei);
+    const bindings = findBindings(imei);
+    // The answer takes a round trip: the tab shell is drawn ahead meanwhile (out of sight, for
+    // the session still waiting), so that the pause after the answer only has to show it.
+    if (!beside && ticket.onScreen()) {
+      NavigationService.prepare('Tabs');
+      NavigationService.drawAhead('Tabs');
+    }
+    stores = await bindings;
   } catch (reason) {
+    NavigationService.dropDrawnAhead('Tabs');
     feedback.info(messageOf(reason));
     if (beside) {
       // The switch did not happen: the session that was in use goes on.
@@ -332,6 +340,7 @@ async function handleAccepted(
 
   if (beside) await Service.rememberUserInfo(account);
   if (stores.length === 0) {
+    NavigationService.dropDrawnAhead('Tabs');
     dispatch(setCacheUserInfo({ ...record, awaiting: 'Imei' }));
     openBindingRequest(record, account, ticket);
     return 'done';
@@ -434,6 +443,7 @@ export function userLogin(input: LoginInput): LoginThunk {
     try {
       return await handleAccepted(dispatch, getState, input, reply, ticket);
     } catch (reason) {
+      NavigationService.dropDrawnAhead('Tabs');
       // A reply that broke half-way through a switch leaves the session that was in use.
       if (beside && !sameAccount(getState().user.userInfo, beside)) dispatch(setCacheUserInfo(beside));
       return handleRejected(dispatch, input, reason, beside);

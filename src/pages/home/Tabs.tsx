@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { emit, type AppEventName } from '@/app/events';
+import { useShownOnce } from '@/app/navigation/useShownOnce';
 import { invalidateReads } from '@/app/query/useRead';
 import type { EndpointName } from '@/service/api';
 import type { TabRouteName } from '@/app/navigation/routes';
@@ -103,11 +104,15 @@ function NotYet() {
  * session stays on screen.
  */
 export function createTabs(screens: TabScreens) {
-  return function Tabs() {
+  return function Tabs({ navigation }: { navigation?: { isFocused(): boolean } }) {
     const allowed = useSelector((state: RootState) => sessionAllowed(state.user.userInfo));
+    const awaitingBindings = useSelector((state: RootState) => state.user.userInfo?.awaiting === 'Imei');
     const sessionEpoch = useSelector((state: RootState) => state.user.sessionEpoch);
     const unread = unreadOf(useSelector((state: RootState) => state.user.messageCountInfo));
-    if (!allowed) return <NotYet />;
+    const shown = useShownOnce() || navigation?.isFocused() === true;
+    // Drawn ahead while a login waits for the device's bindings, out of sight: the shell is drawn
+    // already (its dashboard holds at the header until shown), for the login to show once it is done.
+    if (!allowed && !(awaitingBindings && !shown)) return <NotYet />;
     return (
       <Tab.Navigator
         key={sessionEpoch}

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
@@ -229,6 +229,80 @@ describe('tab shell', () => {
       store.dispatch(setCacheUserInfo(SHELL_USER));
     });
     expect(screen.getByTestId('screen.newHome')).toBeTruthy();
+  });
+
+  it.each([
+    { what: 'the login completes for the same store: the shell drawn is the one shown', store: 'S10001', mounts: 1 },
+    { what: 'the login completes for another store: the shell is built anew', store: 'S10002', mounts: 2 },
+  ])('drawn ahead out of sight while the bindings are asked: $what', async ({ store: storeCode, mounts }) => {
+    let homeMounts = 0;
+    function Home() {
+      useEffect(() => {
+        homeMounts += 1;
+      }, []);
+      return <View testID="screen.newHome" />;
+    }
+    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
+    const Tabs = createTabs({
+      newHome: Home,
+      AppList: stub('AppList'),
+      Message: stub('Message'),
+      newMy: stub('newMy'),
+    });
+    // A route drawn ahead: not focused until the move to it.
+    const focus = { focused: false, listeners: [] as (() => void)[] };
+    const navigation = {
+      isFocused: () => focus.focused,
+      addListener: (_event: string, listener: () => void) => {
+        focus.listeners.push(listener);
+        return () => undefined;
+      },
+    };
+    store.dispatch(setCacheUserInfo({ ...SHELL_USER, awaiting: 'Imei' }));
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <NavigationContext.Provider value={navigation as never}>
+            <Tabs navigation={navigation} />
+          </NavigationContext.Provider>
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(screen.getByTestId('screen.newHome')).toBeTruthy();
+    expect(screen.queryByTestId('tabs.notYet')).toBeNull();
+    await act(async () => {
+      store.dispatch(setCacheUserInfo({ ...SHELL_USER, storeInfoBean: { orgId: 82, storeCode } }));
+      focus.focused = true;
+      for (const listener of focus.listeners) listener();
+    });
+    expect(screen.getByTestId('screen.newHome')).toBeTruthy();
+    expect(homeMounts).toBe(mounts);
+  });
+
+  it('a shell on show for a session that goes back to waiting for its binding shows no dashboard', async () => {
+    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
+    const Tabs = createTabs({
+      newHome: stub('newHome'),
+      AppList: stub('AppList'),
+      Message: stub('Message'),
+      newMy: stub('newMy'),
+    });
+    const navigation = { isFocused: () => true, addListener: () => () => undefined };
+    store.dispatch(setCacheUserInfo(SHELL_USER));
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <NavigationContext.Provider value={navigation as never}>
+            <Tabs navigation={navigation} />
+          </NavigationContext.Provider>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await act(async () => {
+      store.dispatch(setCacheUserInfo({ ...SHELL_USER, awaiting: 'Imei' }));
+    });
+    expect(screen.queryByTestId('screen.newHome')).toBeNull();
+    expect(screen.getByTestId('tabs.notYet')).toBeTruthy();
   });
 
   it('a change of account or store builds the shell anew; a renewal of the same session keeps it', async () => {

@@ -25,6 +25,7 @@ import {
   NO_RESPONSIBILITY,
   NOT_ALLOWED,
   PASSWORD_EXPIRED,
+  SLOW_ROUND_TRIP_MS,
   userLogin,
   type LoginInput,
 } from '@/app/session/sessionActions';
@@ -186,18 +187,30 @@ describe('userLogin against the stand-in', () => {
   });
 
   it.each([
-    { what: 'is revealed by the move', leaves: false, ends: ['Login', 'Tabs'] },
+    { what: 'is revealed by the move', slow: false, leaves: false, ends: ['Login', 'Tabs'] },
+    { what: 'is revealed by the move, on a slow network', slow: true, leaves: false, ends: ['Login', 'Tabs'] },
     {
-      what: 'is dropped when the user leaves the login screen during the pause',
+      what: 'is dropped when the user leaves the login screen meanwhile',
+      slow: false,
       leaves: true,
       ends: ['Login', 'Imei'],
     },
-  ])('the tab shell drawn ahead while the login finishes $what', async ({ leaves, ends }) => {
+    {
+      what: 'is dropped when the user leaves the login screen meanwhile, on a slow network',
+      slow: true,
+      leaves: true,
+      ends: ['Login', 'Imei'],
+    },
+  ])('the tab shell drawn ahead while the login finishes $what', async ({ slow, leaves, ends }) => {
+    if (slow) slowLogin();
     const drawAhead = NavigationService.drawAhead;
     const ahead: string[][] = [];
+    const whileAsked: boolean[] = [];
     jest.spyOn(NavigationService, 'drawAhead').mockImplementation((name) => {
       drawAhead(name);
       ahead.push(nav.preloaded.map((r) => r.name));
+      // Slow: drawn while the bindings are asked; fast: in the pause after their answer.
+      whileAsked.push(store.getState().user.userInfo?.awaiting === 'Imei');
       // The user leaves the login screen while the binding answer is out.
       if (leaves && nav.top()?.name === 'Login') nav.routes.push({ name: 'Imei' });
     });
@@ -206,6 +219,7 @@ describe('userLogin against the stand-in', () => {
       await settle(FINISH_DELAY_MS);
       // Drawn ahead out of sight, under the login on top, before the move.
       expect(ahead[0]).toEqual(['Tabs']);
+      expect(whileAsked[0]).toBe(slow);
       expect(nav.names()).toEqual(ends);
       expect(nav.preloaded).toEqual([]);
     } finally {
@@ -258,7 +272,13 @@ describe('userLogin against the stand-in', () => {
     fakeDevice.id = 'NEW-PHONE';
     await login({ userName: 'DEMO', pwd: '123456' });
     expect(nav.top()).toEqual({ name: 'Imei', params: { userAccount: expect.objectContaining({ userName: 'DEMO' }) } });
-    // The tab shell drawn ahead while the bindings were asked is dropped.
+  });
+
+  it('on a slow network drops the tab shell drawn ahead while the bindings were asked when there are none', async () => {
+    fakeDevice.id = 'NEW-PHONE';
+    slowLogin();
+    await login({ userName: 'DEMO', pwd: '123456' });
+    expect(nav.top()?.name).toBe('Imei');
     expect(nav.actions.some((action) => action.type === 'PRELOAD')).toBe(true);
     expect(nav.preloaded).toEqual([]);
   });
@@ -347,6 +367,17 @@ function replyWith(routes: Record<string, Override> = {}) {
     const result = await handler(String(init?.body ?? ''));
     if (result instanceof Response) return result;
     return new Response(JSON.stringify(result), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  });
+}
+
+/** The stand-in behind a weak signal: the login's answer takes longer than a slow round trip. */
+function slowLogin() {
+  const nodeFetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
+  setTransport(async (input, init) => {
+    const url = new URL(String(input));
+    standIn.requests.push(url.pathname);
+    if (url.pathname === LOGIN) await new Promise((resolve) => setTimeout(resolve, SLOW_ROUND_TRIP_MS + 30));
+    return nodeFetch(standIn.base + url.pathname + url.search, init);
   });
 }
 

@@ -60,6 +60,12 @@ export const PASSWORD_EXPIRED = '密码已失效，请重置密码后重新登�
 /** Shown when an accepted reply cannot be used (no data, wrong shapes). */
 export const BAD_REPLY = '登录信息有误，请稍后重试';
 export const FINISH_DELAY_MS = 100;
+/**
+ * A login round trip at least this long (a shop's weak signal) leaves time to
+ * draw the tab shell while the binding query is out; a shorter one does not,
+ * and the shell is drawn in the pause after it.
+ */
+export const SLOW_ROUND_TRIP_MS = 120;
 
 const ALLOWED_USER_TYPES = ['20', '40'];
 
@@ -268,6 +274,8 @@ async function handleAccepted(
   input: LoginInput,
   reply: Envelope,
   ticket: ReplyTicket,
+  /** How long the login's own round trip took: the binding query's will take about as long. */
+  roundTrip = 0,
 ): Promise<LoginOutcome> {
   if (!isRecord(reply.data)) throw new Error('login reply without data');
   const data = reply.data as UserInfo;
@@ -319,9 +327,10 @@ async function handleAccepted(
     const imei = await deviceIdRead;
     dispatch(setCacheUserInfo(whileBindingsAreAsked(getState().user.userInfo, record)));
     const bindings = findBindings(imei);
-    // The answer takes a round trip: the tab shell is drawn ahead meanwhile (out of sight, for
-    // the session still waiting), so that the pause after the answer only has to show it.
-    if (!beside && ticket.onScreen()) {
+    // On a slow network the answer takes a long round trip: the tab shell is drawn ahead meanwhile
+    // (out of sight, for the session still waiting), so that the pause after the answer only has to
+    // show it. On a fast one the drawing would hold the answer up: it is drawn in the pause instead.
+    if (!beside && ticket.onScreen() && roundTrip >= SLOW_ROUND_TRIP_MS) {
       NavigationService.prepare('Tabs');
       NavigationService.drawAhead('Tabs');
     }
@@ -426,10 +435,13 @@ export function userLogin(input: LoginInput): LoginThunk {
       loading = undefined;
     };
     let reply: Envelope;
+    let roundTrip = 0;
     // The reply takes a round trip or more: time to warm the tab shell's first frame.
     NavigationService.warmUp('Tabs');
     try {
+      const sentAt = Date.now();
       reply = await Fetch.baseLoginService_login({ params: loginParams(input) });
+      roundTrip = Date.now() - sentAt;
     } catch (reason) {
       dropLoading();
       if (!ticket.onScreen()) {
@@ -441,7 +453,7 @@ export function userLogin(input: LoginInput): LoginThunk {
     dropLoading();
     if (!ticket.onScreen()) return 'failed';
     try {
-      return await handleAccepted(dispatch, getState, input, reply, ticket);
+      return await handleAccepted(dispatch, getState, input, reply, ticket, roundTrip);
     } catch (reason) {
       NavigationService.dropDrawnAhead('Tabs');
       // A reply that broke half-way through a switch leaves the session that was in use.

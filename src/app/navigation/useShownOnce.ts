@@ -16,5 +16,6 @@ export function useShownOnce(): boolean {
     }
     return navigation.addListener('focus', () => setShown(true));
   }, [navigation, shown]);
-  return shown;
+  // Focused now counts at once, before the focus event has come round.
+  return shown || (navigation?.isFocused() ?? true);
 }

@@ -104,12 +104,12 @@ function NotYet() {
  * session stays on screen.
  */
 export function createTabs(screens: TabScreens) {
-  return function Tabs({ navigation }: { navigation?: { isFocused(): boolean } }) {
+  return function Tabs() {
     const allowed = useSelector((state: RootState) => sessionAllowed(state.user.userInfo));
     const awaitingBindings = useSelector((state: RootState) => state.user.userInfo?.awaiting === 'Imei');
     const sessionEpoch = useSelector((state: RootState) => state.user.sessionEpoch);
     const unread = unreadOf(useSelector((state: RootState) => state.user.messageCountInfo));
-    const shown = useShownOnce() || navigation?.isFocused() === true;
+    const shown = useShownOnce();
     // Drawn ahead while a login waits for the device's bindings, out of sight: the shell is drawn
     // already (its dashboard holds at the header until shown), for the login to show once it is done.
     if (!allowed && !(awaitingBindings && !shown)) return <NotYet />;

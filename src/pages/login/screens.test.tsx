@@ -201,27 +201,43 @@ describe('tab shell', () => {
     storeInfoBean: { orgId: 82, storeCode: 'S10001' },
   };
 
+  /** The tab shell over stand-in screens (the first tab's own when given). */
+  function shellOf(newHome?: ComponentType) {
+    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
+    return createTabs({
+      newHome: newHome ?? stub('newHome'),
+      AppList: stub('AppList'),
+      Message: stub('Message'),
+      newMy: stub('newMy'),
+    });
+  }
+
+  /** Draws the shell as its route would, under the route's navigation when given. */
+  async function renderShell(Tabs: ComponentType, navigation?: object) {
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          {navigation ? (
+            <NavigationContext.Provider value={navigation as never}>
+              <Tabs />
+            </NavigationContext.Provider>
+          ) : (
+            <Tabs />
+          )}
+        </NavigationContainer>
+      </Provider>,
+    );
+  }
+
   it.each<[string, UserInfo]>([
     ['a first login that must change its password', { ...SHELL_USER, awaiting: 'ChangePassword' }],
     ['a sub-account that waits for its binding', { ...SHELL_USER, awaiting: 'Imei' }],
     ['a session without a store', { userName: 'DEMO', certificate: 'c' }],
     ['no session', {}],
   ])('shows no dashboard for %s', async (_what, user) => {
-    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
-    const Tabs = createTabs({
-      newHome: stub('newHome'),
-      AppList: stub('AppList'),
-      Message: stub('Message'),
-      newMy: stub('newMy'),
-    });
+    const Tabs = shellOf();
     store.dispatch(setCacheUserInfo(user));
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Tabs />
-        </NavigationContainer>
-      </Provider>,
-    );
+    await renderShell(Tabs);
     expect(screen.queryByTestId('screen.newHome')).toBeNull();
     expect(screen.getByTestId('tabs.notYet')).toBeTruthy();
     // Once the login completes, the shell opens.
@@ -242,13 +258,7 @@ describe('tab shell', () => {
       }, []);
       return <View testID="screen.newHome" />;
     }
-    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
-    const Tabs = createTabs({
-      newHome: Home,
-      AppList: stub('AppList'),
-      Message: stub('Message'),
-      newMy: stub('newMy'),
-    });
+    const Tabs = shellOf(Home);
     // A route drawn ahead: not focused until the move to it.
     const focus = { focused: false, listeners: [] as (() => void)[] };
     const navigation = {
@@ -259,15 +269,7 @@ describe('tab shell', () => {
       },
     };
     store.dispatch(setCacheUserInfo({ ...SHELL_USER, awaiting: 'Imei' }));
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <NavigationContext.Provider value={navigation as never}>
-            <Tabs navigation={navigation} />
-          </NavigationContext.Provider>
-        </NavigationContainer>
-      </Provider>,
-    );
+    await renderShell(Tabs, navigation);
     expect(screen.getByTestId('screen.newHome')).toBeTruthy();
     expect(screen.queryByTestId('tabs.notYet')).toBeNull();
     await act(async () => {
@@ -280,24 +282,10 @@ describe('tab shell', () => {
   });
 
   it('a shell on show for a session that goes back to waiting for its binding shows no dashboard', async () => {
-    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
-    const Tabs = createTabs({
-      newHome: stub('newHome'),
-      AppList: stub('AppList'),
-      Message: stub('Message'),
-      newMy: stub('newMy'),
-    });
+    const Tabs = shellOf();
     const navigation = { isFocused: () => true, addListener: () => () => undefined };
     store.dispatch(setCacheUserInfo(SHELL_USER));
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <NavigationContext.Provider value={navigation as never}>
-            <Tabs navigation={navigation} />
-          </NavigationContext.Provider>
-        </NavigationContainer>
-      </Provider>,
-    );
+    await renderShell(Tabs, navigation);
     await act(async () => {
       store.dispatch(setCacheUserInfo({ ...SHELL_USER, awaiting: 'Imei' }));
     });
@@ -313,21 +301,9 @@ describe('tab shell', () => {
       }, []);
       return <View testID="screen.newHome" />;
     }
-    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
-    const Tabs = createTabs({
-      newHome: Home,
-      AppList: stub('AppList'),
-      Message: stub('Message'),
-      newMy: stub('newMy'),
-    });
+    const Tabs = shellOf(Home);
     store.dispatch(setCacheUserInfo(SHELL_USER));
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Tabs />
-        </NavigationContainer>
-      </Provider>,
-    );
+    await renderShell(Tabs);
     expect(mounts).toBe(1);
     await act(async () => {
       store.dispatch(setCacheUserInfo({ ...SHELL_USER, certificate: 'renewed' }));
@@ -344,25 +320,13 @@ describe('tab shell', () => {
   });
 
   it('首页 asks for the upgrade check and 我的 marks the grade stale on every press, also when selected; 应用 and 消息 do nothing', async () => {
-    const stub = (n: string) => () => <View testID={`screen.${n}`} />;
-    const Tabs = createTabs({
-      newHome: stub('newHome'),
-      AppList: stub('AppList'),
-      Message: stub('Message'),
-      newMy: stub('newMy'),
-    });
+    const Tabs = shellOf();
     const heard: AppEventName[] = [];
     const stops = (['ShopStoreUpgrad', 'getShopStoreGrade'] as const).map((e) => on(e, () => heard.push(e)));
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     store.dispatch(setCacheUserInfo(SHELL_USER));
     try {
-      await render(
-        <Provider store={store}>
-          <NavigationContainer>
-            <Tabs />
-          </NavigationContainer>
-        </Provider>,
-      );
+      await renderShell(Tabs);
       expect(screen.getByTestId('screen.newHome')).toBeTruthy();
       for (const tab of ['newHome', 'AppList', 'Message', 'newMy', 'newMy']) {
         await fireEvent.press(screen.getByTestId(`tabs.${tab}`));
